@@ -1,0 +1,47 @@
+// Draws the app's own pictures (logo, language flags) as PNG files under src/assets/.
+import sharp from 'sharp';
+import { mkdirSync } from 'node:fs';
+
+const out = new URL('../src/assets/', import.meta.url).pathname;
+mkdirSync(`${out}flags`, { recursive: true });
+
+const star = (cx, cy, r, fill) => {
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.382;
+    pts.push(`${(cx + rr * Math.cos(a)).toFixed(2)},${(cy + rr * Math.sin(a)).toFixed(2)}`);
+  }
+  return `<polygon points="${pts.join(' ')}" fill="${fill}"/>`;
+};
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0de9ac"/><stop offset="1" stop-color="#00b7e5"/></linearGradient></defs>
+  <rect x="32" y="32" width="448" height="448" rx="96" fill="url(#g)"/>
+  <path d="M136 150 H376 V206 H284 V380 H228 V206 H136 Z" fill="#ffffff"/>
+  <circle cx="376" cy="356" r="26" fill="#ffffff" opacity="0.85"/>
+</svg>`;
+
+const W = 90;
+const H = 60;
+const flags = {
+  'en-us': (() => {
+    let s = '';
+    for (let i = 0; i < 13; i++)
+      s += `<rect y="${(i * H) / 13}" width="${W}" height="${H / 13 + 0.2}" fill="${i % 2 ? '#ffffff' : '#b22234'}"/>`;
+    s += `<rect width="${W * 0.4}" height="${(H * 7) / 13}" fill="#3c3b6e"/>`;
+    for (let r = 0; r < 4; r++) for (let c = 0; c < 5; c++) s += star(4 + c * 7, 4 + r * 7.5, 2.4, '#ffffff');
+    return s;
+  })(),
+  'my-mm': `<rect width="${W}" height="${H / 3}" fill="#fecb00"/><rect y="${H / 3}" width="${W}" height="${H / 3}" fill="#34b233"/><rect y="${(2 * H) / 3}" width="${W}" height="${H / 3}" fill="#ea2839"/>${star(W / 2, H / 2 + 3, 24, '#ffffff')}`,
+  'id-id': `<rect width="${W}" height="${H / 2}" fill="#ce1126"/><rect y="${H / 2}" width="${W}" height="${H / 2}" fill="#ffffff"/>`,
+  'th-th': `<rect width="${W}" height="${H}" fill="#a51931"/><rect y="${H / 6}" width="${W}" height="${(2 * H) / 3}" fill="#f4f5f8"/><rect y="${H / 3}" width="${W}" height="${H / 3}" fill="#2d2a4a"/>`,
+  'vi-vn': `<rect width="${W}" height="${H}" fill="#da251d"/>${star(W / 2, H / 2 + 2, 20, '#ffff00')}`,
+};
+
+await sharp(Buffer.from(logo)).png().toFile(`${out}logo.png`);
+for (const [code, body] of Object.entries(flags)) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W * 2}" height="${H * 2}" viewBox="0 0 ${W} ${H}">${body}<rect width="${W}" height="${H}" fill="none" stroke="#00000022" stroke-width="1"/></svg>`;
+  await sharp(Buffer.from(svg)).png().toFile(`${out}flags/${code}.png`);
+}
+console.log('wrote logo and flags');

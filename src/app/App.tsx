@@ -1,0 +1,82 @@
+import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
+import { Kanit_400Regular_Italic } from '@expo-google-fonts/kanit/400Regular_Italic';
+import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
+import { Kanit_600SemiBold_Italic } from '@expo-google-fonts/kanit/600SemiBold_Italic';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { LocalizationValue } from '@/net/lang';
+import { makeT, setGL } from '@/net/lang';
+import { orientation } from '@/platform/orientation';
+import { StatusBar } from '@/platform/statusBar';
+import { ToastHost } from '@/platform/toast';
+
+import { danger, white } from './colors';
+import { settingsProblem } from './config';
+import { LocalizationContext } from './localization';
+import { log } from './log';
+import { _orientationDidChange } from './orientation';
+import { LoadingOverlay } from './overlay';
+import { RootNavigator } from './RootNavigator';
+import { store } from './store';
+import { Text } from './Text';
+import { toastConfig } from './toast';
+import { startLiveUpdate } from './update';
+import { wrapper } from './wrapper';
+
+const problem = settingsProblem();
+if (problem) log(problem, 'build settings');
+
+export const appName = { name: 'TREVNA', displayName: 'TREVNA' } as const;
+
+export default function App() {
+  const [locale, setLocale] = useState('');
+  const [statusHidden, setStatusHidden] = useState(false);
+  useFonts({
+    'Kanit-Regular': Kanit_400Regular,
+    'Kanit-Italic': Kanit_400Regular_Italic,
+    'Kanit-SemiBold': Kanit_600SemiBold,
+    'Kanit-SemiBoldItalic': Kanit_600SemiBold_Italic,
+  });
+
+  const localization = useMemo<LocalizationValue>(() => ({ t: makeT(locale), locale, setLocale }), [locale]);
+  // code outside screens translates with what this draw uses
+  setGL(localization);
+
+  useEffect(() => {
+    const removeOrientation = orientation.addListener((o) => _orientationDidChange(store, o));
+    const unsubscribe = store.subscribe(() =>
+      setStatusHidden(store.getState().stateApp.orientation === 'landscape'),
+    );
+    startLiveUpdate(store);
+    return () => {
+      removeOrientation();
+      unsubscribe();
+    };
+  }, []);
+
+  return wrapper(
+    <LocalizationContext.Provider value={localization}>
+      <Provider store={store}>
+        <LoadingOverlay />
+        <View style={styles.fill}>
+          <StatusBar hidden={statusHidden} style="dark" />
+          {__DEV__ && problem ? (
+            <Text style={styles.problem} accessibilityRole="alert">
+              {problem}
+            </Text>
+          ) : null}
+          <RootNavigator />
+        </View>
+        <ToastHost config={toastConfig} />
+      </Provider>
+    </LocalizationContext.Provider>,
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problem: { backgroundColor: danger, color: white, padding: 8 },
+});

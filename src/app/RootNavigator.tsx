@@ -1,0 +1,20 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { rootRoutes } from './routes';
+import type { RootStackParamList } from './navigation';
+import { nvg_ref } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootNavigator() {
+  return (
+    <NavigationContainer ref={nvg_ref} theme={DefaultTheme}>
+      <Stack.Navigator initialRouteName="initialize" screenOptions={{ headerShown: false }}>
+        {rootRoutes.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

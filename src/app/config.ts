@@ -1,0 +1,47 @@
+// Build settings, fixed when the app is built. Metro inlines each EXPO_PUBLIC_* reference, so every
+// setting must be read by its literal name.
+
+export type PushPlatform = 'FCM' | 'HMS' | 'APN';
+
+const raw = {
+  REMOTEURL: process.env.EXPO_PUBLIC_REMOTEURL,
+  PLATFORM: process.env.EXPO_PUBLIC_PLATFORM,
+  LOGINPREFIX: process.env.EXPO_PUBLIC_LOGINPREFIX,
+  UPDATE_PUBLIC_KEY: process.env.EXPO_PUBLIC_UPDATE_PUBLIC_KEY,
+  LINE_PREFIX: process.env.EXPO_PUBLIC_LINE_PREFIX,
+  MOVIE_URL: process.env.EXPO_PUBLIC_MOVIE_URL,
+  FOURD_URL: process.env.EXPO_PUBLIC_FOURD_URL,
+  DREAM_URL: process.env.EXPO_PUBLIC_DREAM_URL,
+  DREAM_CLIENT_ID: process.env.EXPO_PUBLIC_DREAM_CLIENT_ID,
+  DREAM_CLIENT_SECRET: process.env.EXPO_PUBLIC_DREAM_CLIENT_SECRET,
+  SHARE_KEY: process.env.EXPO_PUBLIC_SHARE_KEY,
+  SHARE_IV: process.env.EXPO_PUBLIC_SHARE_IV,
+};
+
+export type SettingName = keyof typeof raw;
+
+const PLATFORMS: readonly string[] = ['FCM', 'HMS', 'APN'];
+
+export const config: Readonly<Record<SettingName, string>> & { PLATFORM: PushPlatform | '' } = {
+  ...(Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, (v ?? '').trim()])) as Record<
+    SettingName,
+    string
+  >),
+  PLATFORM: PLATFORMS.includes((raw.PLATFORM ?? '').trim())
+    ? ((raw.PLATFORM ?? '').trim() as PushPlatform)
+    : '',
+};
+
+/** Names of the settings that are missing (or, for PLATFORM, not one of the three values). */
+export function missingSettings(values: Readonly<Record<string, string>> = config): string[] {
+  return (Object.keys(raw) as SettingName[])
+    .filter((name) => !values[name])
+    .map((name) => `EXPO_PUBLIC_${name}`);
+}
+
+/** One message naming every missing setting, or null when the build is complete. */
+export function settingsProblem(values: Readonly<Record<string, string>> = config): string | null {
+  const missing = missingSettings(values);
+  if (missing.length === 0) return null;
+  return `This build is missing ${missing.length === 1 ? 'the setting' : 'the settings'} ${missing.join(', ')}. Set ${missing.length === 1 ? 'it' : 'them'} when building (see config/sandbox.env for the local sandbox).`;
+}

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import Initialize from '@/screens/entry/Initialize';
+import Login from '@/screens/entry/Login';
+
+import type { RootRouteName } from './navigation';
+
+// Root routes in their fixed order; the first is where the app starts.
+export interface RootRoute {
+  name: RootRouteName;
+  // each screen types its own props from the route table
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+}
+
+export const rootRoutes: RootRoute[] = [
+  { name: 'initialize', component: Initialize },
+  { name: 'login', component: Login },
+];

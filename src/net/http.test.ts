@@ -1,0 +1,130 @@
+import {
+  appLogin,
+  app_Lang,
+  app_Version,
+  appUserSession,
+  deviceInfo,
+  setBackendURL,
+  store,
+} from '@/app/store';
+import { createFakeFetch } from '@/test/fakeFetch';
+
+import { addressFor, get, post, REQUEST_TIMEOUT_MS, TransportError } from './http';
+
+const fake = createFakeFetch();
+const REMOTE = process.env.EXPO_PUBLIC_REMOTEURL;
+
+beforeEach(() => {
+  fake.reset();
+  fake.install();
+  store.dispatch(appUserSession(''));
+  store.dispatch(deviceInfo(''));
+  store.dispatch(app_Lang(''));
+  store.dispatch(app_Version(''));
+  store.dispatch(setBackendURL({ backendURL: 'http://backend.test/member/' }));
+});
+
+describe('base address', () => {
+  it.each([
+    ['index.php?mode=login', `${REMOTE}/src/index.php?mode=login`],
+    ['/index.php?mode=login', 'http://backend.test/member/API/index.php?mode=login'],
+    ['/token', 'http://backend.test/member/API/token'],
+    ['GET-BALANCE', 'http://backend.test/member/API/GET-BALANCE'],
+    ['/_reset.php', 'http://backend.test/member/API/_reset.php'],
+    ['//INBOX?Ref=0', 'http://backend.test/member/API/INBOX?Ref=0'],
+  ])('%s goes to %s', (path, address) => {
+    expect(addressFor(path)).toBe(address);
+  });
+
+  it('sends the very next request after setBackendURL to the new backend', async () => {
+    fake.on('', { body: { error: 0 } });
+    store.dispatch(setBackendURL({ backendURL: 'http://second.test/m' }));
+    await post('login');
+    expect(fake.requests[0].url).toBe('http://second.test/m/API/login');
+  });
+
+  it('appends query values to a path that has its own query', async () => {
+    fake.on('', { body: { error: 0 } });
+    await get('INBOX?Ref=0', { page: 2, q: 'a&b' });
+    expect(fake.requests[0].url).toBe('http://backend.test/member/API/INBOX?Ref=0&page=2&q=a%26b');
+  });
+});
+
+describe('headers', () => {
+  it('sends only Cache-Control when the session fields are empty', async () => {
+    fake.on('', { body: { error: 0 } });
+    await post('login', { a: 1 });
+    expect(fake.requests[0].headers).toEqual({
+      'Cache-Control': 'no-store',
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('sends each session header once its field has a value', async () => {
+    fake.on('', { body: { error: 0 } });
+    store.dispatch(appUserSession('tok'));
+    store.dispatch(deviceInfo('mac-1'));
+    store.dispatch(app_Lang('th-th'));
+    store.dispatch(app_Version('1.2.0 - v3'));
+    await get('GET-FriendList');
+    expect(fake.requests[0].headers).toEqual({
+      Authorization: 'Bearer tok',
+      'X-Macaddr': 'mac-1',
+      'X-Lang': 'th-th',
+      'X-Version': '1.2.0 - v3',
+      'Cache-Control': 'no-store',
+    });
+    expect(fake.requests[0].method).toBe('GET');
+  });
+});
+
+describe('bodies and replies', () => {
+  it('sends a form body with the caller content type', async () => {
+    fake.on('/token', { body: { access_token: 'x' } });
+    await post(
+      '/token',
+      { grant_type: 'password', username: 'p_a b', password: 'p&w=1' },
+      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    );
+    const req = fake.requests[0];
+    expect(req.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(req.body).get('password')).toBe('p&w=1');
+    expect(new URLSearchParams(req.body).get('username')).toBe('p_a b');
+  });
+
+  it('gives the reply body unchanged, envelope codes included', async () => {
+    fake.on('', { body: { error: 7, error_message: 'no' } });
+    await expect(post('x')).resolves.toEqual({ error: 7, error_message: 'no' });
+  });
+
+  it.each([
+    ['HTTP 404', { status: 404, body: { error: 0 } }],
+    ['HTTP 500', { status: 500, body: { error: 0 } }],
+    ['HTTP 301', { status: 301, body: {} }],
+    ['a body that is not JSON', { text: '<html>oops' }],
+    ['an empty body', { text: '' }],
+    ['a dropped connection', { fail: 'Network request failed' }],
+  ])('fails on %s', async (_name, answer) => {
+    fake.on('', answer);
+    await expect(post('x')).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('fails a request that never answers after the timeout', async () => {
+    jest.useFakeTimers();
+    try {
+      fake.on('', { hang: true });
+      const pending = post('x');
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await expect(pending).rejects.toThrow('timed out');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hands a refused session reply to the caller like any other', async () => {
+    store.dispatch(appLogin(true));
+    fake.on('', { body: { error: '112', error_message: 'expired' } });
+    await expect(get('INBOX?Ref=0')).resolves.toEqual({ error: '112', error_message: 'expired' });
+    store.dispatch(appLogin(false));
+  });
+});

@@ -1,0 +1,156 @@
+import { config } from '@/app/config';
+import { log } from '@/app/log';
+import { store } from '@/app/store';
+
+import { isSessionRefused } from './envelope';
+
+// The one client for the link server and the member backend. It keeps its own copy of the session
+// fields, refreshed after every dispatch, so a request sent right after an action sees its values.
+
+interface SettingsCache {
+  access_token: string;
+  deviceMac: string;
+  lang: string;
+  version: string;
+  backendURL: string;
+}
+
+const cache: SettingsCache = { access_token: '', deviceMac: '', lang: '', version: '', backendURL: '' };
+
+function refreshCache(): void {
+  const s = store.getState().stateApp;
+  cache.access_token = s.access_token ?? '';
+  cache.deviceMac = s.deviceMac ?? '';
+  cache.lang = s.lang ?? '';
+  cache.version = s.version ?? '';
+  cache.backendURL = s.backendURL ?? '';
+}
+
+refreshCache();
+store.subscribe(refreshCache);
+
+/** A request that never answers still has to settle, so the loading overlay can close. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+export type Query = Record<string, string | number | boolean>;
+export type FormBody = Record<string, string | number | boolean | null | undefined>;
+
+export interface RequestDescription {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: Query;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+/** Raised for every reply the caller cannot use: no answer, a status outside 2xx, or a body that is not JSON. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+function joinAddress(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Link-server paths begin with "index.php" (no leading slash); everything else is the member backend's. */
+export function addressFor(path: string, backendURL: string = cache.backendURL): string {
+  const server = /^index\.php/.test(path)
+    ? `${trimEnd(config.REMOTEURL)}/src/`
+    : `${trimEnd(backendURL)}/API/`;
+  return joinAddress(server, path);
+}
+
+// a configured address that ends in "/" must not give "//src/" or "//API/"
+function trimEnd(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function withQuery(address: string, query: Query | undefined): string {
+  const entries = Object.entries(query ?? {});
+  if (entries.length === 0) return address;
+  const text = new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString();
+  return `${address}${address.includes('?') ? '&' : '?'}${text}`;
+}
+
+export function encodeForm(body: FormBody): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(body)) {
+    if (value !== undefined && value !== null) params.append(key, String(value));
+  }
+  return params.toString();
+}
+
+export function headersFor(extra: Record<string, string> = {}): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (cache.access_token) headers.Authorization = `Bearer ${cache.access_token}`;
+  if (cache.deviceMac) headers['X-Macaddr'] = cache.deviceMac;
+  if (cache.lang) headers['X-Lang'] = cache.lang;
+  if (cache.version) headers['X-Version'] = cache.version;
+  headers['Cache-Control'] = 'no-store';
+  return { ...headers, ...extra };
+}
+
+function contentTypeOf(headers: Record<string, string>): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
+  return key ? headers[key] : undefined;
+}
+
+function encodeBody(body: unknown, headers: Record<string, string>): string | undefined {
+  if (body === undefined) return undefined;
+  const type = contentTypeOf(headers);
+  if (type === undefined) headers['Content-Type'] = 'application/json';
+  if (type && type.startsWith(FORM_CONTENT_TYPE)) {
+    return typeof body === 'string' ? body : encodeForm(body as FormBody);
+  }
+  return typeof body === 'string' && type !== undefined ? body : JSON.stringify(body);
+}
+
+export async function request(description: RequestDescription): Promise<unknown> {
+  const headers = headersFor(description.headers);
+  const body = encodeBody(description.body, headers);
+  const address = withQuery(addressFor(description.path), description.query);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await fetch(address, { method: description.method, headers, body, signal: controller.signal });
+  } catch (error) {
+    throw new TransportError(controller.signal.aborted ? 'timed out' : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new TransportError(`HTTP ${response.status}`, response.status);
+  }
+  let reply: unknown;
+  try {
+    reply = JSON.parse(await response.text());
+  } catch {
+    throw new TransportError('reply is not JSON', response.status);
+  }
+  if (store.getState().stateApp.isLogin && isSessionRefused(reply)) {
+    // the backend no longer accepts this session; the caller handles the reply as any other
+    log(description.path.split('?')[0], 'session refused by the member backend');
+  }
+  return reply;
+}
+
+export function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
+  return request({ method: 'POST', path, body, headers: options.headers });
+}
+
+export function get(path: string, query: Query = {}): Promise<unknown> {
+  return request({ method: 'GET', path, query });
+}

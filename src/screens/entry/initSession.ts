@@ -1,0 +1,48 @@
+import type { AppStore } from '@/app/store';
+import { app_Lang, appReady, appUserSession, deviceInfo } from '@/app/store';
+import { DEFAULT_LANG, getLang } from '@/net/lang';
+import { device } from '@/platform/device';
+import { storage } from '@/platform/storage';
+
+/** How long start-up waits for the device's id before it goes on with an empty one. */
+export const DEVICE_ID_WAIT_MS = 3000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+async function getMac(store: AppStore): Promise<void> {
+  const id = await withTimeout(device.getUniqueId(), DEVICE_ID_WAIT_MS, '');
+  store.dispatch(deviceInfo(typeof id === 'string' ? id : ''));
+}
+
+async function setLang(store: AppStore, setLocale: (code: string) => void): Promise<void> {
+  const stored = await storage.getItem('@lang').catch(() => null);
+  await getLang(stored || DEFAULT_LANG, (code, success) => {
+    if (success) {
+      setLocale(code);
+      store.dispatch(app_Lang(code));
+    } else {
+      store.dispatch(app_Lang(DEFAULT_LANG));
+    }
+  });
+}
+
+/** Clears the session, learns the device id and the language side by side, then marks the app ready. */
+export async function initSession(store: AppStore, setLocale: (code: string) => void): Promise<void> {
+  store.dispatch(appUserSession(''));
+  await Promise.all([getMac(store), setLang(store, setLocale)]);
+  store.dispatch(appReady(true));
+}
