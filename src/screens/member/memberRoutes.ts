@@ -1,0 +1,58 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { NotBuiltYet } from '@/app/NotBuiltYet';
+
+// The member area's routes. Each screen replaces its NotBuiltYet entry when it lands.
+
+export type ProfileStackParamList = {
+  changePwd: undefined;
+  chipRedeem: { target?: unknown; chips?: unknown } | undefined;
+  profile: undefined;
+  friendList: undefined;
+};
+
+export type MemberDrawerParamList = {
+  main: undefined;
+  profile: undefined;
+  invite: undefined;
+  report: undefined;
+  profileStack: NavigatorScreenParams<ProfileStackParamList> | undefined;
+  inbox: undefined;
+  commision: undefined;
+  movie: undefined;
+  fourD: undefined;
+  dream3d: undefined;
+  dream4d: undefined;
+  shareProfit: undefined;
+};
+
+// screens type their own props from the param lists above
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+/** Drawer screens in their fixed order (the profile stack is drawn by the drawer itself). */
+export const drawerScreens: Array<
+  [Exclude<keyof MemberDrawerParamList, 'profileStack'> | 'profileStack', Screen]
+> = [
+  ['main', NotBuiltYet],
+  ['profile', NotBuiltYet],
+  ['invite', NotBuiltYet],
+  ['report', NotBuiltYet],
+  ['profileStack', NotBuiltYet],
+  ['inbox', NotBuiltYet],
+  ['commision', NotBuiltYet],
+  ['movie', NotBuiltYet],
+  ['fourD', NotBuiltYet],
+  ['dream3d', NotBuiltYet],
+  ['dream4d', NotBuiltYet],
+  ['shareProfit', NotBuiltYet],
+];
+
+/** The profile stack's screens in their fixed order. */
+export const profileScreens: Array<[keyof ProfileStackParamList, Screen]> = [
+  ['changePwd', NotBuiltYet],
+  ['chipRedeem', NotBuiltYet],
+  ['profile', NotBuiltYet],
+  ['friendList', NotBuiltYet],
+];
