@@ -1,0 +1,33 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export type Body =
+  | { kind: 'none' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; value: Record<string, string> }
+  | { kind: 'invalid'; reason: string };
+
+export interface Req {
+  method: string;
+  /** Path without the query, percent-decoding left to the handlers that need it. */
+  pathname: string;
+  query: URLSearchParams;
+  /** Path and query exactly as received. */
+  target: string;
+  headers: IncomingHttpHeaders;
+  body: Body;
+}
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string | string[]>;
+  body: Buffer | string;
+  /** The value behind a JSON body, kept so that fault injection can reshape it. */
+  json?: unknown;
+}
+
+export type Handler = (req: Req) => Reply | Promise<Reply>;
+
+export function header(req: Req, name: string): string | undefined {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+}
