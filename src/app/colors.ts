@@ -19,3 +19,13 @@ export const updateDim = '#0000001F';
 export const danger = '#FF0000';
 export const muted = '#888888';
 export const line = '#CCCCCC';
+
+// entry and account screens
+export const passGreen = '#228B22';
+export const gray = '#808080';
+export const lightGray = '#D3D3D3';
+export const prevButton = '#cc3300';
+export const scanLine = '#22ff00';
+export const discPurple = '#dcd4fc';
+export const otpCellFocus = '#f7fafe';
+export const otpCellFilled = '#3557b7';

@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { gray, lightGray, overlayDim, white } from '@/app/colors';
+import { Text } from '@/app/Text';
+
+/** One row of the panel: `desp` is what is shown; `key` and `value` go back to the owner. */
+export interface PanelItem {
+  key: string;
+  value: string;
+  desp: string;
+}
+
+export interface SlideUpPanelData {
+  show: boolean;
+  dataArray: readonly PanelItem[];
+  onPressItem: (key: string, value: string) => void;
+}
+
+export interface SlideUpPanelProps {
+  data: SlideUpPanelData;
+  /** Tapping outside the panel. */
+  onCancelPress: () => void;
+  /** What the browser tests and screen readers call the list. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A list of choices sliding up from the bottom edge, visible exactly while `data.show` is true. It never
+ * hides itself: its owner sets `show` to false in both its item and its cancel action.
+ */
+export function SlideUpPanel({ data, onCancelPress, accessibilityLabel }: SlideUpPanelProps) {
+  return (
+    <Modal transparent visible={data.show} animationType="slide" onRequestClose={() => onCancelPress()}>
+      <View style={styles.fill}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.fill}
+          onPress={() => onCancelPress()}
+        />
+        <View style={styles.panel} accessibilityLabel={accessibilityLabel} accessibilityRole="list">
+          <ScrollView
+            style={styles.list}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="always"
+          >
+            {data.dataArray.map((item) => (
+              <Pressable
+                key={`${item.key}:${item.value}:${item.desp}`}
+                accessibilityRole="button"
+                accessibilityLabel={item.desp}
+                onPress={() => data.onPressItem(item.key, item.value)}
+                style={styles.row}
+              >
+                <Text large color={gray} style={styles.rowText}>
+                  {item.desp}
+                </Text>
+                <Ionicons name="chevron-forward" size={16} color={gray} />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: {
+    width: '100%',
+    backgroundColor: white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    shadowColor: overlayDim,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    elevation: 8,
+  },
+  list: { maxHeight: 300 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lightGray,
+  },
+  rowText: { flex: 1 },
+});

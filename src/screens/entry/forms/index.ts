@@ -1,0 +1,12 @@
+// The form widgets shared by the account screens.
+export { BackHeader } from './BackHeader';
+export type { BackHeaderProps } from './BackHeader';
+export { FormButton } from './FormButton';
+export type { FormButtonProps } from './FormButton';
+export { Icon } from './Icon';
+export type { IconDescription, IconFamily } from './Icon';
+export { InputField } from './InputField';
+export type { InputFieldProps } from './InputField';
+export { SlideUpPanel } from './SlideUpPanel';
+export type { PanelItem, SlideUpPanelData, SlideUpPanelProps } from './SlideUpPanel';
+export * from './rules';
