@@ -26,7 +26,8 @@ export function h(strings: TemplateStringsArray, ...values: unknown[]): Html {
 
 function render(v: unknown): string {
   if (Array.isArray(v)) return v.map(render).join('');
-  if (v && typeof v === 'object' && 'html' in v && typeof (v as Html).html === 'string') return (v as Html).html;
+  if (v && typeof v === 'object' && 'html' in v && typeof (v as Html).html === 'string')
+    return (v as Html).html;
   if (v === undefined || v === null || v === false) return '';
   return esc(v);
 }

@@ -18,10 +18,12 @@ async function main(): Promise<void> {
     `  dev endpoints      ${o}/dev/…`,
     '',
     'Demo accounts (fixture "default"):',
-    ...seedFiles.accounts().map(
-      (a) =>
-        `  ${a.role.padEnd(8)} ${a.loginId.padEnd(22)} ${a.password.padEnd(14)} ${a.phone ? `+${a.phone}`.padEnd(14) : ''.padEnd(14)} ${a.referrerCode ?? ''}${a.frozen ? ' (frozen)' : ''}`,
-    ),
+    ...seedFiles
+      .accounts()
+      .map(
+        (a) =>
+          `  ${a.role.padEnd(8)} ${a.loginId.padEnd(22)} ${a.password.padEnd(14)} ${a.phone ? `+${a.phone}`.padEnd(14) : ''.padEnd(14)} ${a.referrerCode ?? ''}${a.frozen ? ' (frozen)' : ''}`,
+      ),
   ];
   console.log(lines.join('\n'));
   const stop = (): void => {

@@ -59,7 +59,10 @@ const SERVICE_PREFIXES: Array<[string, (sb: Sandbox) => Handler]> = [
 ];
 
 export function isServicePath(pathname: string): boolean {
-  return SERVICE_PREFIXES.some(([p]) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p)) || pathname.startsWith('/dev/');
+  return (
+    SERVICE_PREFIXES.some(([p]) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p)) ||
+    pathname.startsWith('/dev/')
+  );
 }
 
 function openDatabase(dbPath: string): Database.Database {
@@ -72,7 +75,8 @@ function openDatabase(dbPath: string): Database.Database {
 
 function storedSchemaVersion(db: Database.Database): number | undefined {
   try {
-    const row = db.prepare("SELECT value FROM settings WHERE key = 'schema_version'").get() as { value: string } | undefined;
+    const row = db.prepare("SELECT value FROM settings WHERE key = 'schema_version'").get() as
+      { value: string } | undefined;
     return row ? Number(row.value) : undefined;
   } catch {
     return undefined;
@@ -80,7 +84,11 @@ function storedSchemaVersion(db: Database.Database): number | undefined {
 }
 
 export function reseed(sb: Sandbox, fixture: FixtureName): void {
-  seed(sb.db, fixture, { now: sb.now(), memberClientId: sb.memberClient.id, memberClientSecret: sb.memberClient.secret });
+  seed(sb.db, fixture, {
+    now: sb.now(),
+    memberClientId: sb.memberClient.id,
+    memberClientSecret: sb.memberClient.secret,
+  });
   loadMemberClient(sb);
 }
 
@@ -97,7 +105,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const dbPath = options.dbPath ?? env.SANDBOX_DB ?? path.join(SANDBOX_ROOT, 'data', 'sandbox.db');
   const webDir = options.webDir ?? env.SANDBOX_WEB_DIR ?? path.join(REPO_ROOT, 'dist');
   const delayMs = options.delayMs ?? Number(env.SANDBOX_DELAY_MS ?? 0);
-  const corsExtra = (env.SANDBOX_CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const corsExtra = (env.SANDBOX_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   let port = options.port ?? Number(env.SANDBOX_PORT ?? 8787);
   const fixedOrigin = (options.origin ?? env.SANDBOX_ORIGIN ?? '').replace(/\/+$/, '');
 
@@ -143,7 +154,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const server = http.createServer((incoming, res) => {
     void handle(incoming, res).catch((err: unknown) => {
-      if (!sb.quiet) console.error(`sandbox: request failed: ${err instanceof Error ? err.message : String(err)}`);
+      if (!sb.quiet)
+        console.error(`sandbox: request failed: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('Internal Server Error');
     });
@@ -165,14 +177,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       send(res, { status: 204, headers: {}, body: '' }, cors);
       return;
     }
-    const limit = pathname.endsWith('/share-profit/index.php') ? limits.sharePictureBodyLimitBytes : limits.bodyLimitBytes;
+    const limit = pathname.endsWith('/share-profit/index.php')
+      ? limits.sharePictureBodyLimitBytes
+      : limits.bodyLimitBytes;
     let raw: Buffer;
     try {
       raw = await readBody(incoming, limit);
     } catch (err) {
       if (err instanceof BodyTooLarge) {
         const reply = isApi(pathname)
-          ? envelope({ error: 413, error_message: 'Request body too large', message: 'Request body too large' }, 413)
+          ? envelope(
+              { error: 413, error_message: 'Request body too large', message: 'Request body too large' },
+              413,
+            )
           : textReply('Payload Too Large', 413);
         send(res, reply, { ...cors, Connection: 'close' });
         incoming.socket.destroySoon();
@@ -216,10 +233,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       reply = await route(req)(req);
     } catch (err) {
       if (!sb.quiet) {
-        console.error(`sandbox: handler error on ${req.method} ${pathname}: ${err instanceof Error ? err.message : String(err)}`);
+        console.error(
+          `sandbox: handler error on ${req.method} ${pathname}: ${err instanceof Error ? err.message : String(err)}`,
+        );
       }
       reply = isApi(pathname)
-        ? envelope({ error: 500, error_message: 'Internal server error', message: 'Internal server error' }, 500)
+        ? envelope(
+            { error: 500, error_message: 'Internal server error', message: 'Internal server error' },
+            500,
+          )
         : textReply('Internal Server Error', 500);
     }
     if (fault) reply = mangle(fault.kind, reply);
@@ -266,11 +288,12 @@ function describe(sb: Sandbox, req: Req): Parameters<RequestLog['add']>[0] {
     query: safeQuery(req.query),
     headerNames: Object.keys(req.headers),
     headers: shownHeaders(req.headers),
-    authorization: auth === undefined
-      ? { present: false }
-      : token !== undefined
-        ? { present: true, scheme: 'Bearer', ...describeToken(sb, token) }
-        : { present: true, scheme: auth.split(' ')[0] },
+    authorization:
+      auth === undefined
+        ? { present: false }
+        : token !== undefined
+          ? { present: true, scheme: 'Bearer', ...describeToken(sb, token) }
+          : { present: true, scheme: auth.split(' ')[0] },
     bodyKind: req.body.kind,
     bodyFields: bodyFieldNames(req.body),
   };

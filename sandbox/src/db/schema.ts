@@ -97,10 +97,29 @@ CREATE INDEX IF NOT EXISTS bets_member_date ON bets(member_id, bet_date);
 `;
 
 const ALL_TABLES = [
-  'bets', 'vendor_rates', 'wallet_ledger', 'chips_history', 'inbox', 'friends', 'friend_requests',
-  'sms_messages', 'otp_requests', 'site_sessions', 'site_tickets', 'access_tokens', 'oauth_clients',
-  'agent_currencies', 'agent_countries', 'members', 'link_sessions', 'categories', 'calendar_events',
-  'calendar_accounts', 'currencies', 'countries', 'settings',
+  'bets',
+  'vendor_rates',
+  'wallet_ledger',
+  'chips_history',
+  'inbox',
+  'friends',
+  'friend_requests',
+  'sms_messages',
+  'otp_requests',
+  'site_sessions',
+  'site_tickets',
+  'access_tokens',
+  'oauth_clients',
+  'agent_currencies',
+  'agent_countries',
+  'members',
+  'link_sessions',
+  'categories',
+  'calendar_events',
+  'calendar_accounts',
+  'currencies',
+  'countries',
+  'settings',
 ];
 
 export function createSchema(db: Database.Database): void {

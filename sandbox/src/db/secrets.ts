@@ -7,7 +7,14 @@ const KEY_LEN = 32;
 export function hashPassword(password: string): string {
   const salt = crypto.randomBytes(16);
   const hash = crypto.scryptSync(password.normalize('NFC'), salt, KEY_LEN, SCRYPT);
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), hash.toString('base64url')].join('$');
+  return [
+    'scrypt',
+    SCRYPT.N,
+    SCRYPT.r,
+    SCRYPT.p,
+    salt.toString('base64url'),
+    hash.toString('base64url'),
+  ].join('$');
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
@@ -16,7 +23,12 @@ export function verifyPassword(password: string, stored: string): boolean {
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
-  const actual = crypto.scryptSync(password.normalize('NFC'), salt, expected.length, { N, r, p, maxmem: SCRYPT.maxmem });
+  const actual = crypto.scryptSync(password.normalize('NFC'), salt, expected.length, {
+    N,
+    r,
+    p,
+    maxmem: SCRYPT.maxmem,
+  });
   return crypto.timingSafeEqual(actual, expected);
 }
 

@@ -51,22 +51,45 @@ function seedReference(db: Database.Database): void {
   let sort = 0;
   const groups = seedFiles.vendors();
   // Kept so that a product group without products still shows.
-  db.prepare("INSERT INTO settings (key, value) VALUES ('vendor_groups', ?)").run(JSON.stringify(Object.keys(groups)));
+  db.prepare("INSERT INTO settings (key, value) VALUES ('vendor_groups', ?)").run(
+    JSON.stringify(Object.keys(groups)),
+  );
   for (const [grp, list] of Object.entries(groups)) {
     for (const v of list) rate.run(v.Code, grp, v.Name, v.Level_0, v.Level_1, v.Level_2, sort++);
   }
   const category = db.prepare('INSERT INTO categories (tag, code, name) VALUES (?, ?, ?)');
-  for (const [code, name] of [['FOOD', 'Food & drinks'], ['TRAVEL', 'Transport'], ['SHOP', 'Shopping'], ['BILL', 'Bills']]) {
+  for (const [code, name] of [
+    ['FOOD', 'Food & drinks'],
+    ['TRAVEL', 'Transport'],
+    ['SHOP', 'Shopping'],
+    ['BILL', 'Bills'],
+  ]) {
     category.run('spend', code, name);
   }
-  for (const [code, name] of [['SALARY', 'Salary'], ['BONUS', 'Bonus'], ['COMM', 'Commission'], ['GIFT', 'Gift']]) {
+  for (const [code, name] of [
+    ['SALARY', 'Salary'],
+    ['BONUS', 'Bonus'],
+    ['COMM', 'Commission'],
+    ['GIFT', 'Gift'],
+  ]) {
     category.run('earn', code, name);
   }
 }
 
-const AGENT_SETUP: Record<string, { currencies: string[]; countries: string[]; bank: [string, string, string] }> = {
-  agentth: { currencies: ['THB'], countries: ['66', '95', '856'], bank: ['Kasikornbank', '012-3-45678-9', 'Ratchada'] },
-  agentmy: { currencies: ['MYR', 'SGD'], countries: ['60', '65', '62'], bank: ['Maybank', '5140 1234 5678', 'Kuala Lumpur Main'] },
+const AGENT_SETUP: Record<
+  string,
+  { currencies: string[]; countries: string[]; bank: [string, string, string] }
+> = {
+  agentth: {
+    currencies: ['THB'],
+    countries: ['66', '95', '856'],
+    bank: ['Kasikornbank', '012-3-45678-9', 'Ratchada'],
+  },
+  agentmy: {
+    currencies: ['MYR', 'SGD'],
+    countries: ['60', '65', '62'],
+    bank: ['Maybank', '5140 1234 5678', 'Kuala Lumpur Main'],
+  },
 };
 
 interface MemberRow {
@@ -99,10 +122,28 @@ function insertMember(db: Database.Database, m: MemberRow): number {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'en-us', ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      m.userId, m.role, m.name, m.countryCode, m.mobile, m.email, m.passwordHash, m.uplineId, m.referrerCode,
-      m.currency, m.chips, m.frozen ? 1 : 0, formatDateTime(m.created, m.timeZone), m.timeZone, m.nationality,
-      m.country, m.bank?.name ?? '', m.bank?.accountName ?? '', m.bank?.account ?? '', m.bank?.branch ?? '',
-      m.safety?.question ?? null, m.safety?.answerHash ?? null,
+      m.userId,
+      m.role,
+      m.name,
+      m.countryCode,
+      m.mobile,
+      m.email,
+      m.passwordHash,
+      m.uplineId,
+      m.referrerCode,
+      m.currency,
+      m.chips,
+      m.frozen ? 1 : 0,
+      formatDateTime(m.created, m.timeZone),
+      m.timeZone,
+      m.nationality,
+      m.country,
+      m.bank?.name ?? '',
+      m.bank?.accountName ?? '',
+      m.bank?.account ?? '',
+      m.bank?.branch ?? '',
+      m.safety?.question ?? null,
+      m.safety?.answerHash ?? null,
     );
   return Number(info.lastInsertRowid);
 }
@@ -117,13 +158,27 @@ function seedAgents(db: Database.Database, accounts: DemoAccount[], now: number)
     const setup = AGENT_SETUP[a.loginId];
     const zone = ZONES[a.countryCode];
     const id = insertMember(db, {
-      userId: a.loginId, role: 'agent', name: a.name, countryCode: a.countryCode, mobile: a.mobile, email: null,
-      passwordHash: hashPassword(a.password), uplineId: null, referrerCode: a.referrerCode, currency: setup.currencies[0],
-      chips: 0, frozen: false, created: now - 900 * 86_400_000, timeZone: zone.tz, country: zone.country,
+      userId: a.loginId,
+      role: 'agent',
+      name: a.name,
+      countryCode: a.countryCode,
+      mobile: a.mobile,
+      email: null,
+      passwordHash: hashPassword(a.password),
+      uplineId: null,
+      referrerCode: a.referrerCode,
+      currency: setup.currencies[0],
+      chips: 0,
+      frozen: false,
+      created: now - 900 * 86_400_000,
+      timeZone: zone.tz,
+      country: zone.country,
       nationality: zone.nationality,
       bank: { name: setup.bank[0], accountName: a.name, account: setup.bank[1], branch: setup.bank[2] },
     });
-    setup.currencies.forEach((c, i) => db.prepare('INSERT INTO agent_currencies VALUES (?, ?, ?)').run(id, c, i));
+    setup.currencies.forEach((c, i) =>
+      db.prepare('INSERT INTO agent_currencies VALUES (?, ?, ?)').run(id, c, i),
+    );
     setup.countries.forEach((c, i) =>
       db.prepare('INSERT INTO agent_countries VALUES (?, ?, ?, ?)').run(id, c, i === 0 ? 1 : 0, i),
     );
@@ -156,8 +211,17 @@ function seedCalendar(db: Database.Database, accounts: DemoAccount[], now: numbe
   }
 }
 
-function ledger(db: Database.Database, memberId: number, cents: number, kind: string, description: string, at: number): void {
-  const row = db.prepare('SELECT balance_cents AS b FROM members WHERE id = ?').get(memberId) as { b: number };
+function ledger(
+  db: Database.Database,
+  memberId: number,
+  cents: number,
+  kind: string,
+  description: string,
+  at: number,
+): void {
+  const row = db.prepare('SELECT balance_cents AS b FROM members WHERE id = ?').get(memberId) as {
+    b: number;
+  };
   const after = row.b + cents;
   db.prepare('UPDATE members SET balance_cents = ? WHERE id = ?').run(after, memberId);
   db.prepare(
@@ -245,27 +309,45 @@ const FILLERS: Array<[string, string, string, string, string]> = [
 function seedMembers(db: Database.Database, accounts: DemoAccount[], now: number): void {
   const day = 86_400_000;
   const ids = new Map<string, number>();
-  for (const row of db.prepare("SELECT id, user_id FROM members WHERE role = 'agent'").all() as Array<{ id: number; user_id: string }>) {
+  for (const row of db.prepare("SELECT id, user_id FROM members WHERE role = 'agent'").all() as Array<{
+    id: number;
+    user_id: string;
+  }>) {
     ids.set(row.user_id, row.id);
   }
   const currencyOf = (userId: string): string =>
-    (db.prepare('SELECT currency FROM members WHERE id = ?').get(ids.get(userId)) as { currency: string }).currency;
+    (db.prepare('SELECT currency FROM members WHERE id = ?').get(ids.get(userId)) as { currency: string })
+      .currency;
 
   for (const a of accounts.filter((x) => x.role === 'member')) {
     const d = DEMO[a.loginId];
     const zone = ZONES[a.countryCode];
     const id = insertMember(db, {
-      userId: a.loginId, role: 'member', name: a.name, countryCode: a.countryCode, mobile: a.mobile,
-      email: a.email ?? null, passwordHash: hashPassword(a.password), uplineId: ids.get(d.upline) ?? null,
-      referrerCode: a.referrerCode, currency: currencyOf(d.upline), chips: 0, frozen: a.frozen === true,
-      created: now - d.joinedDaysAgo * day, timeZone: zone.tz, country: zone.country, nationality: zone.nationality,
+      userId: a.loginId,
+      role: 'member',
+      name: a.name,
+      countryCode: a.countryCode,
+      mobile: a.mobile,
+      email: a.email ?? null,
+      passwordHash: hashPassword(a.password),
+      uplineId: ids.get(d.upline) ?? null,
+      referrerCode: a.referrerCode,
+      currency: currencyOf(d.upline),
+      chips: 0,
+      frozen: a.frozen === true,
+      created: now - d.joinedDaysAgo * day,
+      timeZone: zone.tz,
+      country: zone.country,
+      nationality: zone.nationality,
       bank: { name: d.bank.name, accountName: a.name, account: d.bank.account, branch: d.bank.branch },
-      safety: a.safetyQuestion && a.safetyAnswer
-        ? { question: a.safetyQuestion, answerHash: hashPassword(normaliseAnswer(a.safetyAnswer)) }
-        : undefined,
+      safety:
+        a.safetyQuestion && a.safetyAnswer
+          ? { question: a.safetyQuestion, answerHash: hashPassword(normaliseAnswer(a.safetyAnswer)) }
+          : undefined,
     });
     ids.set(a.loginId, id);
-    for (const [dep, wd, type, remark, ago] of d.chips) chipsMove(db, id, dep, wd, type, remark, now - ago * day);
+    for (const [dep, wd, type, remark, ago] of d.chips)
+      chipsMove(db, id, dep, wd, type, remark, now - ago * day);
     for (const [cents, kind, desc, ago] of d.wallet) ledger(db, id, cents, kind, desc, now - ago * day);
   }
 
@@ -275,17 +357,38 @@ function seedMembers(db: Database.Database, accounts: DemoAccount[], now: number
   FILLERS.forEach(([userId, name, upline, cc, mobile], i) => {
     const zone = ZONES[cc];
     const id = insertMember(db, {
-      userId, role: 'member', name, countryCode: cc, mobile, email: null, passwordHash: fillerHash,
-      uplineId: ids.get(upline) ?? null, referrerCode: `${userId.slice(0, 4).toUpperCase()}${10 + i}`,
-      currency: currencyOf(upline), chips: 0, frozen: false, created: now - (100 - i * 7) * day, timeZone: zone.tz,
-      country: zone.country, nationality: zone.nationality,
+      userId,
+      role: 'member',
+      name,
+      countryCode: cc,
+      mobile,
+      email: null,
+      passwordHash: fillerHash,
+      uplineId: ids.get(upline) ?? null,
+      referrerCode: `${userId.slice(0, 4).toUpperCase()}${10 + i}`,
+      currency: currencyOf(upline),
+      chips: 0,
+      frozen: false,
+      created: now - (100 - i * 7) * day,
+      timeZone: zone.tz,
+      country: zone.country,
+      nationality: zone.nationality,
     });
     ids.set(userId, id);
-    ledger(db, id, Math.round(500 + rnd() * 5000) * 100, 'topup', 'Bank transfer top-up', now - (60 - i) * day);
+    ledger(
+      db,
+      id,
+      Math.round(500 + rnd() * 5000) * 100,
+      'topup',
+      'Bank transfer top-up',
+      now - (60 - i) * day,
+    );
     chipsMove(db, id, 100 + Math.round(rnd() * 400), 0, 'Promotion', 'Welcome bonus', now - (58 - i) * day);
   });
 
-  const friend = db.prepare('INSERT INTO friends (owner_id, friend_id, nickname, created_at) VALUES (?, ?, ?, ?)');
+  const friend = db.prepare(
+    'INSERT INTO friends (owner_id, friend_id, nickname, created_at) VALUES (?, ?, ?, ?)',
+  );
   const befriend = (a: string, b: string, aCallsB: string, bCallsA: string, ago: number): void => {
     friend.run(ids.get(a), ids.get(b), aCallsB, now - ago * day);
     friend.run(ids.get(b), ids.get(a), bCallsA, now - ago * day);
@@ -294,7 +397,9 @@ function seedMembers(db: Database.Database, accounts: DemoAccount[], now: number
   befriend('somchai88', 'arthit01', '', 'Boss Somchai', 30);
   befriend('niran77', 'meiling', 'Mei Ling KL', '', 15);
 
-  const request = db.prepare('INSERT INTO friend_requests (from_id, to_id, nickname, created_at) VALUES (?, ?, ?, ?)');
+  const request = db.prepare(
+    'INSERT INTO friend_requests (from_id, to_id, nickname, created_at) VALUES (?, ?, ?, ?)',
+  );
   request.run(ids.get('niran77'), ids.get('somchai88'), 'Upline', now - 2 * day);
   request.run(ids.get('somchai88'), ids.get('kanya02'), 'Kanya', now - day);
   request.run(ids.get('kanya02'), ids.get('niran77'), '', now - 3 * day);
@@ -303,25 +408,80 @@ function seedMembers(db: Database.Database, accounts: DemoAccount[], now: number
     'INSERT INTO inbox (member_id, subject, sender, body, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const inbox: Array<[string, string, string, string, number, number]> = [
-    ['somchai88', 'Welcome to TREVNA', 'TREVNA Support', 'Hello Somchai, your account is ready. Invite friends with your QR code and earn commission on three levels of downlines.', 1, 60],
-    ['somchai88', 'Your withdrawal has been processed', 'Payments', 'Your withdrawal of THB 3,000.00 to Kasikornbank (account ending 89-0) has been completed.', 1, 25],
-    ['somchai88', 'Weekend slots promotion: 10% cashback', 'Promotions', 'Play any slot game this weekend and receive 10% of your net loss back as chips on Monday. Terms apply.', 0, 3],
-    ['somchai88', 'New friend request', 'TREVNA', 'niran77 would like to add you as a friend. Open your friend list to accept or decline.', 0, 2],
+    [
+      'somchai88',
+      'Welcome to TREVNA',
+      'TREVNA Support',
+      'Hello Somchai, your account is ready. Invite friends with your QR code and earn commission on three levels of downlines.',
+      1,
+      60,
+    ],
+    [
+      'somchai88',
+      'Your withdrawal has been processed',
+      'Payments',
+      'Your withdrawal of THB 3,000.00 to Kasikornbank (account ending 89-0) has been completed.',
+      1,
+      25,
+    ],
+    [
+      'somchai88',
+      'Weekend slots promotion: 10% cashback',
+      'Promotions',
+      'Play any slot game this weekend and receive 10% of your net loss back as chips on Monday. Terms apply.',
+      0,
+      3,
+    ],
+    [
+      'somchai88',
+      'New friend request',
+      'TREVNA',
+      'niran77 would like to add you as a friend. Open your friend list to accept or decline.',
+      0,
+      2,
+    ],
     ['niran77', 'Welcome to TREVNA', 'TREVNA Support', 'Hello Niran, your account is ready.', 1, 45],
-    ['niran77', 'Commission credited', 'Payments', 'Your downline commission of 300 chips has been credited.', 0, 12],
+    [
+      'niran77',
+      'Commission credited',
+      'Payments',
+      'Your downline commission of 300 chips has been credited.',
+      0,
+      12,
+    ],
     ['meiling', 'Welcome to TREVNA', 'TREVNA Support', 'Hello Mei Ling, your account is ready.', 1, 33],
-    ['meiling', 'Scheduled maintenance', 'TREVNA Support', 'Live casino games will be unavailable on Sunday from 02:00 to 04:00 (GMT+8) for maintenance.', 0, 1],
+    [
+      'meiling',
+      'Scheduled maintenance',
+      'TREVNA Support',
+      'Live casino games will be unavailable on Sunday from 02:00 to 04:00 (GMT+8) for maintenance.',
+      0,
+      1,
+    ],
   ];
-  for (const [who, subject, sender, body, read, ago] of inbox) msg.run(ids.get(who), subject, sender, body, read, now - ago * day);
+  for (const [who, subject, sender, body, read, ago] of inbox)
+    msg.run(ids.get(who), subject, sender, body, read, now - ago * day);
 
-  seedBets(db, [...ids.entries()].filter(([u]) => !u.startsWith('agent')).map(([, id]) => id), now);
+  seedBets(
+    db,
+    [...ids.entries()].filter(([u]) => !u.startsWith('agent')).map(([, id]) => id),
+    now,
+  );
 }
 
 export function normaliseAnswer(answer: string): string {
   return answer.trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
-function chipsMove(db: Database.Database, memberId: number, deposit: number, withdraw: number, type: string, remark: string, at: number): void {
+function chipsMove(
+  db: Database.Database,
+  memberId: number,
+  deposit: number,
+  withdraw: number,
+  type: string,
+  remark: string,
+  at: number,
+): void {
   db.prepare('UPDATE members SET chips = chips + ? - ? WHERE id = ?').run(deposit, withdraw, memberId);
   db.prepare(
     'INSERT INTO chips_history (member_id, deposit, withdraw, type, remark, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -332,7 +492,9 @@ function chipsMove(db: Database.Database, memberId: number, deposit: number, wit
 function seedBets(db: Database.Database, memberIds: number[], now: number): void {
   const today = new Date(now);
   const first = utcDay(today.getUTCFullYear(), today.getUTCMonth() - 1, 1);
-  const vendors = (db.prepare('SELECT code FROM vendor_rates ORDER BY sort').all() as Array<{ code: string }>).map((v) => v.code);
+  const vendors = (
+    db.prepare('SELECT code FROM vendor_rates ORDER BY sort').all() as Array<{ code: string }>
+  ).map((v) => v.code);
   const ins = db.prepare(
     'INSERT INTO bets (member_id, vendor_code, bet_date, amount_cents, payout_cents, ticket, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );

@@ -29,9 +29,15 @@ export function issueAccessToken(
   return { token, expiresIn: ttlS };
 }
 
-export function findAccessToken(sb: Sandbox, service: TokenService, token: string): AccessTokenRow | undefined {
+export function findAccessToken(
+  sb: Sandbox,
+  service: TokenService,
+  token: string,
+): AccessTokenRow | undefined {
   return sb.db
-    .prepare('SELECT id, service, client_id, member_id, expires_at, revoked_at FROM access_tokens WHERE token_hash = ? AND service = ?')
+    .prepare(
+      'SELECT id, service, client_id, member_id, expires_at, revoked_at FROM access_tokens WHERE token_hash = ? AND service = ?',
+    )
     .get(digest(token), service) as AccessTokenRow | undefined;
 }
 
@@ -49,16 +55,21 @@ export function bearerToken(authorization: string | undefined): string | undefin
 }
 
 /** What the request log may say about a token: its kind and row id, and a short digest, never the token. */
-export function describeToken(sb: Sandbox, token: string): { tokenHash: string; tokenId: number | null; kind: string } {
+export function describeToken(
+  sb: Sandbox,
+  token: string,
+): { tokenHash: string; tokenId: number | null; kind: string } {
   const hash = digest(token);
-  const access = sb.db.prepare('SELECT id, service, member_id FROM access_tokens WHERE token_hash = ?').get(hash) as
-    | { id: number; service: string; member_id: number | null }
-    | undefined;
+  const access = sb.db
+    .prepare('SELECT id, service, member_id FROM access_tokens WHERE token_hash = ?')
+    .get(hash) as { id: number; service: string; member_id: number | null } | undefined;
   if (access) {
-    const kind = access.service === 'dream' ? 'dream' : access.member_id === null ? 'member-client' : 'member';
+    const kind =
+      access.service === 'dream' ? 'dream' : access.member_id === null ? 'member-client' : 'member';
     return { tokenHash: hash.slice(0, 12), tokenId: access.id, kind };
   }
-  const link = sb.db.prepare('SELECT id FROM link_sessions WHERE token_hash = ?').get(hash) as { id: number } | undefined;
+  const link = sb.db.prepare('SELECT id FROM link_sessions WHERE token_hash = ?').get(hash) as
+    { id: number } | undefined;
   if (link) return { tokenHash: hash.slice(0, 12), tokenId: link.id, kind: 'calendar' };
   return { tokenHash: hash.slice(0, 12), tokenId: null, kind: token === '' ? 'empty' : 'unknown' };
 }

@@ -3,7 +3,16 @@ import { jsonReply, textReply } from '../http/reply';
 import type { Reply } from '../http/types';
 
 export const FAULT_KINDS = [
-  'not-json', 'empty', 'null', 'array', 'missing-fields', 'mistyped-fields', 'http-404', 'http-500', 'drop', 'hang',
+  'not-json',
+  'empty',
+  'null',
+  'array',
+  'missing-fields',
+  'mistyped-fields',
+  'http-404',
+  'http-500',
+  'drop',
+  'hang',
   'delay',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -63,7 +72,12 @@ export function mangle(kind: FaultKind, reply: Reply): Reply {
   const base = { ...reply, headers: { ...reply.headers, 'Content-Type': 'application/json; charset=utf-8' } };
   switch (kind) {
     case 'not-json':
-      return { ...base, headers: { ...base.headers, 'Content-Type': 'text/html; charset=utf-8' }, body: '<html><body>Gateway says hello</body></html>', json: undefined };
+      return {
+        ...base,
+        headers: { ...base.headers, 'Content-Type': 'text/html; charset=utf-8' },
+        body: '<html><body>Gateway says hello</body></html>',
+        json: undefined,
+      };
     case 'empty':
       return { ...base, body: '', json: undefined };
     case 'null':

@@ -15,7 +15,13 @@ export interface LogEntry {
   query: Record<string, string>;
   headerNames: string[];
   headers: Record<string, string>;
-  authorization: { present: boolean; scheme?: string; tokenHash?: string; tokenId?: number | null; kind?: string };
+  authorization: {
+    present: boolean;
+    scheme?: string;
+    tokenHash?: string;
+    tokenId?: number | null;
+    kind?: string;
+  };
   bodyKind: Body['kind'];
   bodyFields: string[];
   status?: number;
@@ -65,7 +71,8 @@ export function bodyFieldNames(body: Body): string[] {
   const names: string[] = [];
   for (const [k, v] of Object.entries(body.value as Record<string, unknown>)) {
     names.push(k);
-    if (v && typeof v === 'object' && !Array.isArray(v)) for (const kk of Object.keys(v)) names.push(`${k}.${kk}`);
+    if (v && typeof v === 'object' && !Array.isArray(v))
+      for (const kk of Object.keys(v)) names.push(`${k}.${kk}`);
   }
   return names;
 }

@@ -18,12 +18,14 @@ function phoneOf(value: string | null | undefined): string {
 /** Test and demo controls; JSON in and out. The app never calls these. */
 export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): Handler {
   const routes: Record<string, (req: Req) => Reply> = {
-    'GET /dev/health': () => jsonReply({ ok: true, origin: sb.origin(), now: new Date(sb.now()).toISOString() }),
+    'GET /dev/health': () =>
+      jsonReply({ ok: true, origin: sb.origin(), now: new Date(sb.now()).toISOString() }),
     'GET /dev/fixtures': () => jsonReply({ fixtures: FIXTURES }),
     'GET /dev/accounts': () => jsonReply({ accounts: seedFiles.accounts() }),
     'POST /dev/reset': (req) => {
       const fixture = Fields.of(req.body).text('fixture', { max: 40 }) || 'default';
-      if (!isFixture(fixture)) return bad(`Unknown fixture ${fixture}; use one of ${FIXTURES.join(', ')}`, 404);
+      if (!isFixture(fixture))
+        return bad(`Unknown fixture ${fixture}; use one of ${FIXTURES.join(', ')}`, 404);
       sb.clock.offsetMs = 0;
       reseed(fixture);
       sb.faults.clear();
@@ -34,8 +36,12 @@ export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): 
       const phone = phoneOf(req.query.get('phone') ?? req.query.get('mobile'));
       if (!/^\d{6,20}$/.test(phone)) return bad('Give phone=<country code and mobile, digits>');
       const row = sb.db
-        .prepare("SELECT code, purpose, direction, counterpart, created_at FROM sms_messages WHERE phone = ? AND code IS NOT NULL ORDER BY id DESC LIMIT 1")
-        .get(phone) as { code: string; purpose: string; direction: string; counterpart: string; created_at: number } | undefined;
+        .prepare(
+          'SELECT code, purpose, direction, counterpart, created_at FROM sms_messages WHERE phone = ? AND code IS NOT NULL ORDER BY id DESC LIMIT 1',
+        )
+        .get(phone) as
+        | { code: string; purpose: string; direction: string; counterpart: string; created_at: number }
+        | undefined;
       if (!row) return bad(`No code has been sent to ${phone}`, 404);
       return jsonReply({
         phone,
@@ -50,8 +56,16 @@ export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): 
       const phone = phoneOf(req.query.get('phone') ?? req.query.get('mobile'));
       if (!/^\d{6,20}$/.test(phone)) return bad('Give phone=<country code and mobile, digits>');
       const rows = sb.db
-        .prepare("SELECT direction, counterpart, body, purpose, created_at FROM sms_messages WHERE phone = ? AND direction IN ('to_member', 'from_member') ORDER BY id DESC LIMIT ?")
-        .all(phone, req.query.get('all') ? 50 : 1) as Array<{ direction: string; counterpart: string; body: string; purpose: string; created_at: number }>;
+        .prepare(
+          "SELECT direction, counterpart, body, purpose, created_at FROM sms_messages WHERE phone = ? AND direction IN ('to_member', 'from_member') ORDER BY id DESC LIMIT ?",
+        )
+        .all(phone, req.query.get('all') ? 50 : 1) as Array<{
+        direction: string;
+        counterpart: string;
+        body: string;
+        purpose: string;
+        created_at: number;
+      }>;
       if (rows.length === 0) return bad(`No SMS for ${phone}`, 404);
       const shaped = rows.map((r) => ({
         phone,
@@ -69,7 +83,11 @@ export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): 
       const code = f.has('code') ? f.text('code', { max: 12 }) : undefined;
       if (!/^\d{6,20}$/.test(phone)) return bad('Give phone: country code and mobile, digits');
       const row = markSelfSentSms(sb, phone, code);
-      if (!row) return bad(`No send-it-yourself verification is waiting for ${phone}${code ? ' with that code' : ''}`, 404);
+      if (!row)
+        return bad(
+          `No send-it-yourself verification is waiting for ${phone}${code ? ' with that code' : ''}`,
+          404,
+        );
       return jsonReply({ ok: true, phone, purpose: row.purpose });
     },
     'GET /dev/log': (req) => {
@@ -89,7 +107,8 @@ export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): 
       const f = Fields.of(req.body);
       const pattern = f.text('pattern', { required: true, max: 300 });
       const kind = f.text('kind', { required: true, max: 40 });
-      if (!(FAULT_KINDS as readonly string[]).includes(kind)) return bad(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+      if (!(FAULT_KINDS as readonly string[]).includes(kind))
+        return bad(`kind must be one of ${FAULT_KINDS.join(', ')}`);
       const count = f.int('count', { min: 1, max: 1000 }) ?? 1;
       const delayMs = f.int('delayMs', { min: 0, max: 120_000 }) ?? (kind === 'delay' ? 2000 : 0);
       return jsonReply({ ok: true, fault: sb.faults.add(pattern, kind as FaultKind, count, delayMs) });
@@ -99,9 +118,17 @@ export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): 
       return jsonReply({ ok: true });
     },
     'POST /dev/clock': (req) => {
-      const advance = Fields.of(req.body).int('advanceSeconds', { required: true, min: 0, max: 400 * 86_400 }) as number;
+      const advance = Fields.of(req.body).int('advanceSeconds', {
+        required: true,
+        min: 0,
+        max: 400 * 86_400,
+      }) as number;
       sb.clock.offsetMs += advance * 1000;
-      return jsonReply({ ok: true, offsetSeconds: sb.clock.offsetMs / 1000, now: new Date(sb.now()).toISOString() });
+      return jsonReply({
+        ok: true,
+        offsetSeconds: sb.clock.offsetMs / 1000,
+        now: new Date(sb.now()).toISOString(),
+      });
     },
   };
   return (req) => {

@@ -1,6 +1,13 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-export const APP_HEADERS = ['Authorization', 'X-Macaddr', 'X-Lang', 'X-Version', 'Cache-Control', 'Content-Type'];
+export const APP_HEADERS = [
+  'Authorization',
+  'X-Macaddr',
+  'X-Lang',
+  'X-Version',
+  'Cache-Control',
+  'Content-Type',
+];
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 

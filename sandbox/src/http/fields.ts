@@ -94,8 +94,10 @@ export class Fields {
     else if (typeof raw === 'string' && /^-?\d{1,15}$/.test(raw)) n = Number(raw);
     else throw new ApiError(BAD_FIELD, `${name} must be a whole number`);
     if (!Number.isSafeInteger(n)) throw new ApiError(BAD_FIELD, `${name} must be a whole number`);
-    if (opts.min !== undefined && n < opts.min) throw new ApiError(BAD_FIELD, `${name} must be at least ${opts.min}`);
-    if (opts.max !== undefined && n > opts.max) throw new ApiError(BAD_FIELD, `${name} must be at most ${opts.max}`);
+    if (opts.min !== undefined && n < opts.min)
+      throw new ApiError(BAD_FIELD, `${name} must be at least ${opts.min}`);
+    if (opts.max !== undefined && n > opts.max)
+      throw new ApiError(BAD_FIELD, `${name} must be at most ${opts.max}`);
     return n;
   }
 
@@ -103,7 +105,8 @@ export class Fields {
   record(name: string): Fields | undefined {
     const raw = this.values[name];
     if (raw === undefined || raw === null) return undefined;
-    if (typeof raw !== 'object' || Array.isArray(raw)) throw new ApiError(BAD_FIELD, `${name} must be a record`);
+    if (typeof raw !== 'object' || Array.isArray(raw))
+      throw new ApiError(BAD_FIELD, `${name} must be a record`);
     return new Fields(raw as Record<string, unknown>, false);
   }
 

@@ -30,7 +30,11 @@ export function htmlReply(html: string, status = 200, headers: Record<string, st
 }
 
 export function bytesReply(body: Buffer, contentType: string, headers: Record<string, string> = {}): Reply {
-  return { status: 200, headers: { 'X-Content-Type-Options': 'nosniff', 'Content-Type': contentType, ...headers }, body };
+  return {
+    status: 200,
+    headers: { 'X-Content-Type-Options': 'nosniff', 'Content-Type': contentType, ...headers },
+    body,
+  };
 }
 
 export function redirectReply(location: string, headers: Record<string, string | string[]> = {}): Reply {

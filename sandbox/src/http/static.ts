@@ -50,7 +50,9 @@ export function webBuild(webDir: string, sb: Sandbox): Handler {
     if (req.method !== 'GET' && req.method !== 'HEAD') return textReply('Method Not Allowed', 405);
     const index = path.join(webDir, 'index.html');
     if (!fs.existsSync(index)) {
-      return req.pathname === '/' ? landingPage(sb) : textReply('Not Found (no browser build has been made)', 404);
+      return req.pathname === '/'
+        ? landingPage(sb)
+        : textReply('Not Found (no browser build has been made)', 404);
     }
     const file = resolveInside(webDir, req.pathname);
     if (file === undefined) return textReply('Bad Request', 400);
@@ -66,7 +68,8 @@ export function webBuild(webDir: string, sb: Sandbox): Handler {
       return bytesReply(fs.readFileSync(target), type, { 'Cache-Control': cache });
     }
     // A missing asset is a 404; any other path is a route of the single-page app.
-    if (path.extname(req.pathname) !== '' && !req.pathname.endsWith('.html')) return textReply('Not Found', 404);
+    if (path.extname(req.pathname) !== '' && !req.pathname.endsWith('.html'))
+      return textReply('Not Found', 404);
     return bytesReply(fs.readFileSync(index), TYPES['.html'], { 'Cache-Control': 'no-cache' });
   };
 }

@@ -19,9 +19,9 @@ export interface CalendarAccount {
 }
 
 export function findCalendarAccount(sb: Sandbox, email: string): CalendarAccount | undefined {
-  return sb.db.prepare('SELECT id, email, password_hash FROM calendar_accounts WHERE email = ?').get(email) as
-    | CalendarAccount
-    | undefined;
+  return sb.db
+    .prepare('SELECT id, email, password_hash FROM calendar_accounts WHERE email = ?')
+    .get(email) as CalendarAccount | undefined;
 }
 
 export function openLinkSession(sb: Sandbox, accountId: number): string {
@@ -58,6 +58,8 @@ export interface CalendarEvent {
 
 export function listEvents(sb: Sandbox, accountId: number): CalendarEvent[] {
   return sb.db
-    .prepare('SELECT id, title, start_date, end_date FROM calendar_events WHERE account_id = ? ORDER BY start_date, id')
+    .prepare(
+      'SELECT id, title, start_date, end_date FROM calendar_events WHERE account_id = ? ORDER BY start_date, id',
+    )
     .all(accountId) as CalendarEvent[];
 }

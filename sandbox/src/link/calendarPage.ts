@@ -29,7 +29,20 @@ td.today{outline:2px solid #3557b7;outline-offset:-2px}
 `;
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 function hhmm(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(11, 16);
@@ -67,7 +80,10 @@ export function calendarPage(sb: Sandbox, req: Req): Reply {
   const events = listEvents(sb, account.id);
   const today = new Date(sb.now());
   const todayKey = isoDay(today);
-  const body = view === 'week' ? weekView(events, req, token, today, todayKey) : monthView(events, req, token, today, todayKey);
+  const body =
+    view === 'week'
+      ? weekView(events, req, token, today, todayKey)
+      : monthView(events, req, token, today, todayKey);
   return htmlReply(page('Agenda', CSS, h`${body}<p class="note">${account.email} · all times UTC</p>`));
 }
 
@@ -86,7 +102,9 @@ function monthView(events: CalendarEvent[], req: Req, token: string, today: Date
     for (let i = 0; i < 7; i++) {
       const inMonth = cursor.getUTCMonth() === month;
       const cls = [inMonth ? '' : 'other', isoDay(cursor) === todayKey ? 'today' : ''].join(' ').trim();
-      const items = eventsOn(events, cursor).map((e) => h`<span class="ev" title="${e.title}">${hhmm(e.start_date)} ${e.title}</span>`);
+      const items = eventsOn(events, cursor).map(
+        (e) => h`<span class="ev" title="${e.title}">${hhmm(e.start_date)} ${e.title}</span>`,
+      );
       cells.push(h`<td class="${cls}"><div class="day">${cursor.getUTCDate()}</div>${items}</td>`);
       cursor = addDays(cursor, 1);
     }
@@ -99,13 +117,16 @@ function monthView(events: CalendarEvent[], req: Req, token: string, today: Date
 }
 
 function weekView(events: CalendarEvent[], req: Req, token: string, today: Date, todayKey: string): Html {
-  const w = /^\d{4}-\d{2}-\d{2}$/.test(req.query.get('week') ?? '') ? new Date(`${req.query.get('week')}T00:00:00Z`) : today;
+  const w = /^\d{4}-\d{2}-\d{2}$/.test(req.query.get('week') ?? '')
+    ? new Date(`${req.query.get('week')}T00:00:00Z`)
+    : today;
   const start = mondayOf(Number.isNaN(w.getTime()) ? today : w);
   const days: Html[] = [];
   for (let i = 0; i < 7; i++) {
     const day = addDays(start, i);
     const items = eventsOn(events, day).map(
-      (e) => h`<div class="item">${e.title}<div class="time">${isoDay(new Date(e.start_date * 1000))} ${hhmm(e.start_date)} – ${isoDay(new Date(e.end_date * 1000))} ${hhmm(e.end_date)}</div></div>`,
+      (e) =>
+        h`<div class="item">${e.title}<div class="time">${isoDay(new Date(e.start_date * 1000))} ${hhmm(e.start_date)} – ${isoDay(new Date(e.end_date * 1000))} ${hhmm(e.end_date)}</div></div>`,
     );
     days.push(h`<section class="wd ${isoDay(day) === todayKey ? 'today' : ''}"><h2>${WEEKDAYS[i]} ${day.getUTCDate()} ${MONTHS[day.getUTCMonth()].slice(0, 3)}</h2>
 ${items.length ? items : h`<div class="none">No events</div>`}</section>`);

@@ -33,9 +33,16 @@ export function linkServer(sb: Sandbox): Handler {
     const mode = req.query.get('mode');
     if (mode === null) return calendarPage(sb, req);
     const entry = Object.hasOwn(modes, mode) ? modes[mode] : undefined;
-    if (!entry) return envelope({ error: 404, message: `Unknown mode: ${mode}`, error_message: `Unknown mode: ${mode}` }, 404);
+    if (!entry)
+      return envelope(
+        { error: 404, message: `Unknown mode: ${mode}`, error_message: `Unknown mode: ${mode}` },
+        404,
+      );
     if (req.method !== entry.method) {
-      return envelope({ error: 405, message: `Use ${entry.method} for mode ${mode}`, error_message: 'Method not allowed' }, 405);
+      return envelope(
+        { error: 405, message: `Use ${entry.method} for mode ${mode}`, error_message: 'Method not allowed' },
+        405,
+      );
     }
     try {
       return entry.run(sb, req);
@@ -91,7 +98,11 @@ function memberBackendAnswer(sb: Sandbox): Reply {
   return envelope({
     error: LINK_CODES.memberAccount,
     message: 'Member account: continue with the member service',
-    result: { baseUrl: `${sb.origin()}/member`, client_id: sb.memberClient.id, client_secret: sb.memberClient.secret },
+    result: {
+      baseUrl: `${sb.origin()}/member`,
+      client_id: sb.memberClient.id,
+      client_secret: sb.memberClient.secret,
+    },
   });
 }
 
@@ -139,7 +150,9 @@ function setEvent(sb: Sandbox, req: Req): Reply {
   const title = f.text('title', { required: true, trim: true, max: 500 });
   if (end < start) throw new ApiError(BAD_FIELD, 'The event cannot end before it starts');
   sb.db
-    .prepare('INSERT INTO calendar_events (account_id, title, start_date, end_date, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO calendar_events (account_id, title, start_date, end_date, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(account.id, title, start, end, sb.now());
   return envelope({ message: 'Event saved' });
 }

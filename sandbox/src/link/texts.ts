@@ -16,7 +16,8 @@ export function interfaceTexts(): { languages: Language[]; texts: Map<string, Re
   const texts = new Map<string, Record<string, unknown>>();
   for (const l of languages) {
     const file = path.join(SEED_DIR, 'lang', `${l.code}.json`);
-    if (fs.existsSync(file)) texts.set(l.code, JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>);
+    if (fs.existsSync(file))
+      texts.set(l.code, JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>);
   }
   cache = { languages, texts };
   return cache;

@@ -23,13 +23,15 @@ export function authenticate(sb: Sandbox, req: Req, needMember: boolean): Caller
   if (row.revoked_at !== null) {
     throw new ApiError(CODES.sessionEnded, 'You have been signed out, please sign in again');
   }
-  if (row.expires_at <= sb.now()) throw new ApiError(CODES.sessionExpired, 'Your session has expired, please sign in again');
+  if (row.expires_at <= sb.now())
+    throw new ApiError(CODES.sessionExpired, 'Your session has expired, please sign in again');
   if (row.member_id === null) {
     if (needMember) throw new ApiError(CODES.signInFirst, 'Please sign in first');
     return { clientId: row.client_id };
   }
   const member = memberById(sb, row.member_id);
-  if (!member || member.deleted_at !== null) throw new ApiError(CODES.accountClosed, 'This account has been closed');
+  if (!member || member.deleted_at !== null)
+    throw new ApiError(CODES.accountClosed, 'This account has been closed');
   return { clientId: row.client_id, member };
 }
 

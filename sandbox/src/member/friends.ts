@@ -24,8 +24,21 @@ function friendList(c: Call) {
       `SELECT f.id, f.nickname, t.user_id, t.country_code, t.mobile FROM friends f JOIN members t ON t.id = f.friend_id
        WHERE f.owner_id = ? AND t.deleted_at IS NULL ORDER BY f.created_at, f.id`,
     )
-    .all(m.id) as Array<{ id: number; nickname: string; user_id: string; country_code: string; mobile: string }>;
-  return ok(rows.map((r) => ({ ref: String(r.id), mobile: `+${r.country_code}${r.mobile}`, nickName: r.nickname, UserID: r.user_id })));
+    .all(m.id) as Array<{
+    id: number;
+    nickname: string;
+    user_id: string;
+    country_code: string;
+    mobile: string;
+  }>;
+  return ok(
+    rows.map((r) => ({
+      ref: String(r.id),
+      mobile: `+${r.country_code}${r.mobile}`,
+      nickName: r.nickname,
+      UserID: r.user_id,
+    })),
+  );
 }
 
 const nickRule = { max: 40, trim: true };
@@ -37,13 +50,16 @@ function target(c: Call, me: Member): Member {
   const mobile = f.text('mobile', { max: 20, trim: true });
   let found: Member | undefined;
   if (code) {
-    found = c.sb.db.prepare('SELECT * FROM members WHERE referrer_code = ? AND deleted_at IS NULL').get(code) as Member | undefined;
+    found = c.sb.db
+      .prepare('SELECT * FROM members WHERE referrer_code = ? AND deleted_at IS NULL')
+      .get(code) as Member | undefined;
   } else if (userId) {
     found = memberByUserId(c.sb, userId);
   } else if (mobile) {
     if (!/^\+?\d{6,16}$/.test(mobile)) throw new ApiError(CODES.badField, 'mobile must be digits');
     const list = membersByMobile(c.sb, mobile.replace(/^\+/, ''));
-    if (list.length > 1) throw new ApiError(CODES.friendRefused, 'Several members use this number, please use the user id');
+    if (list.length > 1)
+      throw new ApiError(CODES.friendRefused, 'Several members use this number, please use the user id');
     found = list[0];
   } else {
     throw new ApiError(CODES.badField, 'Give a mobile number, a user id or a referrer code');
@@ -54,23 +70,30 @@ function target(c: Call, me: Member): Member {
 }
 
 function areFriends(c: Call, a: number, b: number): boolean {
-  return c.sb.db.prepare('SELECT 1 FROM friends WHERE owner_id = ? AND friend_id = ?').get(a, b) !== undefined;
+  return (
+    c.sb.db.prepare('SELECT 1 FROM friends WHERE owner_id = ? AND friend_id = ?').get(a, b) !== undefined
+  );
 }
 
 function pending(c: Call, from: number, to: number): { id: number; nickname: string } | undefined {
-  return c.sb.db.prepare('SELECT id, nickname FROM friend_requests WHERE from_id = ? AND to_id = ?').get(from, to) as
-    | { id: number; nickname: string }
-    | undefined;
+  return c.sb.db
+    .prepare('SELECT id, nickname FROM friend_requests WHERE from_id = ? AND to_id = ?')
+    .get(from, to) as { id: number; nickname: string } | undefined;
 }
 
 function requestFriend(c: Call) {
   const me = c.member();
   const nickName = c.fields().text('nickName', nickRule);
   const other = target(c, me);
-  if (areFriends(c, me.id, other.id)) throw new ApiError(CODES.friendRefused, `${other.user_id} is already your friend`);
-  if (pending(c, me.id, other.id)) throw new ApiError(CODES.friendRefused, `You have already sent ${other.user_id} a request`);
+  if (areFriends(c, me.id, other.id))
+    throw new ApiError(CODES.friendRefused, `${other.user_id} is already your friend`);
+  if (pending(c, me.id, other.id))
+    throw new ApiError(CODES.friendRefused, `You have already sent ${other.user_id} a request`);
   if (pending(c, other.id, me.id)) {
-    throw new ApiError(CODES.friendRefused, `${other.user_id} has already sent you a request: accept it in your list`);
+    throw new ApiError(
+      CODES.friendRefused,
+      `${other.user_id} has already sent you a request: accept it in your list`,
+    );
   }
   c.sb.db
     .prepare('INSERT INTO friend_requests (from_id, to_id, nickname, created_at) VALUES (?, ?, ?, ?)')
@@ -105,11 +128,21 @@ function accept(c: Call) {
   const req = pending(c, other.id, me.id);
   if (!req) throw new ApiError(CODES.notFound, 'There is no such friend request');
   c.sb.db.transaction(() => {
-    c.sb.db.prepare('DELETE FROM friend_requests WHERE (from_id = ? AND to_id = ?) OR (from_id = ? AND to_id = ?)').run(me.id, other.id, other.id, me.id);
-    const add = c.sb.db.prepare('INSERT OR IGNORE INTO friends (owner_id, friend_id, nickname, created_at) VALUES (?, ?, ?, ?)');
+    c.sb.db
+      .prepare('DELETE FROM friend_requests WHERE (from_id = ? AND to_id = ?) OR (from_id = ? AND to_id = ?)')
+      .run(me.id, other.id, other.id, me.id);
+    const add = c.sb.db.prepare(
+      'INSERT OR IGNORE INTO friends (owner_id, friend_id, nickname, created_at) VALUES (?, ?, ?, ?)',
+    );
     add.run(me.id, other.id, nickName, c.sb.now());
     add.run(other.id, me.id, req.nickname, c.sb.now());
-    notify(c.sb, other.id, 'Friend request accepted', 'TREVNA', `${me.user_id} accepted your friend request.`);
+    notify(
+      c.sb,
+      other.id,
+      'Friend request accepted',
+      'TREVNA',
+      `${me.user_id} accepted your friend request.`,
+    );
   })();
   return ok(null, `You and ${other.user_id} are now friends`);
 }
@@ -117,9 +150,9 @@ function accept(c: Call) {
 function friendRow(c: Call, me: Member): { id: number; friend_id: number } {
   const ref = c.fields().text('ref', { required: true, max: 20 });
   const row = /^\d+$/.test(ref)
-    ? (c.sb.db.prepare('SELECT id, friend_id FROM friends WHERE id = ? AND owner_id = ?').get(Number(ref), me.id) as
-        | { id: number; friend_id: number }
-        | undefined)
+    ? (c.sb.db
+        .prepare('SELECT id, friend_id FROM friends WHERE id = ? AND owner_id = ?')
+        .get(Number(ref), me.id) as { id: number; friend_id: number } | undefined)
     : undefined;
   if (!row) throw new ApiError(CODES.notFound, 'This friend is not in your friend list');
   return row;

@@ -6,7 +6,9 @@ import { CODES } from './codes';
 
 export function notify(sb: Sandbox, memberId: number, subject: string, sender: string, body: string): void {
   sb.db
-    .prepare('INSERT INTO inbox (member_id, subject, sender, body, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+    .prepare(
+      'INSERT INTO inbox (member_id, subject, sender, body, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+    )
     .run(memberId, subject, sender, body, sb.now());
 }
 
@@ -21,7 +23,8 @@ interface Row {
 
 function refOf(value: unknown, name: string): number {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,12}$/.test(text)) throw new ApiError(CODES.badField, `${name} must be a message number`);
+  if (typeof text !== 'string' || !/^\d{1,12}$/.test(text))
+    throw new ApiError(CODES.badField, `${name} must be a message number`);
   return Number(text);
 }
 
@@ -30,7 +33,9 @@ function inbox(c: Call) {
   const ref = refOf(c.req.query.get('Ref') ?? '0', 'Ref');
   if (ref === 0) {
     const rows = c.sb.db
-      .prepare('SELECT id, subject, sender, is_read, created_at FROM inbox WHERE member_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC')
+      .prepare(
+        'SELECT id, subject, sender, is_read, created_at FROM inbox WHERE member_id = ? AND deleted_at IS NULL ORDER BY created_at DESC, id DESC',
+      )
       .all(m.id) as Row[];
     return ok(
       rows.map((r) => ({
@@ -43,7 +48,9 @@ function inbox(c: Call) {
     );
   }
   const row = c.sb.db
-    .prepare('SELECT id, subject, sender, body, is_read, created_at FROM inbox WHERE id = ? AND member_id = ? AND deleted_at IS NULL')
+    .prepare(
+      'SELECT id, subject, sender, body, is_read, created_at FROM inbox WHERE id = ? AND member_id = ? AND deleted_at IS NULL',
+    )
     .get(ref, m.id) as Row | undefined;
   if (!row) throw new ApiError(CODES.notFound, 'This message does not exist');
   c.sb.db.prepare('UPDATE inbox SET is_read = 1 WHERE id = ?').run(row.id);

@@ -12,7 +12,12 @@ export function registrationAddress(sb: Sandbox, referrerCode: string): string {
 
 export async function invitationPng(sb: Sandbox, m: Member): Promise<Buffer> {
   if (!m.referrer_code) throw new ApiError(CODES.notAllowed, 'This account has no referrer code');
-  return QRCode.toBuffer(registrationAddress(sb, m.referrer_code), { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' });
+  return QRCode.toBuffer(registrationAddress(sb, m.referrer_code), {
+    type: 'png',
+    width: 480,
+    margin: 2,
+    errorCorrectionLevel: 'M',
+  });
 }
 
 async function generate(c: Call) {

@@ -37,13 +37,14 @@ export function memberById(sb: Sandbox, id: number): Member | undefined {
 }
 
 export function memberByUserId(sb: Sandbox, userId: string): Member | undefined {
-  return sb.db.prepare('SELECT * FROM members WHERE user_id = ? AND deleted_at IS NULL').get(userId) as Member | undefined;
+  return sb.db.prepare('SELECT * FROM members WHERE user_id = ? AND deleted_at IS NULL').get(userId) as
+    Member | undefined;
 }
 
 /** Members whose mobile number is `digits`, alone or with the country code in front. */
 export function membersByMobile(sb: Sandbox, digits: string): Member[] {
   return sb.db
-    .prepare("SELECT * FROM members WHERE deleted_at IS NULL AND (mobile = ? OR country_code || mobile = ?)")
+    .prepare('SELECT * FROM members WHERE deleted_at IS NULL AND (mobile = ? OR country_code || mobile = ?)')
     .all(digits, digits) as Member[];
 }
 
@@ -54,7 +55,8 @@ export function memberByLogin(sb: Sandbox, loginId: string): Member | undefined 
   const byUser = memberByUserId(sb, id);
   if (byUser) return byUser;
   if (id.includes('@')) {
-    return sb.db.prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL').get(id) as Member | undefined;
+    return sb.db.prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL').get(id) as
+      Member | undefined;
   }
   const digits = id.replace(/^\+/, '');
   if (/^\d{6,16}$/.test(digits)) {

@@ -38,10 +38,14 @@ function findReferrer(sb: Sandbox, code: string): Referrer | undefined {
   if (!referrer) return undefined;
   const agent = topAgent(sb, referrer);
   const currencies = sb.db
-    .prepare('SELECT c.key, c.value FROM agent_currencies a JOIN currencies c ON c.key = a.currency_key WHERE a.agent_id = ? ORDER BY a.sort')
+    .prepare(
+      'SELECT c.key, c.value FROM agent_currencies a JOIN currencies c ON c.key = a.currency_key WHERE a.agent_id = ? ORDER BY a.sort',
+    )
     .all(agent.id) as Referrer['currencies'];
   const countries = sb.db
-    .prepare('SELECT c.code AS Code, c.name AS Name, a.is_default AS isDefault FROM agent_countries a JOIN countries c ON c.code = a.country_code WHERE a.agent_id = ? ORDER BY a.sort')
+    .prepare(
+      'SELECT c.code AS Code, c.name AS Name, a.is_default AS isDefault FROM agent_countries a JOIN countries c ON c.code = a.country_code WHERE a.agent_id = ? ORDER BY a.sort',
+    )
     .all(agent.id) as Referrer['countries'];
   return { referrer, agent, currencies, countries };
 }
@@ -54,7 +58,13 @@ function verifyAgent(c: Call) {
   const code = c.fields().text('token', { max: 40, trim: true });
   const found = findReferrer(c.sb, code);
   if (!found) {
-    throw new ApiError(CODES.agentUnknown, 'Please check the code or scan the QR code again', null, 200, 'Invalid referrer code');
+    throw new ApiError(
+      CODES.agentUnknown,
+      'Please check the code or scan the QR code again',
+      null,
+      200,
+      'Invalid referrer code',
+    );
   }
   const def = found.countries.find((x) => x.isDefault) ?? found.countries[0];
   return ok({
@@ -81,9 +91,11 @@ function register(c: Call) {
   if (typeof currencyRaw === 'string') currency = currencyRaw;
   else if (currencyRaw && typeof currencyRaw === 'object' && !Array.isArray(currencyRaw)) {
     const key = (currencyRaw as Record<string, unknown>).key;
-    if (typeof key !== 'string') throw new ApiError(CODES.badField, 'Currency must be a currency record with a key');
+    if (typeof key !== 'string')
+      throw new ApiError(CODES.badField, 'Currency must be a currency record with a key');
     currency = key;
-  } else if (currencyRaw !== undefined && currencyRaw !== null) throw new ApiError(CODES.badField, 'Currency must be a currency record');
+  } else if (currencyRaw !== undefined && currencyRaw !== null)
+    throw new ApiError(CODES.badField, 'Currency must be a currency record');
 
   const problems: Record<string, string> = {};
   const found = findReferrer(c.sb, referrerCode);
@@ -92,14 +104,21 @@ function register(c: Call) {
   else if (memberByUserId(c.sb, userId)) problems.UserID = 'This user id is taken';
   const mobile = normaliseMobile(mobileRaw);
   if (!/^\d{6,15}$/.test(mobile)) problems.Mobile = 'Please enter the mobile number with digits only';
-  if (found && !found.countries.some((x) => x.Code === countryCode)) problems.CountryCode = 'Please pick a country from the list';
-  else if (!problems.Mobile && c.sb.db.prepare('SELECT 1 FROM members WHERE country_code = ? AND mobile = ? AND deleted_at IS NULL').get(countryCode, mobile)) {
+  if (found && !found.countries.some((x) => x.Code === countryCode))
+    problems.CountryCode = 'Please pick a country from the list';
+  else if (
+    !problems.Mobile &&
+    c.sb.db
+      .prepare('SELECT 1 FROM members WHERE country_code = ? AND mobile = ? AND deleted_at IS NULL')
+      .get(countryCode, mobile)
+  ) {
     problems.Mobile = 'This mobile number is already registered';
   }
   const pwdProblem = checkPassword(password);
   if (pwdProblem) problems.Password = pwdProblem;
   if (!name) problems.Name = 'Please enter your name as on your bank account';
-  if (found && !found.currencies.some((x) => x.key === currency)) problems.Currency = 'Please use a currency of your agent';
+  if (found && !found.currencies.some((x) => x.key === currency))
+    problems.Currency = 'Please use a currency of your agent';
   const first = Object.values(problems)[0];
   if (first) throw new ApiError(CODES.registrationRefused, first, problems);
 
@@ -111,28 +130,60 @@ function register(c: Call) {
     selfSend: selfSend && selfSendNumber(c.sb, countryCode) !== undefined,
     payload: { name, userId, passwordHash: hashPassword(password), currency, uplineId: found?.referrer.id },
   });
-  if (started.otp) return ok({ otp: started.otp, auth: started.auth, tel_to_receive: started.telToReceive }, 'Send the code by SMS');
+  if (started.otp)
+    return ok(
+      { otp: started.otp, auth: started.auth, tel_to_receive: started.telToReceive },
+      'Send the code by SMS',
+    );
   return ok({ auth: started.auth, sendMobile: started.sendMobile }, 'Code sent');
 }
 
 /** Completes a verified registration. */
-export function createRegisteredMember(sb: Sandbox, countryCode: string, mobile: string, payload: Record<string, unknown>): Member {
+export function createRegisteredMember(
+  sb: Sandbox,
+  countryCode: string,
+  mobile: string,
+  payload: Record<string, unknown>,
+): Member {
   const userId = String(payload.userId);
-  if (memberByUserId(sb, userId)) throw new ApiError(CODES.registrationRefused, 'This user id was taken meanwhile', { UserID: 'This user id is taken' });
+  if (memberByUserId(sb, userId))
+    throw new ApiError(CODES.registrationRefused, 'This user id was taken meanwhile', {
+      UserID: 'This user id is taken',
+    });
   const upline = memberById(sb, Number(payload.uplineId));
   if (!upline) throw new ApiError(CODES.agentUnknown, 'The referrer is no longer available');
-  const country = sb.db.prepare('SELECT name FROM countries WHERE code = ?').get(countryCode) as { name: string } | undefined;
-  const code = `${userId.slice(0, 4).toUpperCase()}${randomToken(3).replace(/[^A-Za-z0-9]/g, 'X').toUpperCase()}`;
+  const country = sb.db.prepare('SELECT name FROM countries WHERE code = ?').get(countryCode) as
+    { name: string } | undefined;
+  const code = `${userId.slice(0, 4).toUpperCase()}${randomToken(3)
+    .replace(/[^A-Za-z0-9]/g, 'X')
+    .toUpperCase()}`;
   const id = Number(
     sb.db
       .prepare(
         `INSERT INTO members (user_id, role, name, country_code, mobile, password_hash, upline_id, referrer_code, currency,
          date_create, time_zone, country) VALUES (?, 'member', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(userId, String(payload.name), countryCode, mobile, String(payload.passwordHash), upline.id, code, String(payload.currency),
-        formatDateTime(sb.now(), upline.time_zone), upline.time_zone, country?.name ?? '').lastInsertRowid,
+      .run(
+        userId,
+        String(payload.name),
+        countryCode,
+        mobile,
+        String(payload.passwordHash),
+        upline.id,
+        code,
+        String(payload.currency),
+        formatDateTime(sb.now(), upline.time_zone),
+        upline.time_zone,
+        country?.name ?? '',
+      ).lastInsertRowid,
   );
-  notify(sb, id, 'Welcome to TREVNA', 'TREVNA Support', `Hello ${String(payload.name)}, your account is ready. Your referrer is ${upline.user_id}.`);
+  notify(
+    sb,
+    id,
+    'Welcome to TREVNA',
+    'TREVNA Support',
+    `Hello ${String(payload.name)}, your account is ready. Your referrer is ${upline.user_id}.`,
+  );
   return memberById(sb, id) as Member;
 }
 

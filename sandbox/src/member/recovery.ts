@@ -22,7 +22,10 @@ function verifyMobile(c: Call) {
   const m = memberByUserId(c.sb, userId);
   // The same answer for an unknown id and a wrong number: the reply does not tell which ids exist.
   if (!m || !mobileMatches(m, countryCode, mobile)) {
-    throw new ApiError(CODES.mobileMismatch, 'This mobile number is not the one registered with this user id');
+    throw new ApiError(
+      CODES.mobileMismatch,
+      'This mobile number is not the one registered with this user id',
+    );
   }
   return ok(null, 'Mobile number confirmed');
 }
@@ -58,12 +61,18 @@ function resetPassword(c: Call) {
     selfSend: selfSend && selfSendNumber(c.sb, m.country_code) !== undefined,
     payload: { passwordHash: hashPassword(password) },
   });
-  if (started.otp) return ok({ otp: started.otp, auth: started.auth, tel_to_receive: started.telToReceive }, 'Send the code by SMS');
+  if (started.otp)
+    return ok(
+      { otp: started.otp, auth: started.auth, tel_to_receive: started.telToReceive },
+      'Send the code by SMS',
+    );
   return ok({ auth: started.auth, sendMobile: started.sendMobile }, 'Code sent');
 }
 
 export function setPassword(c: Call, memberId: number, passwordHash: string): void {
-  c.sb.db.prepare('UPDATE members SET password_hash = ?, safety_failures = 0 WHERE id = ?').run(passwordHash, memberId);
+  c.sb.db
+    .prepare('UPDATE members SET password_hash = ?, safety_failures = 0 WHERE id = ?')
+    .run(passwordHash, memberId);
   revokeMemberTokens(c.sb, memberId);
 }
 
@@ -74,7 +83,8 @@ function emailReset(c: Call) {
   const p1 = f.text('password1', { max: 200 });
   const p2 = f.text('password2', { max: 200 });
   const safety = f.record('safetyQuestion');
-  if (type !== 'question' && type !== 'reset') throw new ApiError(CODES.badField, 'type must be question or reset');
+  if (type !== 'question' && type !== 'reset')
+    throw new ApiError(CODES.badField, 'type must be question or reset');
   const problem = checkPassword(p1);
   if (problem) throw new ApiError(CODES.badField, problem);
   if (p1 !== p2) throw new ApiError(CODES.badField, 'The two passwords are not the same');
@@ -122,10 +132,12 @@ function changePassword(c: Call) {
   const oldPassword = f.text('OldPassword', { required: true, max: 200 });
   const newPassword = f.text('NewPassword', { required: true, max: 200 });
   const m = c.member();
-  if (!verifyPassword(oldPassword, m.password_hash)) throw new ApiError(CODES.wrongPassword, 'The current password is not correct');
+  if (!verifyPassword(oldPassword, m.password_hash))
+    throw new ApiError(CODES.wrongPassword, 'The current password is not correct');
   const problem = checkPassword(newPassword);
   if (problem) throw new ApiError(CODES.badField, problem);
-  if (newPassword === oldPassword) throw new ApiError(CODES.badField, 'The new password must differ from the current one');
+  if (newPassword === oldPassword)
+    throw new ApiError(CODES.badField, 'The new password must differ from the current one');
   setPassword(c, m.id, hashPassword(newPassword));
   return ok(null, 'Password changed');
 }

@@ -14,7 +14,10 @@ export function reportPeriod(date: string, now: number): { from: Date; to: Date 
   if (date === 'yesterday') return { from: addDays(todayUtc, -1), to: addDays(todayUtc, -1) };
   if (date === 'lastweek') return { from: addDays(todayUtc, -7), to: addDays(todayUtc, -1) };
   if (date === 'lastmonth') {
-    return { from: utcDay(today.getUTCFullYear(), today.getUTCMonth() - 1, 1), to: utcDay(today.getUTCFullYear(), today.getUTCMonth(), 0) };
+    return {
+      from: utcDay(today.getUTCFullYear(), today.getUTCMonth() - 1, 1),
+      to: utcDay(today.getUTCFullYear(), today.getUTCMonth(), 0),
+    };
   }
   const m = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(date);
   const month = m ? Number(m[2]) : 0;
@@ -25,7 +28,8 @@ export function reportPeriod(date: string, now: number): { from: Date; to: Date 
   return { from: utcDay(year, month - 1, 1), to: utcDay(year, month, 0) };
 }
 
-const dmy = (d: Date): string => `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}`;
+const dmy = (d: Date): string =>
+  `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}`;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 function report(c: Call) {
@@ -46,7 +50,12 @@ function report(c: Call) {
          WHERE b.member_id IN (${ids.map(() => '?').join(',')}) AND b.bet_date BETWEEN ? AND ?
          GROUP BY b.bet_date, v.code ORDER BY b.bet_date, v.sort`,
       )
-      .all(...ids, isoDay(from), isoDay(to)) as Array<{ day: string; item: string; cents: number; rate: number }>;
+      .all(...ids, isoDay(from), isoDay(to)) as Array<{
+      day: string;
+      item: string;
+      cents: number;
+      rate: number;
+    }>;
     for (const r of rows) {
       const bet = r.cents / 100;
       const commission = (bet * r.rate) / 100;
@@ -69,7 +78,9 @@ function report(c: Call) {
 
 function vendorRates(c: Call) {
   c.member();
-  const rows = c.sb.db.prepare('SELECT code, grp, name, level0, level1, level2 FROM vendor_rates ORDER BY sort').all() as Array<{
+  const rows = c.sb.db
+    .prepare('SELECT code, grp, name, level0, level1, level2 FROM vendor_rates ORDER BY sort')
+    .all() as Array<{
     code: string;
     grp: string;
     name: string;
@@ -78,10 +89,18 @@ function vendorRates(c: Call) {
     level2: number;
   }>;
   const groups: Record<string, unknown[]> = {};
-  const order = c.sb.db.prepare("SELECT value FROM settings WHERE key = 'vendor_groups'").get() as { value: string } | undefined;
+  const order = c.sb.db.prepare("SELECT value FROM settings WHERE key = 'vendor_groups'").get() as
+    { value: string } | undefined;
   for (const grp of order ? (JSON.parse(order.value) as string[]) : []) groups[grp] = [];
   for (const r of rows) groups[r.grp] ??= [];
-  for (const r of rows) groups[r.grp].push({ Name: r.name, Code: r.code, Level_0: r.level0, Level_1: r.level1, Level_2: r.level2 });
+  for (const r of rows)
+    groups[r.grp].push({
+      Name: r.name,
+      Code: r.code,
+      Level_0: r.level0,
+      Level_1: r.level1,
+      Level_2: r.level2,
+    });
   return ok(groups);
 }
 

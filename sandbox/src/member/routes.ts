@@ -54,10 +54,12 @@ export function memberBackend(sb: Sandbox): Handler {
     }
     const op = Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name] : undefined;
     if (!op) return envelope({ error: 404, error_message: `Unknown request: ${name}` }, 404);
-    if (req.method !== op.method) return envelope({ error: 405, error_message: `Use ${op.method} for ${name}` }, 405);
+    if (req.method !== op.method)
+      return envelope({ error: 405, error_message: `Use ${op.method} for ${name}` }, 405);
     try {
       const caller = authenticate(sb, req, op.auth === 'member');
-      if (caller.member?.frozen && !op.allowFrozen) throw new ApiError(CODES.accountClosed, 'This account is frozen, please contact your agent');
+      if (caller.member?.frozen && !op.allowFrozen)
+        throw new ApiError(CODES.accountClosed, 'This account is frozen, please contact your agent');
       return await op.run(new Call(sb, req, caller));
     } catch (err) {
       if (err instanceof ApiError) return failure(err);

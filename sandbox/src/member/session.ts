@@ -59,10 +59,17 @@ function login(c: Call) {
       )
       .run(mac, lang, lang, push.platform, push.token, push.packageId, push.version, m.id);
   }
-  const fresh = { ...m, mac_address: cardOnly ? m.mac_address : mac, lang: !cardOnly && lang ? lang : m.lang };
+  const fresh = {
+    ...m,
+    mac_address: cardOnly ? m.mac_address : mac,
+    lang: !cardOnly && lang ? lang : m.lang,
+  };
   if (cardOnly) return ok({ card: card(fresh) }, 'OK');
   const ticket = issueSiteTicket(c.sb, m.id);
-  return ok({ card: card(fresh), credentials: { RedirectUrl: `${c.sb.origin()}/site/main?ticket=${ticket}` } }, 'OK');
+  return ok(
+    { card: card(fresh), credentials: { RedirectUrl: `${c.sb.origin()}/site/main?ticket=${ticket}` } },
+    'OK',
+  );
 }
 
 function config(c: Call) {

@@ -13,8 +13,10 @@ const HEIGHT = 1350;
 
 /** Deciphers `data` and checks that `auth` is the SHA-1 of the plain bytes; gives the picture content. */
 export function openShareRequest(key: Buffer, iv: Buffer, data: string, auth: string): Content {
-  if (!/^[0-9a-f]{40}$/.test(auth)) throw new ApiError(CODES.badField, 'auth must be 40 lower-case hexadecimal digits');
-  if (data.length === 0 || data.length % 4 !== 0 || !BASE64.test(data)) throw new ApiError(CODES.shareUnreadable, 'data is not base64 text');
+  if (!/^[0-9a-f]{40}$/.test(auth))
+    throw new ApiError(CODES.badField, 'auth must be 40 lower-case hexadecimal digits');
+  if (data.length === 0 || data.length % 4 !== 0 || !BASE64.test(data))
+    throw new ApiError(CODES.shareUnreadable, 'data is not base64 text');
   let plain: Buffer;
   try {
     const decipher = crypto.createDecipheriv('aes-128-cbc', key, iv);
@@ -32,7 +34,8 @@ export function openShareRequest(key: Buffer, iv: Buffer, data: string, auth: st
   } catch {
     throw new ApiError(CODES.shareContent, 'The content is not UTF-8 JSON');
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ApiError(CODES.shareContent, 'The content must be a JSON object');
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new ApiError(CODES.shareContent, 'The content must be a JSON object');
   const record = parsed as Record<string, unknown>;
   const out = {} as Content;
   for (const name of TEXT_FIELDS) {

@@ -19,7 +19,10 @@ function clientCredentials(req: Req, form: Record<string, string>): { id: string
     const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
     const colon = decoded.indexOf(':');
     if (colon > 0) {
-      return { id: decodeURIComponent(decoded.slice(0, colon)), secret: decodeURIComponent(decoded.slice(colon + 1)) };
+      return {
+        id: decodeURIComponent(decoded.slice(0, colon)),
+        secret: decodeURIComponent(decoded.slice(colon + 1)),
+      };
     }
   }
   return { id: form.client_id ?? '', secret: form.client_secret ?? '' };
@@ -38,7 +41,11 @@ export interface TokenGrantOptions {
 export function tokenEndpoint(sb: Sandbox, req: Req, opts: TokenGrantOptions): Reply {
   if (req.method !== 'POST') return oauthError(405, 'invalid_request', 'Use POST');
   if (req.body.kind !== 'form') {
-    return oauthError(400, 'invalid_request', 'Send the grant form-encoded (application/x-www-form-urlencoded)');
+    return oauthError(
+      400,
+      'invalid_request',
+      'Send the grant form-encoded (application/x-www-form-urlencoded)',
+    );
   }
   const form = req.body.value;
   const grant = form.grant_type ?? '';
@@ -54,7 +61,8 @@ export function tokenEndpoint(sb: Sandbox, req: Req, opts: TokenGrantOptions): R
   if (grant === 'password') {
     const username = form.username ?? '';
     const password = form.password ?? '';
-    if (!username || !password) return oauthError(400, 'invalid_request', 'username and password are required');
+    if (!username || !password)
+      return oauthError(400, 'invalid_request', 'username and password are required');
     const id = opts.checkUser?.(username, password);
     if (id === undefined) return oauthError(400, 'invalid_grant', 'Incorrect login id or password');
     memberId = id;

@@ -8,7 +8,9 @@ export function downlineLevels(sb: Sandbox, memberId: number, depth: number): nu
   for (let i = 0; i < depth; i++) {
     const rows = level.length
       ? (sb.db
-          .prepare(`SELECT id FROM members WHERE deleted_at IS NULL AND upline_id IN (${level.map(() => '?').join(',')})`)
+          .prepare(
+            `SELECT id FROM members WHERE deleted_at IS NULL AND upline_id IN (${level.map(() => '?').join(',')})`,
+          )
           .all(...level) as Array<{ id: number }>)
       : [];
     level = rows.map((r) => r.id);

@@ -18,7 +18,8 @@ function purposeOf(c: Call): Purpose {
 function checkOwner(c: Call, row: OtpRow): void {
   if (row.purpose !== 'deletePlayer') return;
   const m = c.member();
-  if (row.member_id !== m.id) throw new ApiError(CODES.otpUnknown, 'This verification is no longer valid, please start again');
+  if (row.member_id !== m.id)
+    throw new ApiError(CODES.otpUnknown, 'This verification is no longer valid, please start again');
 }
 
 function readCommon(c: Call): { purpose: Purpose; auth: string; otp: string } {
@@ -57,7 +58,9 @@ function verify(c: Call) {
       result = 'Your password has been reset, please sign in';
     } else {
       c.sb.db.prepare('UPDATE members SET deleted_at = ? WHERE id = ?').run(c.sb.now(), row.member_id);
-      c.sb.db.prepare('DELETE FROM friend_requests WHERE from_id = ? OR to_id = ?').run(row.member_id, row.member_id);
+      c.sb.db
+        .prepare('DELETE FROM friend_requests WHERE from_id = ? OR to_id = ?')
+        .run(row.member_id, row.member_id);
       revokeMemberTokens(c.sb, Number(row.member_id));
       result = 'Your account has been deleted';
     }

@@ -15,16 +15,57 @@ header a{color:#222;text-decoration:none;font-weight:800;font-size:20px}nav a{ma
 .grid{display:grid;grid-template-columns:repeat(5,1fr);gap:6px;font-family:monospace;font-size:16px}a{color:#7a4b00}`;
 
 const MOVIES = [
-  ['the-last-monsoon', 'The Last Monsoon', 'Drama', 128, '#2e86de', 'A fisherman and his daughter sail into the storm of the century.'],
-  ['neon-tuk-tuk', 'Neon Tuk-Tuk', 'Action', 104, '#e84393', 'A night driver in Bangkok is hired for one last, very fast ride.'],
-  ['grandma-s-kitchen', "Grandma's Kitchen", 'Comedy', 96, '#f39c12', 'Three cousins must save the family restaurant in a week.'],
-  ['orbit-seven', 'Orbit Seven', 'Science fiction', 141, '#16a085', 'The crew of a mining station hears a signal from the dark side.'],
-  ['jungle-drums', 'Jungle Drums', 'Animation', 88, '#27ae60', 'A young elephant learns to keep the rhythm of the forest.'],
+  [
+    'the-last-monsoon',
+    'The Last Monsoon',
+    'Drama',
+    128,
+    '#2e86de',
+    'A fisherman and his daughter sail into the storm of the century.',
+  ],
+  [
+    'neon-tuk-tuk',
+    'Neon Tuk-Tuk',
+    'Action',
+    104,
+    '#e84393',
+    'A night driver in Bangkok is hired for one last, very fast ride.',
+  ],
+  [
+    'grandma-s-kitchen',
+    "Grandma's Kitchen",
+    'Comedy',
+    96,
+    '#f39c12',
+    'Three cousins must save the family restaurant in a week.',
+  ],
+  [
+    'orbit-seven',
+    'Orbit Seven',
+    'Science fiction',
+    141,
+    '#16a085',
+    'The crew of a mining station hears a signal from the dark side.',
+  ],
+  [
+    'jungle-drums',
+    'Jungle Drums',
+    'Animation',
+    88,
+    '#27ae60',
+    'A young elephant learns to keep the rhythm of the forest.',
+  ],
 ] as const;
 
 function moviePage(title: string, body: Html): Reply {
   const nav = h`<nav><a href="/partners/movie/">Now showing</a><a href="/partners/movie/coming-soon">Coming soon</a><a href="/partners/movie/cinemas">Cinemas</a></nav>`;
-  return htmlReply(page(`${title} · CineMax`, MOVIE_CSS, h`<header><a href="/partners/movie/">CineMax</a>${nav}</header><main>${body}</main>`));
+  return htmlReply(
+    page(
+      `${title} · CineMax`,
+      MOVIE_CSS,
+      h`<header><a href="/partners/movie/">CineMax</a>${nav}</header><main>${body}</main>`,
+    ),
+  );
 }
 
 function movieSite(req: { pathname: string }): Reply {
@@ -36,17 +77,35 @@ function movieSite(req: { pathname: string }): Reply {
     );
     return moviePage('Now showing', h`<h2>Now showing</h2>${list}`);
   }
-  if (rest === 'coming-soon') return moviePage('Coming soon', h`<h2>Coming soon</h2><p>Orbit Seven: Part II · Temple Run Heroes · The Quiet Market</p>`);
-  if (rest === 'cinemas') return moviePage('Cinemas', h`<h2>Cinemas</h2><ul><li>CineMax Siam, Bangkok</li><li>CineMax Central, Chiang Mai</li><li>CineMax Pavilion, Kuala Lumpur</li></ul>`);
+  if (rest === 'coming-soon')
+    return moviePage(
+      'Coming soon',
+      h`<h2>Coming soon</h2><p>Orbit Seven: Part II · Temple Run Heroes · The Quiet Market</p>`,
+    );
+  if (rest === 'cinemas')
+    return moviePage(
+      'Cinemas',
+      h`<h2>Cinemas</h2><ul><li>CineMax Siam, Bangkok</li><li>CineMax Central, Chiang Mai</li><li>CineMax Pavilion, Kuala Lumpur</li></ul>`,
+    );
   const film = /^film\/([a-z0-9-]+)$/.exec(rest);
   const movie = film ? MOVIES.find((m) => m[0] === film[1]) : undefined;
   if (movie) {
     const [, title, genre, mins, colour, plot] = movie;
     const times = ['11:20', '14:05', '17:40', '20:15', '22:50'];
-    return moviePage(title, h`<div class="m"><div class="poster" style="background:${colour}"></div><div><div class="t">${title}</div><div class="s">${genre} · ${mins} min</div></div></div>
-<p>${plot}</p><h3>Today</h3><p>${times.join(' · ')}</p><p><a href="/partners/movie/cinemas">Find a cinema</a></p>`);
+    return moviePage(
+      title,
+      h`<div class="m"><div class="poster" style="background:${colour}"></div><div><div class="t">${title}</div><div class="s">${genre} · ${mins} min</div></div></div>
+<p>${plot}</p><h3>Today</h3><p>${times.join(' · ')}</p><p><a href="/partners/movie/cinemas">Find a cinema</a></p>`,
+    );
   }
-  return htmlReply(page('Not found', MOVIE_CSS, h`<main><p>Page not found. <a href="/partners/movie/">Now showing</a></p></main>`), 404);
+  return htmlReply(
+    page(
+      'Not found',
+      MOVIE_CSS,
+      h`<main><p>Page not found. <a href="/partners/movie/">Now showing</a></p></main>`,
+    ),
+    404,
+  );
 }
 
 interface Draw {
@@ -87,7 +146,14 @@ function draws(now: number, count: number): Draw[] {
 
 function fourDPage(title: string, body: Html, status = 200): Reply {
   const nav = h`<nav><a href="/partners/4d/">Latest</a><a href="/partners/4d/past">Past results</a><a href="/partners/4d/how-to-play">How to play</a></nav>`;
-  return htmlReply(page(`${title} · 4D Results`, FOURD_CSS, h`<header><a href="/partners/4d/">4D Results</a>${nav}</header><main>${body}</main>`), status);
+  return htmlReply(
+    page(
+      `${title} · 4D Results`,
+      FOURD_CSS,
+      h`<header><a href="/partners/4d/">4D Results</a>${nav}</header><main>${body}</main>`,
+    ),
+    status,
+  );
 }
 
 function drawCard(d: Draw, full: boolean): Html {
@@ -105,11 +171,18 @@ function fourDSite(sb: Sandbox, req: { pathname: string }): Reply {
   if (rest === '') return fourDPage('Latest', drawCard(recent[0], true));
   if (rest === 'past') return fourDPage('Past results', h`${recent.slice(1).map((d) => drawCard(d, false))}`);
   if (rest === 'how-to-play') {
-    return fourDPage('How to play', h`<h2>How to play</h2><p>Pick any number from 0000 to 9999. Big bets win on all 23 prizes, small bets on the top three and pay more.</p><p>Draws are held every Wednesday, Saturday and Sunday at 19:00.</p>`);
+    return fourDPage(
+      'How to play',
+      h`<h2>How to play</h2><p>Pick any number from 0000 to 9999. Big bets win on all 23 prizes, small bets on the top three and pay more.</p><p>Draws are held every Wednesday, Saturday and Sunday at 19:00.</p>`,
+    );
   }
   const m = /^draw\/(\d{1,6})$/.exec(rest);
   const draw = m ? recent.find((d) => d.no === Number(m[1])) : undefined;
-  if (draw) return fourDPage(`Draw ${draw.no}`, h`${drawCard(draw, true)}<p><a href="/partners/4d/past">All past results</a></p>`);
+  if (draw)
+    return fourDPage(
+      `Draw ${draw.no}`,
+      h`${drawCard(draw, true)}<p><a href="/partners/4d/past">All past results</a></p>`,
+    );
   return fourDPage('Not found', h`<p>Page not found. <a href="/partners/4d/">Latest results</a></p>`, 404);
 }
 

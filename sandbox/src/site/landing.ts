@@ -17,9 +17,12 @@ export function landingPage(sb: Sandbox): Reply {
     ['4D results partner site', `${o}/partners/4d/`],
     ['Dev endpoints', `${o}/dev/health`],
   ];
-  const accounts = seedFiles.accounts().map(
-    (a) => h`<tr><td>${a.role}</td><td>${a.loginId}</td><td>${a.password}</td><td>${a.phone ? `+${a.phone}` : ''}</td><td>${a.referrerCode ?? ''}</td></tr>`,
-  );
+  const accounts = seedFiles
+    .accounts()
+    .map(
+      (a) =>
+        h`<tr><td>${a.role}</td><td>${a.loginId}</td><td>${a.password}</td><td>${a.phone ? `+${a.phone}` : ''}</td><td>${a.referrerCode ?? ''}</td></tr>`,
+    );
   const body = h`<div class="top"><div class="bal">TREVNA sandbox</div><div class="who">No browser build of the app found (run npm run export:web).</div></div>
 <main><div class="card"><h2>Services</h2><table>${services.map(([n, a]) => h`<tr><td>${n}</td><td>${a}</td></tr>`)}</table></div>
 <div class="card"><h2>Demo accounts (fixture "default")</h2><table><tr><th>Role</th><th>Login id</th><th>Password</th><th>Mobile</th><th>Referrer</th></tr>${accounts}</table></div></main>`;

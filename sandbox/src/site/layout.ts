@@ -37,10 +37,20 @@ export const SITE_PAGES: Array<[string, string]> = [
 ];
 
 export function sitePage(title: string, current: string, header: Html, body: Html): string {
-  const nav = SITE_PAGES.map(([p, label]) => h`<a href="/site/${p}" class="${p === current ? 'on' : ''}">${label}</a>`);
-  return page(`${title} · TREVNA`, SITE_CSS, h`<div class="top">${header}</div><nav>${nav}</nav><main>${body}</main>`);
+  const nav = SITE_PAGES.map(
+    ([p, label]) => h`<a href="/site/${p}" class="${p === current ? 'on' : ''}">${label}</a>`,
+  );
+  return page(
+    `${title} · TREVNA`,
+    SITE_CSS,
+    h`<div class="top">${header}</div><nav>${nav}</nav><main>${body}</main>`,
+  );
 }
 
 export function plainPage(title: string, body: Html): string {
-  return page(`${title} · TREVNA`, SITE_CSS, h`<div class="top"><div class="bal">TREVNA</div></div><main>${body}</main>`);
+  return page(
+    `${title} · TREVNA`,
+    SITE_CSS,
+    h`<div class="top"><div class="bal">TREVNA</div></div><main>${body}</main>`,
+  );
 }

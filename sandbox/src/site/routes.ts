@@ -10,7 +10,8 @@ import { logoSvg } from './data';
 import { plainPage, sitePage } from './layout';
 import { redeemSiteTicket, sessionCookie, siteSession, type SiteSession } from './session';
 
-const money = (m: Member, cents: number): string => `${m.currency} ${moneyText(cents).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+const money = (m: Member, cents: number): string =>
+  `${m.currency} ${moneyText(cents).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 
 function header(m: Member): Html {
   return h`<div class="who">${m.name} · ${m.user_id}</div><div class="bal">${money(m, m.balance_cents)}</div>
@@ -19,7 +20,10 @@ function header(m: Member): Html {
 
 function notSignedIn(): Reply {
   return htmlReply(
-    plainPage('Please sign in', h`<div class="card"><h2>Please sign in</h2><p>Your session has ended or this page was opened outside the TREVNA app. Sign in again in the app to continue.</p></div>`),
+    plainPage(
+      'Please sign in',
+      h`<div class="card"><h2>Please sign in</h2><p>Your session has ended or this page was opened outside the TREVNA app. Sign in again in the app to continue.</p></div>`,
+    ),
     401,
   );
 }
@@ -42,7 +46,11 @@ function flash(req: Req): Html {
 function mainPage(sb: Sandbox, s: SiteSession): Html {
   const m = s.member;
   const counts = downlineLevels(sb, m.id, 3).map((ids) => ids.length);
-  const unread = (sb.db.prepare('SELECT COUNT(*) AS n FROM inbox WHERE member_id = ? AND is_read = 0 AND deleted_at IS NULL').get(m.id) as { n: number }).n;
+  const unread = (
+    sb.db
+      .prepare('SELECT COUNT(*) AS n FROM inbox WHERE member_id = ? AND is_read = 0 AND deleted_at IS NULL')
+      .get(m.id) as { n: number }
+  ).n;
   const line = `${sb.build.linePrefix}R/ti/p/@trevna-support`;
   return h`<div class="card promo"><h2>Weekend slots cashback</h2>Play any slot game this weekend and get 10% of your net loss back as chips.</div>
 <div class="card"><h2>Your account</h2><div class="grid">
@@ -57,8 +65,15 @@ function mainPage(sb: Sandbox, s: SiteSession): Html {
 function statementPage(sb: Sandbox, s: SiteSession): Html {
   const m = s.member;
   const rows = sb.db
-    .prepare('SELECT amount_cents, description, balance_after_cents, created_at FROM wallet_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 100')
-    .all(m.id) as Array<{ amount_cents: number; description: string; balance_after_cents: number; created_at: number }>;
+    .prepare(
+      'SELECT amount_cents, description, balance_after_cents, created_at FROM wallet_ledger WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+    )
+    .all(m.id) as Array<{
+    amount_cents: number;
+    description: string;
+    balance_after_cents: number;
+    created_at: number;
+  }>;
   const list = rows.map(
     (r) => h`<tr><td>${formatDateTime(r.created_at, m.time_zone)}</td><td>${r.description}</td>
 <td class="n ${r.amount_cents < 0 ? 'minus' : 'plus'}">${moneyText(r.amount_cents)}</td><td class="n">${moneyText(r.balance_after_cents)}</td></tr>`,
@@ -94,9 +109,17 @@ function betsPage(sb: Sandbox, s: SiteSession): Html {
       `SELECT b.ticket, b.bet_date, v.name, b.amount_cents, b.payout_cents FROM bets b JOIN vendor_rates v ON v.code = b.vendor_code
        WHERE b.member_id = ? ORDER BY b.bet_date DESC, b.id DESC LIMIT 100`,
     )
-    .all(m.id) as Array<{ ticket: string; bet_date: string; name: string; amount_cents: number; payout_cents: number }>;
+    .all(m.id) as Array<{
+    ticket: string;
+    bet_date: string;
+    name: string;
+    amount_cents: number;
+    payout_cents: number;
+  }>;
   const list = rows.map(
-    (r) => h`<tr><td>${r.bet_date}<div class="muted">${r.ticket}</div></td><td>${r.name}</td><td class="n">${moneyText(r.amount_cents)}</td>
+    (
+      r,
+    ) => h`<tr><td>${r.bet_date}<div class="muted">${r.ticket}</div></td><td>${r.name}</td><td class="n">${moneyText(r.amount_cents)}</td>
 <td class="n ${r.payout_cents > 0 ? 'plus' : 'minus'}">${r.payout_cents > 0 ? moneyText(r.payout_cents) : 'Lost'}</td></tr>`,
   );
   return h`<div class="card"><h2>My bets</h2>${rows.length ? h`<table><tr><th>Date</th><th>Game</th><th class="n">Stake</th><th class="n">Payout</th></tr>${list}</table>` : h`<p class="muted">No bets yet.</p>`}</div>`;
@@ -117,13 +140,24 @@ function postMoney(sb: Sandbox, s: SiteSession, req: Req, kind: 'topup' | 'withd
     return redirectReply(`/site/${kind}?err=amount`);
   }
   const applied = sb.db.transaction(() => {
-    const now = (sb.db.prepare('SELECT balance_cents AS b FROM members WHERE id = ?').get(m.id) as { b: number }).b;
+    const now = (
+      sb.db.prepare('SELECT balance_cents AS b FROM members WHERE id = ?').get(m.id) as { b: number }
+    ).b;
     const delta = kind === 'topup' ? amount : -amount;
     if (now + delta < 0) return false;
     sb.db.prepare('UPDATE members SET balance_cents = ? WHERE id = ?').run(now + delta, m.id);
     sb.db
-      .prepare('INSERT INTO wallet_ledger (member_id, amount_cents, kind, description, balance_after_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(m.id, delta, kind, kind === 'topup' ? 'Top-up (bank transfer)' : `Withdrawal to ${m.bank_name || 'bank'}`, now + delta, sb.now());
+      .prepare(
+        'INSERT INTO wallet_ledger (member_id, amount_cents, kind, description, balance_after_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        m.id,
+        delta,
+        kind,
+        kind === 'topup' ? 'Top-up (bank transfer)' : `Withdrawal to ${m.bank_name || 'bank'}`,
+        now + delta,
+        sb.now(),
+      );
     return true;
   })();
   if (!applied) return redirectReply('/site/withdraw?err=balance');
@@ -133,9 +167,11 @@ function postMoney(sb: Sandbox, s: SiteSession, req: Req, kind: 'topup' | 'withd
 function registerPage(sb: Sandbox, req: Req): Reply {
   const code = req.query.get('referrer') ?? '';
   const referrer = code
-    ? (sb.db.prepare('SELECT name, user_id FROM members WHERE referrer_code = ? AND deleted_at IS NULL AND frozen = 0').get(code) as
-        | { name: string; user_id: string }
-        | undefined)
+    ? (sb.db
+        .prepare(
+          'SELECT name, user_id FROM members WHERE referrer_code = ? AND deleted_at IS NULL AND frozen = 0',
+        )
+        .get(code) as { name: string; user_id: string } | undefined)
     : undefined;
   const body = referrer
     ? h`<div class="card"><h2>You are invited to TREVNA</h2><p><b>${referrer.name}</b> (${referrer.user_id}) invites you to join.</p>
@@ -147,7 +183,10 @@ function registerPage(sb: Sandbox, req: Req): Reply {
 
 function downloadPage(): Reply {
   return htmlReply(
-    plainPage('Get the app', h`<div class="card"><h2>Get the TREVNA app</h2><p>Available for Android and iOS. Ask your agent for the installation link, or use TREVNA in your browser.</p><p><a class="btn" href="/">Open TREVNA in the browser</a></p></div>`),
+    plainPage(
+      'Get the app',
+      h`<div class="card"><h2>Get the TREVNA app</h2><p>Available for Android and iOS. Ask your agent for the installation link, or use TREVNA in your browser.</p><p><a class="btn" href="/">Open TREVNA in the browser</a></p></div>`,
+    ),
   );
 }
 
@@ -163,7 +202,12 @@ const PAGES: Record<string, [string, (sb: Sandbox, s: SiteSession, req: Req) => 
 export function siteRoutes(sb: Sandbox): Handler {
   return (req) => {
     const name = req.pathname.replace(/^\/site\/?/, '').replace(/\/$/, '');
-    if (name === 'assets/logo.svg') return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, body: logoSvg() };
+    if (name === 'assets/logo.svg')
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
+        body: logoSvg(),
+      };
     if (name === 'register') return registerPage(sb, req);
     if (name === 'download') return downloadPage();
     const ticket = req.query.get('ticket');
@@ -176,11 +220,20 @@ export function siteRoutes(sb: Sandbox): Handler {
     }
     if (name === '') return redirectReply('/site/main');
     const entry = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
-    if (!entry) return htmlReply(plainPage('Not found', h`<div class="card"><h2>Page not found</h2><p><a href="/site/main">Back to home</a></p></div>`), 404);
+    if (!entry)
+      return htmlReply(
+        plainPage(
+          'Not found',
+          h`<div class="card"><h2>Page not found</h2><p><a href="/site/main">Back to home</a></p></div>`,
+        ),
+        404,
+      );
     const s = siteSession(sb, req);
     if (!s) return notSignedIn();
-    if (req.method === 'POST' && (name === 'topup' || name === 'withdraw')) return postMoney(sb, s, req, name);
-    if (req.method !== 'GET' && req.method !== 'HEAD') return htmlReply(plainPage('Not allowed', h`<p>Not allowed</p>`), 405);
+    if (req.method === 'POST' && (name === 'topup' || name === 'withdraw'))
+      return postMoney(sb, s, req, name);
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return htmlReply(plainPage('Not allowed', h`<p>Not allowed</p>`), 405);
     const [title, render] = entry;
     return htmlReply(sitePage(title, name, header(s.member), render(sb, s, req)));
   };

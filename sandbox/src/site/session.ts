@@ -18,7 +18,8 @@ export function issueSiteTicket(sb: Sandbox, memberId: number): string {
 export function redeemSiteTicket(sb: Sandbox, ticket: string): string | undefined {
   const row = sb.db
     .prepare('SELECT id, member_id, expires_at, used_at FROM site_tickets WHERE ticket_hash = ?')
-    .get(digest(ticket)) as { id: number; member_id: number; expires_at: number; used_at: number | null } | undefined;
+    .get(digest(ticket)) as
+    { id: number; member_id: number; expires_at: number; used_at: number | null } | undefined;
   if (!row || row.used_at !== null || row.expires_at <= sb.now()) return undefined;
   sb.db.prepare('UPDATE site_tickets SET used_at = ? WHERE id = ?').run(sb.now(), row.id);
   const sid = randomToken();
