@@ -58,7 +58,8 @@ export function memberByLogin(sb: Sandbox, loginId: string): Member | undefined 
     return sb.db.prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL').get(id) as
       Member | undefined;
   }
-  const digits = id.replace(/^\+/, '');
+  // "+66812345678", "66812345678", "0812345678" and "812345678" are the same phone.
+  const digits = id.replace(/^\+/, '').replace(/^0+/, '');
   if (/^\d{6,16}$/.test(digits)) {
     const found = membersByMobile(sb, digits);
     return found.length === 1 ? found[0] : undefined;
