@@ -1,0 +1,67 @@
+import { errorCode, forwardPage, itemsOf, nextPage, pageList, pairs } from './paging';
+
+const page = (pagecnt: unknown, data: unknown = []) => ({ error: 0, pagecnt, data });
+
+describe('page picker entries', () => {
+  it.each([
+    [page(3), ['1', '2', '3']],
+    [page('2'), ['1', '2']],
+    [page(0), []],
+    [page(undefined), []],
+    ['', []],
+  ])('%j lists %j', (reply, list) => {
+    expect(pageList(reply)).toEqual(list);
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['next on a middle page', nextPage, { key: 'cat', page: '2' }, page(3), { key: '*', page: '3' }],
+    ['next on the last page', nextPage, { key: '*', page: '3' }, page(3), null],
+    ['next on an empty result', nextPage, { key: 'zzz', page: '1' }, page(0, ''), null],
+    ['next before any page', nextPage, { key: '*', page: '1' }, '', null],
+    ['back on page 2', forwardPage, { key: 'cat', page: '2' }, page(3), { key: '*', page: '1' }],
+    ['back on page 1', forwardPage, { key: '*', page: '1' }, page(3), null],
+    ['back before any page', forwardPage, { key: '*', page: '2' }, '', null],
+  ])('%s', (_name, move, form, received, expected) => {
+    expect(move(form, received)).toEqual(expected);
+  });
+});
+
+describe('items', () => {
+  it('reads number, both names and picture in order, skipping entries that are not records', () => {
+    const items = itemsOf(
+      page(1, [
+        { Number: '012', item_name: { en: 'Cat', cn: '猫' }, url: 'http://x/1.png' },
+        'junk',
+        { Number: 7 },
+      ]),
+    );
+    expect(items).toEqual([
+      { Number: '012', name: { en: 'Cat', cn: '猫' }, url: 'http://x/1.png' },
+      { Number: '7', name: { en: '', cn: '' }, url: '' },
+    ]);
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['a record', { a: 1 }],
+    ['a number', 3],
+  ])('data that is %s shows no items', (_n, data) => {
+    expect(itemsOf(page(1, data))).toEqual([]);
+  });
+
+  it('lays out an odd count with one cell on the last line', () => {
+    expect(pairs([1, 2, 3])).toEqual([[1, 2], [3]]);
+  });
+
+  it.each([
+    [{ error: 110 }, 110],
+    [{ error: '110' }, 110],
+    [{ error: 0 }, 0],
+    [{}, undefined],
+    ['', undefined],
+  ])('reads the code of %j as %p', (reply, code) => {
+    expect(errorCode(reply)).toBe(code);
+  });
+});

@@ -1,0 +1,79 @@
+import { isRecord } from '@/net/shape';
+
+// Paging and reading of dream-number pages; the screens keep the state, these only compute it.
+
+export interface SearchForm {
+  key: string;
+  page: string;
+}
+
+export const INITIAL_FORM: SearchForm = { key: '*', page: '1' };
+
+/** Renewals in a row that still answer "expired" before the 3D screen gives up. */
+export const MAX_TOKEN_RENEWALS = 3;
+
+export const TOKEN_EXPIRED = 110;
+
+export type DreamLang = 'cn' | 'en';
+
+export interface DreamItem {
+  Number: string;
+  name: { en: string; cn: string };
+  url: string;
+}
+
+/** The page's `pagecnt` as a number, 0 when missing or not a number. */
+export function pageCount(page: unknown): number {
+  if (!isRecord(page)) return 0;
+  const n = Number(page.pagecnt);
+  return Number.isFinite(n) ? Math.floor(n) : 0;
+}
+
+/** "1" … last page as texts; empty below 1. */
+export function pageList(page: unknown): string[] {
+  const count = pageCount(page);
+  return count < 1 ? [] : Array.from({ length: count }, (_, i) => String(i + 1));
+}
+
+export function errorCode(page: unknown): number | undefined {
+  if (!isRecord(page)) return undefined;
+  const n = Number(page.error);
+  return page.error === '' || page.error === null || !Number.isFinite(n) ? undefined : n;
+}
+
+/** The next form, or null when there is no page after this one (or none received yet). */
+export function nextPage(form: SearchForm, received: unknown): SearchForm | null {
+  if (!isRecord(received)) return null;
+  const current = Number(form.page);
+  // at or past the last page (an empty result has none) there is nothing further
+  if (current >= pageCount(received)) return null;
+  return { key: '*', page: String(current + 1) };
+}
+
+/** The previous form, or null on page "1" (or before a page was received). */
+export function forwardPage(form: SearchForm, received: unknown): SearchForm | null {
+  if (!isRecord(received) || form.page === '1') return null;
+  return { key: '*', page: String(Number(form.page) - 1) };
+}
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The page's items in the order received; none when `data` is not a list. */
+export function itemsOf(page: unknown): DreamItem[] {
+  if (!isRecord(page) || !Array.isArray(page.data)) return [];
+  return page.data.filter(isRecord).map((item) => {
+    const names = isRecord(item.item_name) ? item.item_name : {};
+    return {
+      Number: text(item.Number),
+      name: { en: text(names.en), cn: text(names.cn) },
+      url: text(item.url),
+    };
+  });
+}
+
+/** Two items to a line; an odd count leaves the last line with one. */
+export function pairs<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) out.push(items.slice(i, i + 2));
+  return out;
+}
