@@ -1,0 +1,22 @@
+import { scanFromURLAsync } from 'expo-camera';
+import { cacheDirectory, deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+
+import type { QrDecoder } from './qrDecode.types';
+
+let sequence = 0;
+
+export const qrDecode: QrDecoder = {
+  // the scanner reads files, so the picture goes through a cache file that is removed afterwards
+  async decodeBase64(base64) {
+    if (!cacheDirectory) throw new Error('no cache directory');
+    sequence += 1;
+    const uri = `${cacheDirectory}qr-decode-${Date.now()}-${sequence}.png`;
+    await writeAsStringAsync(uri, base64, { encoding: 'base64' });
+    try {
+      const found = await scanFromURLAsync(uri, ['qr']);
+      return found.map((code) => code.data);
+    } finally {
+      await deleteAsync(uri, { idempotent: true }).catch(() => undefined);
+    }
+  },
+};
