@@ -1,21 +1,168 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { bgColor, black, secondaryColor, white } from '@/app/colors';
+import { useLocalization, useTexts } from '@/app/localization';
+import type { RootScreenProps } from '@/app/navigation';
 import { loading } from '@/app/overlay';
+import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';
+import logo from '@/assets/logo.png';
 
-// Stand-in until the sign-in screen lands: it closes the splash as the real one will.
-export default function Login() {
+import { LanguagePicker } from './login/LanguagePicker';
+import { RememberMe } from './login/RememberMe';
+import type { SignInTarget } from './login/signIn';
+import { getUserName, onLangSelect, onLoginSubmit, onRememberMeChanged, versionLine } from './login/signIn';
+
+export default function Login({ navigation }: RootScreenProps<'login'>) {
+  const { text } = useTexts('lg_');
+  const { setLocale } = useLocalization();
+  const version = useAppSelector((s) => s.stateApp.version);
+  const [height] = useState(() => Dimensions.get('window').height);
+  const [credentials, setCredentials] = useState({ id: '', password: '' });
+  const [rememberMe, setRememberMe] = useState(false);
+  const [showLang, setShowLang] = useState(false);
+
   useEffect(() => {
     loading.close(true);
+    let active = true;
+    void getUserName().then((id) => {
+      if (active && id !== null) {
+        setCredentials((c) => ({ ...c, id }));
+        setRememberMe(true);
+      }
+    });
+    return () => {
+      active = false;
+    };
   }, []);
+
+  const resetTo = (route: SignInTarget) =>
+    navigation.reset({
+      index: 0,
+      routes: [route === 'todoCalendar' ? { name: route, params: {} } : { name: route }],
+    });
+
+  const submit = () => void onLoginSubmit({ form: { ...credentials, rememberMe }, resetTo });
+  const toggleRemember = () => {
+    // turning it on stores nothing yet, so it takes effect at once
+    if (!rememberMe) setRememberMe(true);
+    else void onRememberMeChanged(false).then(setRememberMe);
+  };
+  const pickLanguage = (code: string) => {
+    setShowLang(false);
+    void onLangSelect(code, setLocale);
+  };
+
   return (
-    <View style={styles.page}>
-      <Text large accessibilityRole="header">
-        TREVNA sign-in: not built yet
-      </Text>
-    </View>
+    <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <View style={{ height }}>
+        <LanguagePicker
+          open={showLang}
+          versionLine={versionLine(text('version'), version)}
+          onOpen={() => setShowLang(true)}
+          onSelect={pickLanguage}
+        />
+        <View style={[styles.logoArea, { height: height / 5 }]}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <View style={styles.heading}>
+          <Text large bold accessibilityRole="header">
+            {text('signIn')}
+          </Text>
+          <Text>{text('signInGuide')}</Text>
+        </View>
+        <View style={styles.panel}>
+          <TextInput
+            accessibilityLabel={text('id') || 'Login ID'}
+            placeholder={text('id')}
+            placeholderTextColor={secondaryColor}
+            value={credentials.id}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(id) => setCredentials((c) => ({ ...c, id }))}
+            style={styles.input}
+          />
+          <RememberMe checked={rememberMe} title={text('rememberMe')} onPress={toggleRemember} />
+          <TextInput
+            accessibilityLabel={text('password') || 'Password'}
+            placeholder={text('password')}
+            placeholderTextColor={secondaryColor}
+            value={credentials.password}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={(password) => setCredentials((c) => ({ ...c, password }))}
+            onSubmitEditing={submit}
+            style={styles.input}
+          />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={text('forgetPwd')}
+            onPress={() => navigation.navigate('resetPassword')}
+            style={styles.forgot}
+          >
+            <Text bold color={secondaryColor}>
+              {text('forgetPwd')}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('signIn') || 'Sign in'}
+            onPress={submit}
+            style={styles.button}
+          >
+            <Text large color={white} style={styles.buttonTitle}>
+              {text('signIn')}
+            </Text>
+            <MaterialCommunityIcons name="arrow-right" size={22} color={white} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${text('signUpGuide')} ${text('signUpHere')}`}
+            onPress={() => navigation.navigate('scan')}
+            style={styles.signUp}
+          >
+            <Text color={secondaryColor}>{`${text('signUpGuide')} ${text('signUpHere')}`}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: bgColor },
+  logoArea: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+  heading: { alignItems: 'center', paddingBottom: 15 },
+  panel: {
+    flex: 1,
+    backgroundColor: white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 25,
+    paddingTop: 25,
+  },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: secondaryColor,
+    paddingVertical: 8,
+    fontSize: 15,
+    fontFamily: 'Kanit-Regular',
+    color: black,
+  },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 10 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: secondaryColor,
+    borderRadius: 25,
+    paddingVertical: 10,
+    marginTop: 10,
+  },
+  buttonTitle: { flex: 1, textAlign: 'center' },
+  signUp: { marginTop: 'auto', alignItems: 'center', paddingVertical: 20 },
+});

@@ -1,0 +1,61 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { black } from '@/app/colors';
+import { Text } from '@/app/Text';
+import enUs from '@/assets/flags/en-us.png';
+import idId from '@/assets/flags/id-id.png';
+import myMm from '@/assets/flags/my-mm.png';
+import thTh from '@/assets/flags/th-th.png';
+import viVn from '@/assets/flags/vi-vn.png';
+
+export const FLAGS = [
+  ['en-us', enUs],
+  ['my-mm', myMm],
+  ['id-id', idId],
+  ['th-th', thTh],
+  ['vi-vn', viVn],
+] as const;
+
+export interface LanguagePickerProps {
+  open: boolean;
+  versionLine: string;
+  onOpen: () => void;
+  onSelect: (code: string) => void;
+}
+
+/** The top row: a globe and the version line, or, while open, the strip of flags. */
+export function LanguagePicker({ open, versionLine, onOpen, onSelect }: LanguagePickerProps) {
+  if (open) {
+    return (
+      <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
+        {FLAGS.map(([code, flag]) => (
+          <Pressable
+            key={code}
+            accessibilityRole="button"
+            accessibilityLabel={code}
+            onPress={() => onSelect(code)}
+            style={styles.flag}
+          >
+            <Image source={flag} style={styles.flagImage} resizeMode="contain" />
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Choose language" onPress={onOpen}>
+        <MaterialCommunityIcons name="web" size={26} color={black} />
+      </Pressable>
+      <Text small>{versionLine}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
+  strip: { alignItems: 'center', padding: 10 },
+  flag: { marginRight: 10 },
+  flagImage: { width: 50, height: 25 },
+});

@@ -1,0 +1,182 @@
+import { config } from '@/app/config';
+import { loading } from '@/app/overlay';
+import { app_Lang, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/app/store';
+import { showToast } from '@/app/toast';
+import { codeIs, envelope, isStrictSuccess } from '@/net/envelope';
+import { FORM_CONTENT_TYPE, post } from '@/net/http';
+import { getLang } from '@/net/lang';
+import { login as memberLogin } from '@/net/member';
+import { isRecord, textOf } from '@/net/shape';
+import { storage } from '@/platform/storage';
+import { _setUser } from '@/screens/calendar/calendarUser';
+
+// The login screen's steps. They read the form through `SignInForm` and move the root stack through
+// `resetTo`, so they run the same inside the screen and in tests.
+
+export const MOBILE_KEY = '@mobile';
+export const LANG_KEY = '@lang';
+export const FALLBACK_LOGIN_MESSAGE = 'Cannot proceed to login';
+
+export interface SignInForm {
+  id: string;
+  password: string;
+  rememberMe: boolean;
+}
+
+export type SignInTarget = 'todoCalendar' | 'trevna';
+
+export interface SignInSteps {
+  form: SignInForm;
+  resetTo: (route: SignInTarget) => void;
+}
+
+/** The remembered login id, or null when none is stored (read failures count as none). */
+export async function getUserName(): Promise<string | null> {
+  try {
+    const stored = await storage.getItem(MOBILE_KEY);
+    return typeof stored === 'string' && stored !== '' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The remember-me value after the switch: turning it off forgets the id first and stays on if that fails. */
+export async function onRememberMeChanged(next: boolean): Promise<boolean> {
+  if (next) return true;
+  try {
+    await storage.removeItem(MOBILE_KEY);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+export async function saveLoginID(form: SignInForm): Promise<void> {
+  if (!form.rememberMe) return;
+  await storage.setItem(MOBILE_KEY, form.id).catch(() => undefined);
+}
+
+/** Picks a language; the store keeps the picked code even when the server falls back to English. */
+export async function onLangSelect(code: string, setLocale: (code: string) => void): Promise<void> {
+  loading.show();
+  try {
+    store.dispatch(app_Lang(code));
+    let reported: string | undefined;
+    await getLang(code, (got, success) => {
+      if (success) reported = got;
+    });
+    if (reported !== undefined) {
+      store.dispatch(app_Lang(code));
+      setLocale(reported);
+      await storage.setItem(LANG_KEY, reported).catch(() => undefined);
+    }
+  } finally {
+    loading.close();
+  }
+}
+
+/** The link server decides which kind of account this is; the overlay closes on every way out but one. */
+export async function onLoginSubmit(steps: SignInSteps): Promise<void> {
+  const { form } = steps;
+  loading.show();
+  let reply: unknown;
+  try {
+    reply = await post('index.php?mode=login', { email: form.id, password: form.password });
+  } catch {
+    loading.close();
+    return;
+  }
+  const env = envelope(reply);
+  if (env.error === 0) {
+    await saveLoginID(form);
+    _setUser(form.id);
+    store.dispatch(appUserSession(textOf(env.result) ?? ''));
+    // the calendar view closes the overlay once its page has loaded
+    steps.resetTo('todoCalendar');
+    return;
+  }
+  const result = env.result;
+  if (env.error === 301 && isRecord(result) && typeof result.baseUrl === 'string' && result.baseUrl !== '') {
+    const client_id = textOf(result.client_id) ?? null;
+    const client_secret = textOf(result.client_secret) ?? null;
+    store.dispatch(setBackendURL({ backendURL: result.baseUrl, client_id, client_secret }));
+    await requestToken(steps, client_id, client_secret);
+    return;
+  }
+  // also a 301 without a usable member backend address: nothing could be signed in to
+  showToast({ type: 'error', text2: textOf(env.message) || FALLBACK_LOGIN_MESSAGE });
+  loading.close();
+}
+
+/** The OAuth password grant at the member backend that the link server named. */
+export async function requestToken(
+  steps: SignInSteps,
+  clientId: string | null,
+  clientSecret: string | null,
+): Promise<void> {
+  const { form } = steps;
+  let reply: unknown;
+  try {
+    reply = await post(
+      '/token',
+      {
+        grant_type: 'password',
+        client_id: clientId,
+        client_secret: clientSecret,
+        username: `${config.LOGINPREFIX}${form.id}`,
+        password: form.password,
+      },
+      { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
+    );
+  } catch {
+    loading.close();
+    return;
+  }
+  const token = isRecord(reply) ? reply.access_token : undefined;
+  if (typeof token !== 'string' || token === '') {
+    // a grant without a token is a refusal, not a session
+    loading.close();
+    return;
+  }
+  store.dispatch(appUserSession(token));
+  await login(steps);
+}
+
+/** Member sign-in at the backend; on success the member area opens without waiting for "/CONFIG". */
+export async function login(steps: SignInSteps): Promise<void> {
+  await memberLogin(
+    () => loading.close(),
+    () => {
+      void getConfig();
+      void saveLoginID(steps.form);
+      steps.resetTo('trevna');
+    },
+    (failed) => {
+      if (codeIs(failed, 109)) return;
+      showToast({ type: 'error', text1: textOf(envelope(failed).error_message) });
+    },
+  );
+}
+
+export async function getConfig(): Promise<void> {
+  try {
+    const reply = await post('/CONFIG');
+    if (!isStrictSuccess(reply)) return;
+    const data = envelope(reply).result_data;
+    if (!isRecord(data)) return;
+    const paths = isRecord(data.paths) ? textValues(data.paths) : undefined;
+    store.dispatch(sourcePathUpdate({ host: textOf(data.host), paths }));
+  } catch {
+    // the member area opens with the site paths it had
+  }
+}
+
+function textValues(record: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(record)) if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
+export function versionLine(versionText: string, version: string): string {
+  return `--- ${versionText} - ${version} ---`;
+}
