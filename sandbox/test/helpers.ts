@@ -87,7 +87,7 @@ export function demo(loginId: string): DemoAccount {
 /** The member backend's client, as the link server hands it out. */
 export async function memberClient(api: Api): Promise<{ client_id: string; client_secret: string }> {
   const r = await api.post('/src/index.php?mode=link');
-  return r.json.result;
+  return { client_id: r.json.result.client_id, client_secret: r.json.result.client_secret };
 }
 
 export async function clientToken(api: Api): Promise<string> {
@@ -108,7 +108,8 @@ export async function memberToken(
     '/member/API/token',
     {
       grant_type: 'password',
-      ...link.json.result,
+      client_id: link.json.result.client_id,
+      client_secret: link.json.result.client_secret,
       username: `${loadBuildSettings().loginPrefix}${loginId}`,
       password,
     },
