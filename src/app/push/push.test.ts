@@ -1,0 +1,244 @@
+import { fakePush, push } from '@/platform/fakes/push';
+import { createFakeFetch } from '@/test/fakeFetch';
+
+import type { PushPlatform } from '../config';
+import { appLogin, makeStore, setBackendURL, store } from '../store';
+import { trevnaChannel } from './channel';
+import { preparePush, startPush } from './index';
+
+const fake = createFakeFetch();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const inboxRequests = () => fake.requests.filter((r) => r.url.includes('INBOX?Ref=0'));
+const friendRequests = () => fake.requests.filter((r) => r.url.includes('GET-FRIEND-REQUEST'));
+const message = (record: unknown) => ({ data: JSON.stringify(record) });
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  fakePush.reset();
+  fake.reset();
+  fake.on('INBOX?Ref=0', { body: { error: 0, result_data: [{ Ref: 1, isRead: 0 }] } });
+  fake.on('GET-FRIEND-REQUEST', { body: { error: 0, result_data: [{ UserID: 'x' }] } });
+  fake.install();
+  store.dispatch(setBackendURL({ backendURL: 'http://b.test/member', client_id: 'c', client_secret: 's' }));
+  store.dispatch(appLogin(true));
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => logSpy.mockRestore());
+
+describe('notification channel when the code loads', () => {
+  it.each<[PushPlatform | '', unknown, boolean]>([
+    ['FCM', [], true],
+    ['HMS', ['other'], true],
+    ['FCM', ['trevna', 'other'], false],
+    ['HMS', 'not a list', false],
+    ['APN', [], false],
+  ])('%s build, existing channels %j: created %s', async (platform, ids, created) => {
+    fakePush.channelIds = () => Promise.resolve(ids);
+    preparePush(platform, push);
+    await settle();
+    expect(fakePush.createdChannels).toEqual(created ? [trevnaChannel] : []);
+  });
+
+  it('a failing channel list creates nothing and throws nothing', async () => {
+    fakePush.channelIds = () => Promise.reject(new Error('no channels'));
+    preparePush('FCM', push);
+    await settle();
+    expect(fakePush.createdChannels).toEqual([]);
+  });
+
+  it('a platform without channels (the browser) is left alone', async () => {
+    fakePush.hasChannels = false;
+    preparePush('HMS', push);
+    await settle();
+    expect(fakePush.createdChannels).toEqual([]);
+  });
+
+  it('registers the background handler only for HMS builds', () => {
+    preparePush('FCM', push);
+    preparePush('APN', push);
+    expect(fakePush.backgroundHandler).toBeNull();
+    preparePush('HMS', push);
+    expect(fakePush.backgroundHandler).not.toBeNull();
+  });
+});
+
+describe('HMS builds', () => {
+  it.each<[string, unknown, string]>([
+    ['result code "0"', { resultCode: '0', result: 'tok-1' }, 'tok-1'],
+    ['result code 0', { resultCode: 0, result: 'tok-2' }, 'tok-2'],
+    ['another result code', { resultCode: '907122030', result: 'tok-3' }, ''],
+    ['no token text', { resultCode: '0', result: 42 }, ''],
+    ['no record', 'tok-4', ''],
+  ])('the token answer with %s stores %j', async (_name, answer, stored) => {
+    fakePush.token = () => Promise.resolve(answer);
+    const s = makeStore();
+    const stop = startPush(s, 'HMS', push);
+    await settle();
+    expect(fakePush.tokenScopes).toEqual(['']);
+    expect(s.getState().stateApp.devicePushToken).toBe(stored);
+    expect(s.getState().stateApp.devicePlatform).toBe(stored ? 'HMS' : '');
+    expect(s.getState().stateApp.packageID).toBe(stored ? 'com.trevna.app' : '');
+    stop();
+  });
+
+  it('a failing token request or start notification changes nothing', async () => {
+    fakePush.token = () => Promise.reject(new Error('offline'));
+    fakePush.initialNotification = () => Promise.reject(new Error('offline'));
+    const s = makeStore();
+    const before = s.getState();
+    const stop = startPush(s, 'HMS', push);
+    await settle();
+    expect(s.getState()).toBe(before);
+    stop();
+  });
+
+  it.each([
+    ['inbox', 1, 0],
+    ['friendRequest', 0, 1],
+    ['somethingElse', 0, 0],
+    [undefined, 0, 0],
+  ])(
+    'a message asking for %s shows a notification and refreshes accordingly',
+    async (appAction, inbox, friends) => {
+      const stop = startPush(makeStore(), 'HMS', push);
+      fakePush.dataMessage(message({ title: 'Hello', body: 'New mail', appAction }));
+      await settle();
+      expect(fakePush.shown).toEqual([{ title: 'Hello', message: 'New mail' }]);
+      expect(inboxRequests()).toHaveLength(inbox);
+      expect(friendRequests()).toHaveLength(friends);
+      stop();
+    },
+  );
+
+  it('the inbox refresh lands in the store', async () => {
+    const stop = startPush(makeStore(), 'HMS', push);
+    fakePush.dataMessage(message({ title: 't', body: 'b', appAction: 'inbox' }));
+    await settle();
+    expect(store.getState().App.inbox).toEqual([{ Ref: 1, isRead: 0 }]);
+    stop();
+  });
+
+  it('signed out, a message is shown but fetches nothing', async () => {
+    store.dispatch(appLogin(false));
+    const stop = startPush(makeStore(), 'HMS', push);
+    fakePush.dataMessage(message({ title: 't', body: 'b', appAction: 'inbox' }));
+    fakePush.dataMessage(message({ title: 't', body: 'b', appAction: 'friendRequest' }));
+    await settle();
+    expect(fakePush.shown).toHaveLength(2);
+    expect(fake.requests).toEqual([]);
+    stop();
+  });
+
+  it.each<[string, unknown]>([
+    ['not JSON', '{title:'],
+    ['a list', '[1,2]'],
+    ['a number', '7'],
+    ['null', 'null'],
+    ['no text at all', undefined],
+    ['an object instead of text', { appAction: 'inbox' }],
+  ])('data that is %s is dropped with a log line', async (_name, data) => {
+    const stop = startPush(makeStore(), 'HMS', push);
+    expect(() => fakePush.dataMessage({ data })).not.toThrow();
+    await settle();
+    expect(fakePush.shown).toEqual([]);
+    expect(fake.requests).toEqual([]);
+    expect(logSpy).toHaveBeenCalledWith(expect.any(String), '<----------- unreadable push message data');
+    stop();
+  });
+
+  it('the log line of unreadable data carries its size, not its content', () => {
+    const stop = startPush(makeStore(), 'HMS', push);
+    fakePush.dataMessage({ data: 'secret-token-abc' });
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain('secret-token-abc');
+    stop();
+  });
+
+  it('the background handler shows, acts and reports completion without waiting for the refresh', async () => {
+    // the request never answers; fake timers keep its time-out from outliving the test
+    jest.useFakeTimers();
+    fake.reset();
+    fake.on('INBOX?Ref=0', { hang: true });
+    fake.install();
+    preparePush('HMS', push);
+    await expect(
+      fakePush.backgroundHandler?.(message({ title: 'B', body: 'g', appAction: 'inbox' })),
+    ).resolves.toBe(undefined);
+    expect(fakePush.shown).toEqual([{ title: 'B', message: 'g' }]);
+    expect(inboxRequests()).toHaveLength(1);
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it('removes both subscriptions when the app root goes away', () => {
+    const stop = startPush(makeStore(), 'HMS', push);
+    expect(fakePush.listenerCount()).toBe(2);
+    stop();
+    expect(fakePush.listenerCount()).toBe(0);
+    fakePush.dataMessage(message({ title: 't', body: 'b' }));
+    expect(fakePush.shown).toEqual([]);
+  });
+});
+
+describe('APN builds', () => {
+  it('asks for permission and stores the device token on register', async () => {
+    const s = makeStore();
+    const stop = startPush(s, 'APN', push);
+    await settle();
+    expect(fakePush.permissionRequests).toBe(1);
+    fakePush.register('apn-device-token');
+    expect(s.getState().stateApp).toMatchObject({
+      devicePushToken: 'apn-device-token',
+      devicePlatform: 'APN',
+      packageID: 'com.trevna.app',
+    });
+    stop();
+  });
+
+  it('a registration error changes nothing', () => {
+    const s = makeStore();
+    const before = s.getState();
+    const stop = startPush(s, 'APN', push);
+    fakePush.registrationError(new Error('no entitlement'));
+    expect(s.getState()).toBe(before);
+    stop();
+  });
+
+  it.each([
+    [{ appAction: 'inbox' }, 1, 0],
+    [{ appAction: 'friendRequest' }, 0, 1],
+    [{ appAction: 'other' }, 0, 0],
+    ['not a record', 0, 0],
+  ])('a notification with data %j refreshes accordingly', async (data, inbox, friends) => {
+    const stop = startPush(makeStore(), 'APN', push);
+    fakePush.notification(data);
+    fakePush.localNotification();
+    await settle();
+    expect(inboxRequests()).toHaveLength(inbox);
+    expect(friendRequests()).toHaveLength(friends);
+    stop();
+  });
+
+  it('removes its four listeners when the app root goes away', () => {
+    const stop = startPush(makeStore(), 'APN', push);
+    expect(fakePush.listenerCount()).toBe(4);
+    stop();
+    expect(fakePush.listenerCount()).toBe(0);
+  });
+});
+
+describe('FCM builds', () => {
+  it('store no token and handle no messages', async () => {
+    const s = makeStore();
+    const before = s.getState();
+    const stop = startPush(s, 'FCM', push);
+    fakePush.dataMessage(message({ title: 't', body: 'b', appAction: 'inbox' }));
+    await settle();
+    expect(s.getState()).toBe(before);
+    expect(fakePush.tokenScopes).toEqual([]);
+    expect(fakePush.shown).toEqual([]);
+    expect(fake.requests).toEqual([]);
+    stop();
+  });
+});
