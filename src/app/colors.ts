@@ -29,3 +29,20 @@ export const scanLine = '#22ff00';
 export const discPurple = '#dcd4fc';
 export const otpCellFocus = '#f7fafe';
 export const otpCellFilled = '#3557b7';
+
+// member screens: friends, inbox, profile, chips
+export const actionBlue = '#1E90FF';
+export const fadedBlue = '#8FC7FF';
+export const countdownBlue = '#004777';
+export const countdownAmber = '#F7B801';
+export const countdownRed = '#A30000';
+export const disabledGray = '#B0B0B0';
+export const cardBg = '#F5F5F5';
+
+// member area: report, commission rates, invitation, dream numbers
+export const reportBlue = '#00008B';
+export const shade = '#EFEFEF';
+export const detailLine = '#E6E6E6';
+export const dreamBg = '#1C1C28';
+export const dreamCell = '#2A2A3A';
+export const dreamBorder = '#4A4A60';

@@ -1,0 +1,15 @@
+import Share from 'react-native-share';
+
+import { log } from '@/app/log';
+
+import type { ShareSheet } from './share.types';
+
+export const shareSheet: ShareSheet = {
+  async open({ type, url, filename }) {
+    try {
+      await Share.open({ type, url, filename, failOnCancel: false });
+    } catch (error) {
+      log(String(error), 'share sheet');
+    }
+  },
+};
