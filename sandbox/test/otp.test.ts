@@ -6,6 +6,16 @@ const api = sandboxForFile({ limits: { otpResendCooldownS: 0 } });
 const publicApi = async (a: Api) => member(a, await clientToken(a));
 const code = async (phone: string): Promise<string> => (await api.dev(`otp?phone=${phone}`)).json.code;
 
+/** The body of the registration's code check. */
+const registerCheck = (f: Record<string, unknown>, auth: string, otp: string) => ({
+  Options: 'register',
+  CountryCode: f.CountryCode,
+  Mobile: f.Mobile,
+  player_send_otp: false,
+  OTP: otp,
+  Auth: auth,
+});
+
 let seq = 0;
 function form(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   seq += 1;
@@ -48,14 +58,7 @@ describe('registration', () => {
     const phone = `66${f.Mobile}`;
     const sms = (await api.dev(`sms?phone=${phone}`)).json;
     assert.match(sms.body, /\d{6}/);
-    const v = await m.post('VERIFY-OTP', {
-      Options: 'register',
-      CountryCode: '66',
-      Mobile: f.Mobile,
-      player_send_otp: false,
-      OTP: await code(phone),
-      Auth: r.json.result_data.auth,
-    });
+    const v = await m.post('VERIFY-OTP', registerCheck(f, r.json.result_data.auth, await code(phone)));
     assert.equal(v.json.error, 0);
     const token = await memberToken(api, String(f.UserID), String(f.Password));
     const card = (await member(api, token).post('login', { UserCardOnly: true })).json.result_data.card;
@@ -95,15 +98,7 @@ describe('registration', () => {
     const auth = (await m.post('register', f)).json.result_data.auth;
     const right = await code(`66${f.Mobile}`);
     const wrong = right === '000000' ? '111111' : '000000';
-    const verify = (otp: string) =>
-      m.post('VERIFY-OTP', {
-        Options: 'register',
-        CountryCode: '66',
-        Mobile: f.Mobile,
-        player_send_otp: false,
-        OTP: otp,
-        Auth: auth,
-      });
+    const verify = (otp: string) => m.post('VERIFY-OTP', registerCheck(f, auth, otp));
     for (let i = 0; i < 4; i++) assert.equal((await verify(wrong)).json.error, 135);
     assert.equal((await verify(wrong)).json.error, 134);
     assert.equal((await verify(right)).json.error, 130, 'a locked verification stays closed');
@@ -115,14 +110,7 @@ describe('registration', () => {
     const auth = (await m.post('register', f)).json.result_data.auth;
     const otp = await code(`66${f.Mobile}`);
     await api.dev('clock', { advanceSeconds: 301 });
-    const r = await m.post('VERIFY-OTP', {
-      Options: 'register',
-      CountryCode: '66',
-      Mobile: f.Mobile,
-      player_send_otp: false,
-      OTP: otp,
-      Auth: auth,
-    });
+    const r = await m.post('VERIFY-OTP', registerCheck(f, auth, otp));
     assert.equal(r.json.error, 133);
   });
 
