@@ -1,0 +1,78 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebViewProps } from '../webview.types';
+
+export interface FakePage {
+  props: WebViewProps;
+  /** every address the fake was asked to show, in order */
+  loads: string[];
+  scripts: string[];
+  reloads: number;
+  attached: boolean;
+}
+
+/**
+ * Tests read what the page was told (`scripts`, `reloads`, `loads`) and act as the page would:
+ * `navigate(url)` asks the link check first, then starts and ends a load; `finishLoad()` ends the
+ * current one; `fail()` reports an error and ends it.
+ */
+export const fakeWebView = {
+  pages: [] as FakePage[],
+  last(): FakePage {
+    const page = this.pages[this.pages.length - 1];
+    if (!page) throw new Error('no web view has been drawn');
+    return page;
+  },
+  navigate(url: string, page: FakePage = this.last()): boolean {
+    const go = page.props.onShouldStartLoad?.(url) ?? true;
+    if (go) {
+      page.loads.push(url);
+      page.props.onLoadStart?.();
+      page.props.onLoadEnd?.();
+    }
+    return go;
+  },
+  finishLoad(page: FakePage = this.last()) {
+    page.props.onLoadEnd?.();
+  },
+  fail(description = 'net::ERR_CONNECTION_REFUSED', page: FakePage = this.last()) {
+    page.props.onError?.({ url: page.props.uri, code: -6, description });
+    page.props.onLoadEnd?.();
+  },
+  reset() {
+    this.pages = [];
+  },
+};
+
+export function WebView(props: WebViewProps) {
+  const page = useRef<FakePage | null>(null);
+  if (page.current === null) {
+    page.current = { props, loads: [], scripts: [], reloads: 0, attached: true };
+    fakeWebView.pages.push(page.current);
+  }
+  page.current.props = props;
+  const current = page.current;
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      injectJavaScript: (script) => void current.scripts.push(script),
+      reload: () => void (current.reloads += 1),
+    }),
+    [current],
+  );
+  useEffect(() => {
+    if (props.uri) {
+      current.loads.push(props.uri);
+      current.props.onLoadStart?.();
+    }
+  }, [props.uri, current]);
+  useEffect(
+    () => () => {
+      current.attached = false;
+    },
+    [current],
+  );
+  return <View testID="webview" accessibilityLabel={props.accessibilityLabel} />;
+}
+export type { WebViewHandle, WebViewLoadError, WebViewProps } from '../webview.types';

@@ -1,0 +1,35 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What a screen can do with a page once it is shown. */
+export interface WebViewHandle {
+  /** Runs a script in the page (the browser adapter can only do this in same-origin pages). */
+  injectJavaScript(script: string): void;
+  reload(): void;
+}
+
+export interface WebViewLoadError {
+  url: string;
+  code?: number;
+  description: string;
+}
+
+export interface WebViewProps {
+  uri: string;
+  ref?: Ref<WebViewHandle>;
+  onLoadStart?: () => void;
+  /** Called when a load ends, successfully or not. */
+  onLoadEnd?: () => void;
+  onError?: (error: WebViewLoadError) => void;
+  /** Asked before every page load the adapter can see; false keeps the page where it is. */
+  onShouldStartLoad?: (url: string) => boolean;
+  /** Put after the platform's own user agent, separated by a blank. */
+  applicationNameForUserAgent?: string;
+  /**
+   * The member site's needs: mixed content always allowed, page cache, cookies of other sites, inline
+   * media, and pages that open (several) windows by script.
+   */
+  siteSettings?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
