@@ -64,6 +64,12 @@ describe('share-profit picture', () => {
       };
     })();
     const missingQr = shareRequest({ ...(await content()), qr: undefined });
+    const svgLogo = shareRequest({
+      ...(await content()),
+      logo: Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg"><image href="file:///etc/hostname"/></svg>',
+      ).toString('base64'),
+    });
     const flipped = good.auth.replace(/^./, (ch) => (ch === '0' ? '1' : '0'));
     const cases: Array<[string, Record<string, unknown>, number]> = [
       ['a wrong digest', { data: good.data, auth: flipped }, 181],
@@ -77,6 +83,7 @@ describe('share-profit picture', () => {
       ['an upper-case digest', { data: good.data, auth: good.auth.toUpperCase() }, 100],
       ['plain text that is not JSON', notJson, 182],
       ['content without its QR', { data: missingQr.data, auth: missingQr.auth }, 182],
+      ['an SVG logo', { data: svgLogo.data, auth: svgLogo.auth }, 182],
       ['no data', { auth: good.auth }, 100],
     ];
     for (const [name, body, code] of cases) {

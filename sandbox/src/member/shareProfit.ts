@@ -47,10 +47,19 @@ export function openShareRequest(key: Buffer, iv: Buffer, data: string, auth: st
   return out;
 }
 
+/** Only PNG and JPEG are taken: other formats (SVG above all) can refer to files the renderer would read. */
+function isPngOrJpeg(bytes: Buffer): boolean {
+  const png = bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  return png || jpeg;
+}
+
 async function picture(b64: string, name: string, size: number): Promise<Buffer> {
   if (!b64 || !BASE64.test(b64)) throw new ApiError(CODES.shareContent, `${name} must be a base64 picture`);
+  const bytes = Buffer.from(b64, 'base64');
+  if (!isPngOrJpeg(bytes)) throw new ApiError(CODES.shareContent, `${name} must be a PNG or JPEG picture`);
   try {
-    return await sharp(Buffer.from(b64, 'base64'), { limitInputPixels: 4096 * 4096 })
+    return await sharp(bytes, { limitInputPixels: 4096 * 4096 })
       .resize(size, size, { fit: 'contain', background: { r: 255, g: 255, b: 255, alpha: 0 } })
       .png()
       .toBuffer();
