@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import Initialize from '@/screens/entry/Initialize';
 import Login from '@/screens/entry/Login';
+import ScanScreen from '@/screens/entry/scan/ScanScreen';
 
 import type { RootRouteName } from './navigation';
 
@@ -16,4 +17,5 @@ export interface RootRoute {
 export const rootRoutes: RootRoute[] = [
   { name: 'initialize', component: Initialize },
   { name: 'login', component: Login },
+  { name: 'scan', component: ScanScreen },
 ];

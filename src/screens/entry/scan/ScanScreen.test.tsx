@@ -1,0 +1,221 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { createFakeFetch, flush } from '@/test/fakeFetch';
+import { fakeFiles } from '@/platform/fakes/files';
+import { fakeQrDecode } from '@/platform/fakes/qrDecode';
+import { fakeQrScanner } from '@/platform/fakes/qrScanner';
+
+import { TextsProvider } from '../forms/testTexts';
+
+import ScanScreen from './ScanScreen';
+
+jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/app/toast') as { showToast: jest.Mock };
+
+const texts = {
+  scn_title: 'Scan QR',
+  scn_setUpLater: 'Set up later',
+  scn_errResolveQR: 'No referrer in this code',
+  scn_errReadFile: 'Cannot read the file',
+  scn_errfilePicker: 'Cannot open the picker',
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Opener({ navigation }: { navigation: { navigate: (name: 'scan', p?: object) => void } }) {
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.navigate('scan', callbackParam)}>
+      open scan
+    </Text>
+  );
+}
+function Register({ route }: { route: { params?: { referrerCode?: string } } }) {
+  return <Text>register {JSON.stringify(route.params ?? null)}</Text>;
+}
+
+let callbackParam: object | undefined;
+const fetch = createFakeFetch();
+
+async function openScan(callback?: jest.Mock) {
+  callbackParam = callback ? { callback } : undefined;
+  render(
+    <TextsProvider texts={texts}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="login" component={Opener as never} />
+          <Stack.Screen name="scan" component={ScanScreen} />
+          <Stack.Screen name="register" component={Register as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TextsProvider>,
+  );
+  fireEvent.press(screen.getByText('open scan'));
+  await screen.findByRole('button', { name: 'Scan QR' });
+}
+
+function backendAnswers() {
+  fetch
+    .on('mode=link', {
+      body: { error: 301, result: { baseUrl: 'http://127.0.0.1:9/m', client_id: 'c', client_secret: 's' } },
+    })
+    .on('/token', { body: { access_token: 'app-token', token_type: 'bearer' } });
+}
+
+const toastTexts = () => showToast.mock.calls.map(([o]) => o.text1);
+
+beforeEach(() => {
+  fetch.reset();
+  fetch.install();
+  showToast.mockClear();
+  fakeFiles.reset();
+  fakeQrDecode.reset();
+  fakeQrScanner.reset();
+});
+
+describe('scan screen', () => {
+  it('opens registration with the code of the first camera read, above the login screen', async () => {
+    backendAnswers();
+    await openScan();
+    act(() => fakeQrScanner.scan('https://agent.example/?R=AG01'));
+    expect(await screen.findByText('register {"referrerCode":"AG01"}')).toBeTruthy();
+    expect(fetch.requests.map((r) => r.url)).toEqual([
+      expect.stringContaining('index.php?mode=link'),
+      expect.stringContaining('/token'),
+    ]);
+  });
+
+  it('reads only the first code the camera reports', async () => {
+    await openScan();
+    fetch.on('mode=link', { hang: true });
+    act(() => fakeQrScanner.scan('https://agent.example/?R=AG01'));
+    act(() => fakeQrScanner.scan('https://agent.example/?R=AG02'));
+    await flush();
+    expect(fetch.requests).toHaveLength(1);
+  });
+
+  it('stays without a message when the backend set-up fails', async () => {
+    fetch.on('mode=link', { body: { error: 1, message: 'no' } });
+    await openScan();
+    act(() => fakeQrScanner.scan('https://agent.example/?R=AG01'));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Scan QR' })).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('set-up later opens registration without a code', async () => {
+    backendAnswers();
+    await openScan();
+    fireEvent.press(screen.getByRole('button', { name: 'Set up later' }));
+    expect(await screen.findByText('register null')).toBeTruthy();
+  });
+
+  it('a code without a referrer marker shows its toast and leaves', async () => {
+    await openScan();
+    act(() => fakeQrScanner.scan('https://agent.example/?Referrer=AG01'));
+    expect(await screen.findByText('open scan')).toBeTruthy();
+    expect(toastTexts()).toEqual(['No referrer in this code']);
+  });
+
+  describe('picture path', () => {
+    it('cancelling the picker brings the camera back', async () => {
+      await openScan();
+      let resolvePick: (v: { canceled: true }) => void = () => undefined;
+      fakeFiles.pick = () => new Promise((r) => (resolvePick = r));
+      fireEvent.press(screen.getByRole('button', { name: 'Choose a picture' }));
+      expect(screen.queryByTestId('qr-scanner')).toBeNull();
+      await act(async () => resolvePick({ canceled: true }));
+      expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+    });
+
+    it('resolves the first code decoded from the picked picture', async () => {
+      backendAnswers();
+      await openScan();
+      fakeFiles.pick = async () => ({
+        canceled: false,
+        uri: 'file:///qr.png',
+        name: 'qr.png',
+        mimeType: 'image/png',
+      });
+      fakeFiles.read = async (uri) => (uri === 'file:///qr.png' ? 'BASE64' : '');
+      fakeQrDecode.answer = async () => ['x?referrer=AG07', 'x?referrer=OTHER'];
+      fireEvent.press(screen.getByRole('button', { name: 'Choose a picture' }));
+      expect(await screen.findByText('register {"referrerCode":"AG07"}')).toBeTruthy();
+      expect(fakeQrDecode.calls).toEqual(['BASE64']);
+    });
+
+    it.each<[string, () => void, string]>([
+      [
+        'a failing picker',
+        () => (fakeFiles.pick = () => Promise.reject(new Error('busy'))),
+        'Cannot open the picker',
+      ],
+      [
+        'an unreadable file',
+        () => {
+          fakeFiles.pick = async () => ({ canceled: false, uri: 'file:///x', name: 'x' });
+          fakeFiles.read = () => Promise.reject(new Error('gone'));
+        },
+        'Cannot read the file',
+      ],
+      [
+        'a picture without a code',
+        () => (fakeFiles.pick = async () => ({ canceled: false, uri: 'file:///x', name: 'x' })),
+        'No referrer in this code',
+      ],
+      [
+        'a picture that cannot be decoded',
+        () => {
+          fakeFiles.pick = async () => ({ canceled: false, uri: 'file:///x', name: 'x' });
+          fakeQrDecode.answer = () => Promise.reject(new Error('not an image'));
+        },
+        'No referrer in this code',
+      ],
+    ])(
+      '%s shows its toast and leaves, answering the callback with nothing',
+      async (_name, arrange, toast) => {
+        arrange();
+        const callback = jest.fn();
+        await openScan(callback);
+        fireEvent.press(screen.getByRole('button', { name: 'Choose a picture' }));
+        expect(await screen.findByText('open scan')).toBeTruthy();
+        expect(toastTexts()).toEqual([toast]);
+        expect(callback.mock.calls).toEqual([[undefined]]);
+      },
+    );
+  });
+
+  describe('with a callback', () => {
+    it('goes back and hands over the code, once, without asking the backend', async () => {
+      const callback = jest.fn();
+      await openScan(callback);
+      act(() => fakeQrScanner.scan('https://agent.example/?R?=AG09'));
+      expect(await screen.findByText('open scan')).toBeTruthy();
+      expect(callback.mock.calls).toEqual([['AG09']]);
+      expect(fetch.requests).toHaveLength(0);
+    });
+
+    it.each([
+      ['the top bar', () => fireEvent.press(screen.getByRole('button', { name: 'Scan QR' }))],
+      ['an unresolvable code', () => act(() => fakeQrScanner.scan('nothing here'))],
+    ])('leaving by %s calls it once with nothing', async (_name, leave) => {
+      const callback = jest.fn();
+      await openScan(callback);
+      leave();
+      expect(await screen.findByText('open scan')).toBeTruthy();
+      expect(callback.mock.calls).toEqual([[undefined]]);
+    });
+
+    it('set-up later resets to registration and does not call it', async () => {
+      backendAnswers();
+      const callback = jest.fn();
+      await openScan(callback);
+      fireEvent.press(screen.getByRole('button', { name: 'Set up later' }));
+      expect(await screen.findByText('register null')).toBeTruthy();
+      await waitFor(() => expect(callback).not.toHaveBeenCalled());
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import type { RootScreenProps } from '@/app/navigation';
+import { showToast } from '@/app/toast';
+import { getToken, setUpBackendLink } from '@/net/member';
+import { files } from '@/platform/files';
+import { qrDecode } from '@/platform/qrDecode';
+
+import { referrerCodeOf } from './referrer';
+
+type Navigation = RootScreenProps<'scan'>['navigation'];
+type Callback = (referrerCode?: string) => void;
+
+/**
+ * What the scan screen does: read a code from the camera or a picture, take the referrer code out of
+ * it and either hand it back to the screen that asked (its `callback`) or open registration with it.
+ * With a callback, every way out but the set-up-later link calls it exactly once.
+ */
+export function useScanFlow(navigation: Navigation, callbackParam: unknown) {
+  const { text } = useTexts('');
+  const [scanning, setScanning] = useState(true);
+  const callback = useRef<Callback | undefined>(
+    typeof callbackParam === 'function' ? (callbackParam as Callback) : undefined,
+  );
+  const answered = useRef(false);
+  const armed = useRef(true);
+  const leaving = useRef(false);
+
+  const answer = useCallback((code?: string) => {
+    if (answered.current) return;
+    answered.current = true;
+    callback.current?.(code);
+  }, []);
+
+  /** Go back, then hand the code (or nothing) to the callback. */
+  const leave = useCallback(
+    (code?: string) => {
+      leaving.current = true;
+      if (navigation.canGoBack()) navigation.goBack();
+      answer(code);
+    },
+    [navigation, answer],
+  );
+
+  // leaving by the system's back gesture or button still answers the callback
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (!leaving.current) answer(undefined);
+      }),
+    [navigation, answer],
+  );
+
+  const toRegistration = useCallback(
+    (referrerCode?: string) => {
+      void setUpBackendLink(undefined, () =>
+        getToken(undefined, () => {
+          // the way to registration does not answer the callback
+          answered.current = true;
+          navigation.reset({
+            index: 1,
+            routes: [
+              { name: 'login' },
+              referrerCode === undefined
+                ? { name: 'register' }
+                : { name: 'register', params: { referrerCode } },
+            ],
+          });
+        }),
+      );
+    },
+    [navigation],
+  );
+
+  const failAndLeave = useCallback(
+    (key: string) => {
+      showToast({ type: 'error', text1: text(key) });
+      leave(undefined);
+    },
+    [text, leave],
+  );
+
+  const onSuccess = useCallback(
+    (qrText: string) => {
+      try {
+        const code = referrerCodeOf(qrText);
+        if (code === undefined) {
+          failAndLeave('scn_errResolveQR');
+        } else if (callback.current) {
+          leave(code);
+        } else {
+          toRegistration(code);
+        }
+      } catch (error) {
+        log(String(error), 'error on resolving a QR code');
+      }
+    },
+    [failAndLeave, leave, toRegistration],
+  );
+
+  const onCameraCode = useCallback(
+    (qrText: string) => {
+      // the camera reads one code per visit
+      if (!armed.current) return;
+      armed.current = false;
+      onSuccess(qrText);
+    },
+    [onSuccess],
+  );
+
+  const openFilePicker = useCallback(async () => {
+    setScanning(false);
+    let picked;
+    try {
+      picked = await files.pickImage();
+    } catch {
+      failAndLeave('scn_errfilePicker');
+      return;
+    }
+    if (picked.canceled) {
+      setScanning(true);
+      return;
+    }
+    let base64: string;
+    try {
+      base64 = await files.readAsBase64(picked.uri);
+    } catch {
+      failAndLeave('scn_errReadFile');
+      return;
+    }
+    let found: string[] = [];
+    try {
+      found = await qrDecode.decodeBase64(base64, picked.mimeType);
+    } catch {
+      found = [];
+    }
+    if (found.length === 0) {
+      failAndLeave('scn_errResolveQR');
+      return;
+    }
+    onSuccess(found[0]);
+  }, [failAndLeave, onSuccess]);
+
+  return {
+    scanning,
+    onCameraCode,
+    openFilePicker,
+    back: () => leave(undefined),
+    skip: () => toRegistration(undefined),
+  };
+}
