@@ -1,0 +1,64 @@
+import Constants from 'expo-constants';
+import * as Updates from 'expo-updates';
+
+import { isRecord, recordOf, textOf } from '@/net/shape';
+
+import type { PackageInfo, UpdateService } from './updates.types';
+
+// expo-updates checks each update's signature against the build's code-signing certificate while it
+// fetches it, and refuses one that fails. The certificate is configured only when the build has the
+// update-signing key (see app.config.ts); without it updates are off altogether.
+
+interface NativeRemote {
+  manifest: unknown;
+}
+interface NativeLocal {
+  isNew: boolean;
+}
+
+function codeSigningConfigured(): boolean {
+  return Boolean(textOf(recordOf(Constants.expoConfig?.updates).codeSigningCertificate));
+}
+
+/** Our packages carry `appVersion` and `label` in the manifest's metadata; the update id stands in for a label. */
+function infoOf(manifest: unknown, fallbackVersion: string): PackageInfo {
+  const m = recordOf(manifest);
+  const metadata = recordOf(m.metadata);
+  const client = recordOf(recordOf(m.extra).expoClient);
+  return {
+    appVersion: textOf(metadata.appVersion) ?? textOf(client.version) ?? fallbackVersion,
+    label: textOf(metadata.label) ?? (Updates.updateId ?? '').slice(0, 8),
+  };
+}
+
+export const updates: UpdateService<NativeRemote, NativeLocal> = {
+  async getRunningPackage() {
+    if (!Updates.isEnabled || Updates.isEmbeddedLaunch) return null;
+    return infoOf(Updates.manifest, Constants.expoConfig?.version ?? '');
+  },
+  async checkForUpdate() {
+    if (!Updates.isEnabled) return null;
+    const result = await Updates.checkForUpdateAsync();
+    return result.isAvailable ? { manifest: result.manifest } : null;
+  },
+  async download(_remote, onProgress) {
+    // the native side reports progress as a fraction of the whole download
+    const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
+      if (context.isDownloading) onProgress({ receivedBytes: context.downloadProgress, totalBytes: 1 });
+    });
+    try {
+      const result = await Updates.fetchUpdateAsync();
+      return { isNew: isRecord(result) && result.isNew === true };
+    } finally {
+      subscription.remove();
+    }
+  },
+  async verify(local, publicKey) {
+    return local.isNew && publicKey !== '' && codeSigningConfigured();
+  },
+  async install() {
+    await Updates.reloadAsync();
+  },
+  // expo-updates marks a launch as good by itself once the new code has started
+  async notifyReady() {},
+};
