@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
-import { demo, member, memberToken, sandboxForFile, type Api } from './helpers';
+import { clientToken, demo, member, memberToken, sandboxForFile, type Api } from './helpers';
 
 const api = sandboxForFile();
 const signIn = async (id: string) => member(api, await memberToken(api, id));
@@ -285,6 +285,25 @@ describe('friend requests', () => {
     ];
     for (const [body, code] of cases)
       assert.equal((await som.post('REQUEST-FRIEND', body)).json.error, code, JSON.stringify(body));
+  });
+});
+
+describe('option lists and languages', () => {
+  it('answers countries, currencies and languages to a client token', async () => {
+    const pub = member(api, await clientToken(api));
+    const countries = (await pub.post('OPTIONS-COUNTRY', {})).json.result_data as Array<{
+      Code: string;
+      Name: string;
+    }>;
+    assert.ok(countries.some((c) => c.Code === '66' && c.Name === 'Thailand'));
+    const currencies = (await pub.post('OPTIONS-CURRENCY', {})).json.result_data as Array<{ key: string }>;
+    assert.ok(currencies.some((c) => c.key === 'MYR'));
+    const langs = (await pub.post('lang')).json.result_data as Array<{ code: string; hasTexts: boolean }>;
+    assert.deepEqual(
+      langs.filter((l) => l.hasTexts).map((l) => l.code),
+      ['en-us', 'th-th'],
+    );
+    assert.equal((await pub.post('OPTIONS-COUNTRY', [])).status, 400);
   });
 });
 
