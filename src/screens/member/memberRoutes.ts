@@ -2,6 +2,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NotBuiltYet } from '@/app/NotBuiltYet';
+import MemberWebHost from '@/screens/member/MemberWebHost';
+import FriendList from '@/screens/member/friends/FriendList';
+import Inbox from '@/screens/member/inbox/Inbox';
 
 // The member area's routes. Each screen replaces its NotBuiltYet entry when it lands.
 
@@ -35,12 +38,12 @@ type Screen = ComponentType<any>;
 export const drawerScreens: Array<
   [Exclude<keyof MemberDrawerParamList, 'profileStack'> | 'profileStack', Screen]
 > = [
-  ['main', NotBuiltYet],
+  ['main', MemberWebHost],
   ['profile', NotBuiltYet],
   ['invite', NotBuiltYet],
   ['report', NotBuiltYet],
   ['profileStack', NotBuiltYet],
-  ['inbox', NotBuiltYet],
+  ['inbox', Inbox],
   ['commision', NotBuiltYet],
   ['movie', NotBuiltYet],
   ['fourD', NotBuiltYet],
@@ -54,5 +57,5 @@ export const profileScreens: Array<[keyof ProfileStackParamList, Screen]> = [
   ['changePwd', NotBuiltYet],
   ['chipRedeem', NotBuiltYet],
   ['profile', NotBuiltYet],
-  ['friendList', NotBuiltYet],
+  ['friendList', FriendList],
 ];

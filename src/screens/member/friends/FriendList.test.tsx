@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { isOverlayShown } from '@/app/overlay';
+import { setFriendList, store } from '@/app/store';
+import {
+  loadEnglish,
+  renderScreen,
+  signedInMember,
+  watchToasts,
+} from '@/screens/profile/testing/renderScreen';
+import type { RecordedRequest } from '@/test/fakeFetch';
+import { createFakeFetch } from '@/test/fakeFetch';
+
+import FriendList from './FriendList';
+
+const fake = createFakeFetch();
+const ok = (result_data: unknown = null, result: unknown = 'Done') => ({
+  body: { error: 0, result, result_data },
+});
+const friends = [
+  { ref: '7', mobile: '+66891112233', nickName: 'Niran' },
+  { ref: '8', mobile: '+60123456789', nickName: '' },
+];
+const sentTo = (path: string) => fake.requests.filter((r: RecordedRequest) => r.url.includes(path));
+
+let toasts: ReturnType<typeof watchToasts>;
+
+beforeEach(async () => {
+  fake.reset();
+  fake.install();
+  await loadEnglish(fake);
+  toasts = watchToasts();
+  signedInMember();
+  fake.on('GET-FriendList', ok(friends));
+  fake.on('GET-FRIEND-REQUEST?isReq=0', () => ok(['niran77']));
+  fake.on('isReq=1', ok(['meiling']));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  renderScreen('friendList', FriendList, { others: ['chipRedeem', 'scan'] });
+  await screen.findByText('+66891112233');
+  await screen.findByText('niran77');
+}
+
+describe('lists', () => {
+  it('loads friends and received requests on mount, and either segment switches the list', async () => {
+    await open();
+    expect(store.getState().stateUser.friendList).toEqual(['niran77']);
+    expect(screen.getByText('wants to be your friend')).toBeTruthy();
+    // the selected segment switches too
+    fireEvent.press(screen.getByRole('tab', { name: 'Sent' }));
+    await screen.findByText('meiling');
+    expect(sentTo('isReq=1')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Accept meiling' })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sent' }));
+    await screen.findByText('niran77');
+    expect(sentTo('isReq=0')).toHaveLength(2);
+  });
+
+  it('a sent-requests reply without a list counts as empty and its refusal toasts', async () => {
+    fake.reset();
+    fake.on('GET-FriendList', { body: { error: 5, error_message: 'Down' } });
+    fake.on('isReq=0', ok([]));
+    fake.on('isReq=1', ok('not a list'));
+    renderScreen('friendList', FriendList);
+    await screen.findByText('No friends yet');
+    expect(screen.queryByPlaceholderText('Search here')).toBeNull();
+    expect(toasts).toContainEqual(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'The friend list could not be loaded',
+        text2: 'Message : Down',
+      }),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Sent' }));
+    await waitFor(() => expect(sentTo('isReq=1')).toHaveLength(1));
+    expect(await screen.findByText('No friend requests')).toBeTruthy();
+  });
+});
+
+describe('deletion countdown', () => {
+  it('cancelled within three seconds sends nothing and brings the controls back', async () => {
+    await open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove niran77' }));
+    expect(screen.queryByRole('button', { name: 'Remove niran77' })).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2500);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(sentTo('REMOVE-FRIEND-REQUEST')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Remove niran77' })).toBeTruthy();
+  });
+
+  it.each([
+    ['accepted', ok()],
+    ['refused', { body: { error: 9, error_message: 'No such request' } }],
+  ])('run out, sends one removal and lets the entry go when it is %s', async (_how, answer) => {
+    fake.on('REMOVE-FRIEND-REQUEST', answer);
+    await open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove niran77' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3500);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(sentTo('REMOVE-FRIEND-REQUEST').map((r) => r.json)).toEqual([{ UserID: 'niran77' }]);
+    expect(screen.queryByTestId('deletion-countdown')).toBeNull();
+  });
+
+  it('while a friend waits for deletion, pressing the row opens nothing; the time-out deletes it', async () => {
+    fake.on('DELETE-FRIEND', ok());
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    jest.useFakeTimers();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete friend' }));
+    expect(screen.getByRole('button', { name: '+66891112233 Niran' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    expect(screen.queryByRole('button', { name: 'Delete friend' })).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3600);
+    });
+    expect(sentTo('DELETE-FRIEND').map((r) => r.json)).toEqual([{ ref: '7' }]);
+    expect(toasts).toContainEqual({
+      type: 'success',
+      text1: 'Success',
+      text2: 'Message : Done',
+      onPress: expect.any(Function),
+    });
+  });
+});
+
+describe('dialogs', () => {
+  it('accepts a request under the overlay with an empty mobile, then reloads both lists', async () => {
+    fake.on('ACCEPT-FRIEND', () => ({ body: { error: 0, result: 'Friends now' } }));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Accept niran77' }));
+    expect(screen.getByText('Accept the request from niran77?')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Nickname (optional)'), 'Ni');
+    const before = sentTo('GET-FriendList').length;
+    fireEvent.press(
+      within(screen.getByLabelText('Accept friend request')).getByRole('button', { name: 'Accept' }),
+    );
+    expect(isOverlayShown()).toBe(true);
+    await waitFor(() => expect(isOverlayShown()).toBe(false));
+    expect(sentTo('ACCEPT-FRIEND')[0].json).toEqual({ mobile: '', nickName: 'Ni', UserID: 'niran77' });
+    await waitFor(() => expect(sentTo('GET-FriendList').length).toBe(before + 1));
+  });
+
+  it('routes the typed text to mobile or user id and enables sending only when it can identify someone', async () => {
+    fake.on('REQUEST-FRIEND', { body: { error: 4, error_message: 'No member matches' } });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a friend' }));
+    const field = screen.getByPlaceholderText('Mobile / User ID');
+    fireEvent.changeText(field, '812345');
+    expect(screen.getByRole('button', { name: 'Send request' })).toBeDisabled();
+    fireEvent.changeText(field, '8123456');
+    expect(screen.getByRole('button', { name: 'Send request' })).toBeEnabled();
+    fireEvent.changeText(field, '0812345');
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+    await waitFor(() => expect(isOverlayShown()).toBe(false));
+    expect(sentTo('REQUEST-FRIEND')[0].json).toEqual({
+      UserID: '0812345',
+      mobile: '',
+      referrerCode: '',
+      nickName: '',
+    });
+    expect(toasts).toContainEqual(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'The request could not be sent',
+        text2: 'Message : No member matches',
+      }),
+    );
+  });
+
+  it('a scanned code shows in the dialog; a scan that read nothing empties and hides it', async () => {
+    fake.on('REQUEST-FRIEND', ok());
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a friend' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Mobile / User ID'), 'somebody');
+    fireEvent.press(screen.getByRole('button', { name: 'Scan QR code' }));
+    expect((await screen.findByTestId('probe')).props.children).toMatch(/^scan /);
+    fireEvent.press(screen.getByRole('button', { name: 'return with AGTH01' }));
+    expect(await screen.findByLabelText('Referrer code AGTH01')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Mobile / User ID')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Send request' }));
+    await waitFor(() => expect(sentTo('REQUEST-FRIEND')).toHaveLength(1));
+    expect(sentTo('REQUEST-FRIEND')[0].json).toEqual({
+      UserID: '',
+      mobile: '',
+      referrerCode: 'AGTH01',
+      nickName: '',
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add a friend' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Nickname (optional)'), 'Nok');
+    fireEvent.press(screen.getByRole('button', { name: 'Scan QR code' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'return with nothing' }));
+    await waitFor(() => expect(screen.queryByTestId('probe')).toBeNull());
+    expect(screen.queryByPlaceholderText('Nickname (optional)')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add a friend' }));
+    expect(screen.getByPlaceholderText('Nickname (optional)').props.value).toBe('');
+  });
+
+  it('the amount dialog takes only amounts within the chips and leads to the chips screen', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Transfer chips' }));
+    expect(screen.getByText('You have 500 chips')).toBeTruthy();
+    const field = screen.getByPlaceholderText('Number of chips');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    for (const typed of ['5000', '0', '05']) fireEvent.changeText(field, typed);
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, '500');
+    expect(field.props.value).toBe('500');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    const probe = await screen.findByTestId('probe');
+    expect(probe.props.children).toBe(
+      `chipRedeem ${JSON.stringify({ target: { ref: '7', nickName: 'Niran', mobile: '+66891112233' }, chips: '500' })}`,
+    );
+  });
+});
+
+afterAll(() => {
+  store.dispatch(setFriendList([]));
+});

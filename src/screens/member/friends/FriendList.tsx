@@ -1,0 +1,164 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { mainColor, white } from '@/app/colors';
+import { useTexts } from '@/app/localization';
+import { showHeader, useAppDispatch } from '@/app/store';
+import { BackHeader, SlideUpPanel } from '@/screens/entry/forms';
+import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+
+import { dequeue, enqueue, inQueue } from './deleteQueue';
+import { FriendDialogs } from './FriendDialogs';
+import { sendChange } from './friendRequests';
+import { RequestList } from './RequestList';
+import type { FriendEntry } from './search';
+import { SearchableFriendList } from './SearchableFriendList';
+import { Segments } from './Segments';
+import type { FriendTarget } from './useFriendDialogs';
+import { targetOf, useFriendDialogs } from './useFriendDialogs';
+import { useFriendLists } from './useFriendLists';
+import { UrgeWithPleasureComponent } from './UrgeWithPleasureComponent';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'friendList'>;
+
+export default function FriendList({ navigation }: Props) {
+  const { text } = useTexts('fl_');
+  const dispatch = useAppDispatch();
+  const lists = useFriendLists(text);
+  const { reloadBoth, loadRequests } = lists;
+  const [queue, setQueue] = useState<string[]>([]);
+  const [panelTarget, setPanelTarget] = useState<FriendTarget | undefined>(undefined);
+
+  const openScan = useCallback(
+    (callback: (code?: string) => void) =>
+      navigation.dispatch(CommonActions.navigate({ name: 'scan', params: { callback } })),
+    [navigation],
+  );
+  const dialogs = useFriendDialogs({
+    text,
+    reloadBoth,
+    openScan,
+    openChips: (params) => navigation.navigate('chipRedeem', params),
+  });
+
+  useEffect(() => {
+    reloadBoth();
+  }, [reloadBoth]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(showHeader(false));
+      setPanelTarget(undefined);
+      return () => {
+        dispatch(showHeader(true));
+      };
+    }, [dispatch]),
+  );
+
+  const panelRows = useMemo(
+    () => [
+      { key: 'action', value: 'del', desp: text('fl_delDesp') },
+      { key: 'action', value: 'transfer', desp: text('fl_trnsfDesp') },
+      { key: 'action', value: 'edit', desp: text('fl_editDesp') },
+    ],
+    [text],
+  );
+
+  const onPanelItem = (_key: string, value: string) => {
+    const target = panelTarget;
+    setPanelTarget(undefined);
+    if (!target) return;
+    if (value === 'del') setQueue((q) => enqueue(q, target.ref));
+    else if (value === 'transfer') dialogs.amount.open(target);
+    else if (value === 'edit') dialogs.rename.open(target);
+  };
+
+  const removeRequest = (entry: string) => {
+    void sendChange(text, '/REMOVE-FRIEND-REQUEST', { UserID: entry }, 'rmFFails').then((ok) => {
+      setQueue((q) => dequeue(q, entry));
+      if (ok) void loadRequests();
+    });
+  };
+  const deleteFriend = (ref: unknown) => {
+    void sendChange(text, '/DELETE-FRIEND', { ref }, 'dltFFails').then((ok) => {
+      setQueue((q) => dequeue(q, ref));
+      if (ok) reloadBoth();
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackHeader title={text('title')} onPress={() => navigation.goBack()} />
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={lists.refreshing} onRefresh={reloadBoth} />}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Segments
+          labels={[text('request'), text('requested')]}
+          selected={lists.showingSent ? 0 : 1}
+          onSwitch={lists.switchSegment}
+        />
+        <RequestList
+          entries={lists.requests}
+          showingSent={lists.showingSent}
+          queue={queue}
+          text={text}
+          onAccept={dialogs.accept.open}
+          onRemove={(entry) => setQueue((q) => enqueue(q, entry))}
+          onTimeOut={removeRequest}
+          onCancel={(entry) => setQueue((q) => dequeue(q, entry))}
+        />
+        <SearchableFriendList<FriendEntry>
+          entries={lists.friends}
+          onPress={(entry) => setPanelTarget(targetOf(entry))}
+          isDisabled={(entry) => inQueue(queue, entry.ref)}
+          renderEnd={(entry) =>
+            inQueue(queue, entry.ref) ? (
+              <UrgeWithPleasureComponent
+                onTimeOut={() => deleteFriend(entry.ref)}
+                onCancel={() => setQueue((q) => dequeue(q, entry.ref))}
+              />
+            ) : undefined
+          }
+        />
+        <View style={styles.room} />
+      </ScrollView>
+      <FriendDialogs dialogs={dialogs} text={text} />
+      <SlideUpPanel
+        data={{ show: panelTarget !== undefined, dataArray: panelRows, onPressItem: onPanelItem }}
+        onCancelPress={() => setPanelTarget(undefined)}
+        accessibilityLabel="Friend actions"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('sendReqTitle') || 'Add friend'}
+        onPress={dialogs.request.open}
+        style={styles.add}
+      >
+        <Ionicons name="add" size={30} color={white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  body: { paddingHorizontal: 16 },
+  room: { height: 90 },
+  add: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,106 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { actionBlue, danger, gray, lightGray, white } from '@/app/colors';
+import { Text } from '@/app/Text';
+
+import { inQueue, queueKey } from './deleteQueue';
+import { UrgeWithPleasureComponent } from './UrgeWithPleasureComponent';
+
+export interface RequestListProps {
+  entries: readonly unknown[];
+  showingSent: boolean;
+  queue: readonly string[];
+  text: (key: string) => string;
+  onAccept: (entry: string) => void;
+  onRemove: (entry: string) => void;
+  onTimeOut: (entry: string) => void;
+  onCancel: (entry: string) => void;
+}
+
+/** The sent or the received friend requests, each with its controls or its deletion countdown. */
+export function RequestList(props: RequestListProps) {
+  const { entries, showingSent, queue, text } = props;
+  if (entries.length === 0) {
+    return (
+      <Text medium color={gray} style={styles.none}>
+        {text('noReq')}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {entries.map((value, index) => {
+        const entry = queueKey(value);
+        const pending = inQueue(queue, entry);
+        return (
+          <View key={entry || `request-${index}`} style={styles.row} aria-disabled={pending}>
+            <View style={styles.avatar}>
+              <Ionicons name="call" size={18} color={white} />
+            </View>
+            <View style={styles.middle}>
+              <Text large>{entry}</Text>
+              <Text small color={gray}>
+                {text(showingSent ? 'sendFReq' : 'FReq')}
+              </Text>
+            </View>
+            {pending ? (
+              <UrgeWithPleasureComponent
+                onTimeOut={() => props.onTimeOut(entry)}
+                onCancel={() => props.onCancel(entry)}
+              />
+            ) : (
+              <View style={styles.controls}>
+                {showingSent ? null : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${text('acpt')} ${entry}`}
+                    onPress={() => props.onAccept(entry)}
+                    style={styles.control}
+                  >
+                    <Text medium bold color={actionBlue}>
+                      {text('acpt')}
+                    </Text>
+                  </Pressable>
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${text('rmv')} ${entry}`}
+                  onPress={() => props.onRemove(entry)}
+                  style={styles.control}
+                >
+                  <Text medium bold color={danger}>
+                    {text('rmv')}
+                  </Text>
+                </Pressable>
+              </View>
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { textAlign: 'center', marginVertical: 16 },
+  list: { marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lightGray,
+  },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, marginHorizontal: 10 },
+  controls: { flexDirection: 'row' },
+  control: { paddingHorizontal: 8, paddingVertical: 4 },
+});

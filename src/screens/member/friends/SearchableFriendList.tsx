@@ -1,0 +1,125 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { gray, lightGray, mainColor, white } from '@/app/colors';
+import { useTexts } from '@/app/localization';
+import { Text } from '@/app/Text';
+
+import type { FriendEntry } from './search';
+import { filterFriends } from './search';
+
+export interface SearchableFriendListProps<T extends FriendEntry> {
+  entries?: readonly T[];
+  onPress?: (entry: T) => void;
+  isDisabled?: (entry: T) => boolean;
+  /** What stands at the end of a row; an arrow when it gives nothing. */
+  renderEnd?: (entry: T) => ReactNode;
+}
+
+const nothing = () => undefined;
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Accepted friends with a search field; also the chips screen's friend picker. */
+export function SearchableFriendList<T extends FriendEntry>({
+  entries,
+  onPress = nothing,
+  isDisabled = () => false,
+  renderEnd,
+}: SearchableFriendListProps<T>) {
+  const { text } = useTexts('');
+  const [search, setSearch] = useState('');
+  if (!entries || entries.length === 0) {
+    return (
+      <Text medium color={gray} style={styles.empty}>
+        {text('fl_noFriendYet')}
+      </Text>
+    );
+  }
+  const placeholder = text('search_here');
+  return (
+    <View>
+      <View style={styles.search}>
+        <Ionicons name="search" size={16} color={gray} />
+        <TextInput
+          accessibilityLabel={placeholder || 'Search'}
+          value={search}
+          placeholder={placeholder}
+          placeholderTextColor={gray}
+          onChangeText={setSearch}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.searchText}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
+          <Ionicons name="close" size={18} color={gray} />
+        </Pressable>
+      </View>
+      {filterFriends(entries, search).map((entry, index) => {
+        const disabled = isDisabled(entry);
+        const mobile = shown(entry.mobile);
+        const nickName = shown(entry.nickName);
+        const end = renderEnd?.(entry);
+        return (
+          <View key={shown(entry.ref) || `friend-${index}`} style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={nickName ? `${mobile} ${nickName}` : mobile}
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              onPress={() => onPress(entry)}
+              style={styles.main}
+            >
+              <View style={styles.avatar}>
+                <Ionicons name="people" size={20} color={white} />
+              </View>
+              <View style={styles.middle}>
+                <Text large>{mobile}</Text>
+                <Text small color={gray}>
+                  {nickName === '' ? ' --- ' : nickName}
+                </Text>
+              </View>
+              {end ? null : <Ionicons name="chevron-forward" size={18} color={gray} />}
+            </Pressable>
+            {end ?? null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', marginVertical: 16 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: lightGray,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    marginVertical: 8,
+  },
+  searchText: { flex: 1, paddingVertical: 6, paddingHorizontal: 6, fontFamily: 'Kanit-Regular' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lightGray,
+  },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: mainColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, marginHorizontal: 10 },
+});

@@ -1,0 +1,88 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useAppSelector } from '@/app/store';
+import { envelope, isSuccess } from '@/net/envelope';
+import { get } from '@/net/http';
+import { getFriendList, getRequestedFriendList } from '@/net/member';
+import { listOf } from '@/net/shape';
+
+import { replyErrorToast } from './replyToasts';
+import type { FriendEntry } from './search';
+import { friendEntries } from './search';
+
+type Lookup = (key: string) => string;
+
+/** The friends and the two request lists, with the count of fetches under way. */
+export function useFriendLists(text: Lookup) {
+  const [friends, setFriends] = useState<FriendEntry[]>([]);
+  const [sent, setSent] = useState<unknown[]>([]);
+  const received = useAppSelector((s) => s.stateUser.friendList);
+  const [showingSent, setShowingSent] = useState(false);
+  const showingSentRef = useRef(false);
+  const [runningFetches, setRunningFetches] = useState(0);
+  const latestText = useRef(text);
+  latestText.current = text;
+
+  const counted = useCallback(async (work: () => Promise<void>) => {
+    setRunningFetches((n) => n + 1);
+    try {
+      await work();
+    } finally {
+      setRunningFetches((n) => n - 1);
+    }
+  }, []);
+
+  const loadFriends = useCallback(
+    () =>
+      counted(async () => {
+        try {
+          const reply = await getFriendList();
+          if (isSuccess(reply)) setFriends(friendEntries(envelope(reply).result_data));
+          else replyErrorToast(latestText.current, 'getFlFails', reply);
+        } catch {
+          // the friends shown stay as they were
+        }
+      }),
+    [counted],
+  );
+
+  const loadRequests = useCallback(
+    () =>
+      counted(async () => {
+        if (!showingSentRef.current) {
+          await getRequestedFriendList();
+          return;
+        }
+        try {
+          const reply = await get('/GET-FRIEND-REQUEST', { isReq: '1' });
+          if (isSuccess(reply)) setSent(listOf(envelope(reply).result_data));
+          else replyErrorToast(latestText.current, 'getFlReqFails', reply);
+        } catch {
+          // the requests shown stay as they were
+        }
+      }),
+    [counted],
+  );
+
+  const reloadBoth = useCallback(() => {
+    void loadFriends();
+    void loadRequests();
+  }, [loadFriends, loadRequests]);
+
+  /** Either segment switches to the other list, then loads it. */
+  const switchSegment = useCallback(() => {
+    showingSentRef.current = !showingSentRef.current;
+    setShowingSent(showingSentRef.current);
+    void loadRequests();
+  }, [loadRequests]);
+
+  return {
+    friends,
+    requests: showingSent ? sent : received,
+    showingSent,
+    refreshing: runningFetches > 0,
+    reloadBoth,
+    loadRequests,
+    switchSegment,
+  };
+}

@@ -1,0 +1,120 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { gray, white } from '@/app/colors';
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import { loading } from '@/app/overlay';
+import { appTitle, useAppDispatch, useAppSelector } from '@/app/store';
+import { Text } from '@/app/Text';
+import { envelope, isSuccess } from '@/net/envelope';
+import { get, post } from '@/net/http';
+import { getInbox } from '@/net/member';
+import { recordOf } from '@/net/shape';
+import { dequeue, enqueue, inQueue } from '@/screens/member/friends/deleteQueue';
+import { replyErrorToast, replySuccessToast } from '@/screens/member/friends/replyToasts';
+
+import type { InboxMessage } from './inboxRules';
+import { canOpen, messagesOf, shownText } from './inboxRules';
+import { InboxRow } from './InboxRow';
+import { MessageWindow } from './MessageWindow';
+
+export default function Inbox() {
+  const { text } = useTexts('ibx_');
+  const dispatch = useAppDispatch();
+  const messages = messagesOf(useAppSelector((s) => s.App.inbox));
+  const [opened, setOpened] = useState<InboxMessage | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  // a Ref stays here after its deletion ran: a refused deletion keeps its finished countdown
+  const [queue, setQueue] = useState<string[]>([]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(appTitle(text('title')));
+      return () => {
+        dispatch(appTitle(''));
+      };
+    }, [dispatch, text]),
+  );
+
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    void getInbox(() => setRefreshing(false));
+  }, []);
+
+  const open = async (message: InboxMessage) => {
+    if (!canOpen(message)) return;
+    loading.show();
+    try {
+      const reply = await get(`INBOX?Ref=${encodeURIComponent(shownText(message.Ref))}`);
+      if (isSuccess(reply)) {
+        setOpened(recordOf(envelope(reply).result_data));
+        reload();
+      } else {
+        replyErrorToast(text, 'openMsgFails', reply);
+      }
+    } catch (error) {
+      log(String(error), 'transport failure on INBOX');
+    } finally {
+      loading.close();
+    }
+  };
+
+  const remove = async (ref: string) => {
+    try {
+      const reply = await post('INBOX-DELETE', { ref });
+      if (isSuccess(reply)) {
+        replySuccessToast(text, reply);
+        reload();
+      } else {
+        replyErrorToast(text, 'dltInboxFails', reply);
+      }
+    } catch (error) {
+      log(String(error), 'transport failure on INBOX-DELETE');
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
+      >
+        {messages.length === 0 ? (
+          <Text medium color={gray} style={styles.none}>
+            {text('noMsg')}
+          </Text>
+        ) : (
+          messages.map((message, index) => {
+            const ref = shownText(message.Ref);
+            return (
+              <InboxRow
+                key={ref || `message-${index}`}
+                message={message}
+                pending={inQueue(queue, ref)}
+                text={text}
+                onOpen={() => void open(message)}
+                onTrash={() => setQueue((q) => enqueue(q, ref))}
+                onTimeOut={() => void remove(ref)}
+                onCancel={() => setQueue((q) => dequeue(q, ref))}
+              />
+            );
+          })
+        )}
+      </ScrollView>
+      <MessageWindow
+        message={opened}
+        visible={opened !== undefined}
+        text={text}
+        onClose={() => setOpened(undefined)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  body: { paddingHorizontal: 16, flexGrow: 1 },
+  none: { textAlign: 'center', marginTop: 40 },
+});

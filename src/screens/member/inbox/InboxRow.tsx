@@ -1,0 +1,77 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/app/colors';
+import { Text } from '@/app/Text';
+import { UrgeWithPleasureComponent } from '@/screens/member/friends/UrgeWithPleasureComponent';
+
+import type { InboxMessage } from './inboxRules';
+import { isRead, shownText } from './inboxRules';
+
+type Lookup = (key: string, values?: Record<string, string>) => string;
+
+export interface InboxRowProps {
+  message: InboxMessage;
+  pending: boolean;
+  text: Lookup;
+  onOpen: () => void;
+  onTrash: () => void;
+  onTimeOut: () => void;
+  onCancel: () => void;
+}
+
+export function InboxRow({ message, pending, text, onOpen, onTrash, onTimeOut, onCancel }: InboxRowProps) {
+  const read = isRead(message);
+  const subject = shownText(message.Subject);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${subject}${read ? '' : ' (unread)'}`}
+        accessibilityState={{ disabled: pending }}
+        // a message waiting for its deletion is not opened
+        onPress={() => !pending && onOpen()}
+        style={styles.main}
+      >
+        <Ionicons
+          name={read ? 'mail-open-outline' : 'mail'}
+          size={26}
+          color={read ? fadedBlue : actionBlue}
+          testID={read ? 'icon-read' : 'icon-unread'}
+        />
+        <View style={styles.middle}>
+          <Text large>{subject}</Text>
+          <Text small color={gray}>
+            {text('from', { USER: shownText(message.USER) })}{' '}
+            {text('on', { DATE: shownText(message.dateCreate) })}
+          </Text>
+        </View>
+      </Pressable>
+      {pending ? (
+        <UrgeWithPleasureComponent onTimeOut={onTimeOut} onCancel={onCancel} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${subject}`}
+          onPress={onTrash}
+          style={styles.trash}
+        >
+          <Ionicons name="trash" size={18} color={danger} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: lightGray,
+  },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, marginHorizontal: 10 },
+  trash: { padding: 8 },
+});
