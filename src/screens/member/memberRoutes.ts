@@ -2,7 +2,6 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NotBuiltYet } from '@/app/NotBuiltYet';
-import MemberWebHost from '@/screens/member/MemberWebHost';
 import FriendList from '@/screens/member/friends/FriendList';
 import Inbox from '@/screens/member/inbox/Inbox';
 
@@ -38,7 +37,7 @@ type Screen = ComponentType<any>;
 export const drawerScreens: Array<
   [Exclude<keyof MemberDrawerParamList, 'profileStack'> | 'profileStack', Screen]
 > = [
-  ['main', MemberWebHost],
+  ['main', NotBuiltYet],
   ['profile', NotBuiltYet],
   ['invite', NotBuiltYet],
   ['report', NotBuiltYet],
