@@ -1,0 +1,46 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DrawerMenu } from './DrawerMenu';
+import { MemberHeader } from './MemberHeader';
+import type { MemberDrawerParamList } from './memberRoutes';
+import { drawerScreens } from './memberRoutes';
+import { ProfileStack } from './ProfileStack';
+
+const Drawer = createDrawerNavigator<MemberDrawerParamList>();
+
+type DrawerNavigation = Pick<DrawerNavigationProp<MemberDrawerParamList>, 'dispatch'>;
+
+/** The root route `trevna`: the member header over the drawer navigator of the member area. */
+export default function MemberDrawer() {
+  const drawer = useRef<DrawerNavigation | null>(null);
+
+  return (
+    <View style={styles.column}>
+      <MemberHeader onMenu={() => drawer.current?.dispatch(DrawerActions.toggleDrawer())} />
+      <View style={styles.fill}>
+        <Drawer.Navigator
+          initialRouteName="main"
+          screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+          drawerContent={(props) => {
+            drawer.current = props.navigation;
+            return <DrawerMenu {...props} />;
+          }}
+        >
+          {drawerScreens.map(([name, component]) => (
+            <Drawer.Screen
+              key={name}
+              name={name}
+              component={name === 'profileStack' ? ProfileStack : component}
+            />
+          ))}
+        </Drawer.Navigator>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ column: { flex: 1 }, fill: { flex: 1 } });

@@ -1,0 +1,64 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '@/app/log';
+import { loading } from '@/app/overlay';
+import { showHistoryBack, useAppDispatch, useAppSelector } from '@/app/store';
+import { device } from '@/platform/device';
+import type { WebViewLoadError } from '@/platform/webview';
+import { WebView } from '@/platform/webview';
+
+import { setWebViewRef } from './bridge';
+import { shouldLoadInHost } from './linkCheck';
+
+/** The user-agent addition that tells the site it runs inside the app. */
+export function userAgentAddition(): string {
+  return `${device.displayName()}/kelv2app/${device.appVersion()}`;
+}
+
+/** Only the page's address without its query: sign-in tickets travel there. */
+function withoutQuery(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+function onError(error: WebViewLoadError) {
+  log(
+    `WebView error: ${error.description} (${error.code ?? '-'}) ${withoutQuery(error.url)}`,
+    'member web host',
+  );
+}
+
+/** The drawer's `main` route: the member site in a web view. */
+export default function MemberWebHost() {
+  const dispatch = useAppDispatch();
+  const sourceURI = useAppSelector((s) => s.stateApp.sourceURI);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(showHistoryBack(true));
+      return () => {
+        dispatch(showHistoryBack(false));
+      };
+    }, [dispatch]),
+  );
+
+  return (
+    <View style={styles.fill}>
+      <WebView
+        ref={setWebViewRef}
+        uri={sourceURI}
+        siteSettings
+        applicationNameForUserAgent={userAgentAddition()}
+        accessibilityLabel="Member site"
+        onShouldStartLoad={shouldLoadInHost}
+        onLoadStart={() => loading.show()}
+        onLoadEnd={() => loading.close()}
+        onError={onError}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
