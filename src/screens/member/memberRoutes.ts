@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NotBuiltYet } from '@/app/NotBuiltYet';
+import MemberWebHost from '@/screens/member/MemberWebHost';
 import FriendList from '@/screens/member/friends/FriendList';
 import Inbox from '@/screens/member/inbox/Inbox';
 
@@ -37,7 +38,7 @@ type Screen = ComponentType<any>;
 export const drawerScreens: Array<
   [Exclude<keyof MemberDrawerParamList, 'profileStack'> | 'profileStack', Screen]
 > = [
-  ['main', NotBuiltYet],
+  ['main', MemberWebHost],
   ['profile', NotBuiltYet],
   ['invite', NotBuiltYet],
   ['report', NotBuiltYet],
