@@ -1,0 +1,147 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { gray, line, shade } from '@/app/colors';
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import { loading } from '@/app/overlay';
+import { appTitle, useAppDispatch } from '@/app/store';
+import { Text } from '@/app/Text';
+import { showToast } from '@/app/toast';
+import { envelope, isSuccess } from '@/net/envelope';
+import { post } from '@/net/http';
+import { listOf, recordOf, textOf } from '@/net/shape';
+import { clipboard } from '@/platform/clipboard';
+import { linking } from '@/platform/linking';
+import { qrDecode } from '@/platform/qrDecode';
+
+import { DomainLinks } from './DomainLinks';
+import { saveQrPicture } from './saveQr';
+
+export default function InviteScreen() {
+  const { text } = useTexts('qrIvt_');
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const [picture, setPicture] = useState<string | undefined>(undefined);
+  const [links, setLinks] = useState<string[]>([]);
+  const [address, setAddress] = useState('');
+  const texts = useRef(text);
+  texts.current = text;
+
+  const load = useCallback(async () => {
+    loading.show();
+    let reply: unknown;
+    try {
+      reply = await post('/GENERATE-USERQR');
+    } catch (error) {
+      log(String(error), 'error on GENERATE-USERQR');
+      return;
+    } finally {
+      loading.close();
+    }
+    if (!isSuccess(reply)) {
+      showToast({ type: 'error', text1: textOf(envelope(reply).error_message) });
+      return;
+    }
+    const data = recordOf(envelope(reply).result_data);
+    const base64 = textOf(data.base64URI) || undefined;
+    setPicture(base64);
+    setLinks(listOf(data.domains).filter((d): d is string => typeof d === 'string'));
+    if (!base64) return;
+    try {
+      const [first] = await qrDecode.decodeBase64(base64, 'image/png');
+      // a picture without a readable code leaves the address as it was
+      if (first !== undefined) setAddress(first);
+    } catch (error) {
+      log(String(error), 'error on reading the invitation QR');
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(appTitle(texts.current('title')));
+      void load();
+      return () => {
+        dispatch(appTitle(''));
+      };
+    }, [dispatch, load]),
+  );
+
+  const openAddress = () =>
+    linking.openURL(address).catch(() => showToast({ type: 'error', text2: text('qrIvt_openLinkFailed') }));
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Text>{`${text('regURL')} : `}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={address || text('regURL')}
+            onPress={openAddress}
+            style={styles.address}
+          >
+            <Text bold>{address}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('copyURL')}
+            onPress={() => void clipboard.setString(address)}
+            style={styles.copy}
+          >
+            <Text small>{text('copyURL')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <Text color={gray}>{text('qrIvt_downloadApptoScan')}</Text>
+        <DomainLinks links={links} />
+        {picture ? (
+          <View style={[styles.box, { height: height * 0.45 }]}>
+            <Image
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Invitation QR code"
+              source={{ uri: `data:image/png;base64,${picture}` }}
+              resizeMode="contain"
+              style={[styles.picture, { height: height * 0.45 * 0.8 }]}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={text('pressQR')}
+              onPress={() => void saveQrPicture(picture, text)}
+              style={styles.row}
+            >
+              <Ionicons name="download-outline" size={18} color={gray} />
+              <Text bold color={gray} style={styles.gap}>
+                {text('pressQR')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={styles.divider} />
+        <View style={styles.notice}>
+          <Ionicons name="scan-outline" size={28} color={gray} />
+          <Text>{text('scnToPay')}</Text>
+          <Text small bold>
+            {text('comingSoon')}
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 12 },
+  card: { borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: line, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  address: { flexShrink: 1, paddingVertical: 4 },
+  copy: { backgroundColor: shade, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
+  divider: { height: 1, backgroundColor: line, marginVertical: 10 },
+  box: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%' },
+  gap: { marginLeft: 6 },
+  notice: { alignItems: 'center', paddingVertical: 8 },
+});
