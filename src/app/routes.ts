@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import Initialize from '@/screens/entry/Initialize';
 import Login from '@/screens/entry/Login';
+import RegisterScreen from '@/screens/entry/register/RegisterScreen';
 import ScanScreen from '@/screens/entry/scan/ScanScreen';
 
 import type { RootRouteName } from './navigation';
@@ -18,4 +19,5 @@ export const rootRoutes: RootRoute[] = [
   { name: 'initialize', component: Initialize },
   { name: 'login', component: Login },
   { name: 'scan', component: ScanScreen },
+  { name: 'register', component: RegisterScreen },
 ];

@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { black, buttonColor, gray } from '@/app/colors';
+import { Text } from '@/app/Text';
+
+export interface MethodChoiceProps {
+  heading: string;
+  receiveLabel: string;
+  sendLabel: string;
+  /** true: the member sends the SMS */
+  playerSendsOtp: boolean;
+  onChange: (playerSendsOtp: boolean) => void;
+}
+
+/** The choice between receiving the code by SMS and sending it oneself, as two radio choices. */
+export function MethodChoice({
+  heading,
+  receiveLabel,
+  sendLabel,
+  playerSendsOtp,
+  onChange,
+}: MethodChoiceProps) {
+  const choice = (label: string, value: boolean) => {
+    const selected = playerSendsOtp === value;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: selected }}
+        onPress={() => onChange(value)}
+        style={styles.choice}
+      >
+        <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={18} color={buttonColor} />
+        <Text large color={selected ? black : gray} style={styles.label}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.block} accessibilityRole="radiogroup">
+      <Text large>{heading}</Text>
+      <View style={styles.row}>
+        {choice(receiveLabel, false)}
+        {choice(sendLabel, true)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginVertical: 8 },
+  row: { flexDirection: 'row' },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { marginLeft: 6, flexShrink: 1 },
+});

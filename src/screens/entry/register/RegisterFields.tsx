@@ -1,0 +1,171 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { black, danger, passGreen } from '@/app/colors';
+
+import { confirmationRule, digitsOnly, InputField, lettersAndDigits, minLengthRule } from '../forms';
+
+import { MethodChoice } from './MethodChoice';
+import type { useRegistration } from './useRegistration';
+
+type Registration = ReturnType<typeof useRegistration>;
+
+/** The referrer row and, once an agent is validated, the rest of the registration form. */
+export function RegisterFields({ reg }: { reg: Registration }) {
+  const { state: s, text, updateForm, update, setFlag } = reg;
+  const { form } = s;
+  const validated = s.agentCode !== '';
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={s.passwordVisible ? 'Hide passwords' : 'Show passwords'}
+      onPress={() => update({ passwordVisible: !s.passwordVisible })}
+      style={styles.eye}
+    >
+      <Ionicons name={s.passwordVisible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
+    </Pressable>
+  );
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <InputField
+          style={styles.flex}
+          label={text('referrerCode')}
+          value={form.ReferrerCode}
+          required
+          disabled={!s.referrerEditable}
+          icon={{
+            name: 'people',
+            color: s.agentCode !== '' && s.agentCode === form.ReferrerCode ? passGreen : black,
+          }}
+          onChangeText={(t) => s.referrerEditable && lettersAndDigits(t) && updateForm({ ReferrerCode: t })}
+        />
+        {!validated ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear referrer code"
+              onPress={() => updateForm({ ReferrerCode: '' })}
+              style={styles.small}
+            >
+              <Ionicons name="close-circle" size={24} color={danger} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Check referrer code"
+              onPress={() => void reg.validateAgent(form.ReferrerCode, true)}
+              style={styles.small}
+            >
+              <Ionicons name="checkmark-circle" size={24} color={passGreen} />
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      {validated ? (
+        <>
+          <InputField
+            label={text('userID')}
+            value={form.UserID}
+            required
+            icon={{ name: 'person' }}
+            serverMessage={s.fieldMessages.UserID}
+            onChangeText={(t) => lettersAndDigits(t) && updateForm({ UserID: t })}
+            setCheck={setFlag('UserID')}
+          />
+          <View style={styles.row}>
+            <InputField
+              style={styles.flex}
+              label={text('mobile')}
+              accessibilityLabel={`${text('mobile')} country code`}
+              value={form.CountryCode ? `+ ${form.CountryCode}` : ''}
+              placeholder="+ --"
+              iconRight={{ name: 'caret-down' }}
+              required
+              serverMessage={s.fieldMessages.CountryCode}
+              onPress={() => update({ countryPanelShown: true })}
+              setCheck={setFlag('CountryCode')}
+            />
+            <InputField
+              style={styles.flex3}
+              label=" "
+              accessibilityLabel={text('mobile')}
+              value={form.Mobile}
+              keyboardType="numeric"
+              required
+              showAsterisk={false}
+              serverMessage={s.fieldMessages.Mobile}
+              onChangeText={(t) => digitsOnly(t) && updateForm({ Mobile: t })}
+              setCheck={setFlag('Mobile')}
+            />
+          </View>
+          <View style={styles.row}>
+            <InputField
+              style={styles.flex}
+              label={text('pwd')}
+              value={form.Password}
+              required
+              secureTextEntry={!s.passwordVisible}
+              icon={{ name: 'key' }}
+              rules={[minLengthRule(text('inputMinCharacter'))]}
+              serverMessage={s.fieldMessages.Password}
+              onChangeText={(t) => {
+                updateForm({ Password: t });
+                update({ confirmation: '' });
+              }}
+              setCheck={setFlag('Password')}
+            />
+            {eye}
+          </View>
+          <InputField
+            label={text('confirmPwd')}
+            value={s.confirmation}
+            required
+            secureTextEntry={!s.passwordVisible}
+            icon={{ name: 'key' }}
+            rules={[confirmationRule(form.Password, text('confirmPwdAlert'))]}
+            onChangeText={(t) => update({ confirmation: t })}
+            setCheck={setFlag('confirmPassword')}
+          />
+          <View style={styles.row}>
+            <InputField
+              style={styles.flex}
+              label={text('currency')}
+              value={form.Currency === '' ? '' : form.Currency.value}
+              required
+              disabled
+              serverMessage={s.fieldMessages.Currency}
+            />
+            <InputField
+              style={styles.flex3}
+              label={text('name')}
+              value={form.Name}
+              required
+              remark={text('nameRemark')}
+              serverMessage={s.fieldMessages.Name}
+              onChangeText={(t) => updateForm({ Name: t })}
+              setCheck={setFlag('Name')}
+            />
+          </View>
+          {reg.sendOffered ? (
+            <MethodChoice
+              heading={text('selectAuthMethods', { action: text('signUp') })}
+              receiveLabel={text('receiveOTP')}
+              sendLabel={text('sendOTP')}
+              playerSendsOtp={form.player_send_otp}
+              onChange={(v) => updateForm({ player_send_otp: v })}
+            />
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  flex: { flex: 1 },
+  flex3: { flex: 3 },
+  small: { padding: 6, marginBottom: 6 },
+  eye: { padding: 6, marginBottom: 8 },
+});

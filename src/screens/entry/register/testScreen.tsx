@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { RootRouteName, RootStackParamList } from '@/app/navigation';
+
+import { TextsProvider } from '../forms/testTexts';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function LoginStub() {
+  return <Text>login screen</Text>;
+}
+
+/** Test helper: the login screen with one entry screen above it, in a real stack. */
+export function ScreenAboveLogin<R extends RootRouteName>(props: {
+  name: R;
+  component: ComponentType<never>;
+  params?: RootStackParamList[R];
+  texts: Record<string, string>;
+}) {
+  return (
+    <TextsProvider texts={props.texts}>
+      <NavigationContainer
+        initialState={{
+          index: 1,
+          routes: [{ name: 'login' }, { name: props.name, params: props.params as object | undefined }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="login" component={LoginStub} />
+          <Stack.Screen name={props.name} component={props.component as ComponentType<object>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TextsProvider>
+  );
+}

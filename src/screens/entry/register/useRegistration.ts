@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import { loading } from '@/app/overlay';
+import { showToast } from '@/app/toast';
+import { envelope, isSuccess } from '@/net/envelope';
+import { get, post } from '@/net/http';
+import { recordOf, textOf } from '@/net/shape';
+
+import type { PanelItem } from '../forms';
+import type { OTPDialogHandle } from '../otp';
+
+import type { CheckFlags, FlagName, RegisterForm } from './registerForm';
+import { agentFrom, emptyForm, fieldMessagesOf, firstFailingFlag, noFlags } from './registerForm';
+import {
+  nonEmptyText,
+  OTP_LENGTH,
+  playerSendsOtp,
+  resendOf,
+  sendMethodOffered,
+  smsStartOf,
+  VERIFY_DELAY_MS,
+} from './sms';
+
+export interface RegistrationState {
+  form: RegisterForm;
+  confirmation: string;
+  OTP: string;
+  Auth: string;
+  sendMobile: string;
+  otp: string;
+  telToSend: string;
+  sendPanelShown: boolean;
+  sentTick: boolean;
+  agentCode: string;
+  referrerEditable: boolean;
+  countries: PanelItem[];
+  smsSettings: Record<string, unknown>;
+  flags: CheckFlags;
+  passwordVisible: boolean;
+  fieldMessages: Record<string, string>;
+  countryPanelShown: boolean;
+}
+
+const initial: RegistrationState = {
+  form: emptyForm,
+  confirmation: '',
+  OTP: '',
+  Auth: '',
+  sendMobile: '',
+  otp: '',
+  telToSend: '',
+  sendPanelShown: false,
+  sentTick: false,
+  agentCode: '',
+  referrerEditable: true,
+  countries: [],
+  smsSettings: {},
+  flags: noFlags,
+  passwordVisible: false,
+  fieldMessages: {},
+  countryPanelShown: false,
+};
+
+/**
+ * The registration screen's values and operations. Operations read the latest values through a ref, so
+ * a reply arriving after several edits acts on what the member sees.
+ */
+export function useRegistration(referrerCodeParam: string | undefined, backToLogin: () => void) {
+  const { text } = useTexts('reg_');
+  const [state, setState] = useState(initial);
+  const latest = useRef(initial);
+  const otpDialog = useRef<OTPDialogHandle>(null);
+  const verifyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const update = useCallback((patch: Partial<RegistrationState>) => {
+    latest.current = { ...latest.current, ...patch };
+    setState(latest.current);
+  }, []);
+  const updateForm = useCallback(
+    (patch: Partial<RegisterForm>) => update({ form: { ...latest.current.form, ...patch } }),
+    [update],
+  );
+
+  const validateAgent = useCallback(
+    async (code: string, showOverlay: boolean) => {
+      if (showOverlay) loading.show();
+      try {
+        const reply = await post('/verify-agent', { token: code });
+        const data = envelope(reply).result_data;
+        if (isSuccess(reply) && data !== undefined && data !== null) {
+          const agent = agentFrom(data);
+          updateForm({
+            ReferrerCode: agent.ReferrerCode,
+            Currency: agent.Currency,
+            CountryCode: agent.CountryCode,
+          });
+          update({ agentCode: agent.ReferrerCode, countries: agent.countries, referrerEditable: false });
+        } else {
+          updateForm({ ReferrerCode: '', Currency: '' });
+          update({ referrerEditable: true, agentCode: '' });
+          const env = envelope(reply);
+          showToast({
+            type: 'error',
+            text1: nonEmptyText(env.result),
+            text2: nonEmptyText(env.error_message),
+          });
+        }
+      } catch (error) {
+        log(String(error), 'error on verify-agent');
+      } finally {
+        loading.close();
+      }
+    },
+    [update, updateForm],
+  );
+
+  useEffect(() => {
+    loading.show();
+    const code = referrerCodeParam ?? '';
+    if (code !== '') void validateAgent(code, false);
+    get('/GET-SMS-SETTING')
+      .then((reply) => {
+        if (isSuccess(reply)) update({ smsSettings: recordOf(envelope(reply).result_data) });
+      })
+      .catch((error) => log(String(error), 'error on GET-SMS-SETTING'))
+      .finally(() => {
+        // without a code to validate nothing else would close the overlay shown above
+        if (code === '') loading.close();
+      });
+    return () => clearTimeout(verifyTimer.current);
+    // the route parameter is read once, when the screen mounts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const register = useCallback(async () => {
+    const s = latest.current;
+    update({ fieldMessages: {} });
+    const failing = firstFailingFlag(s.flags);
+    if (failing) {
+      showToast({ type: 'error', text1: text('fieldinCorrect'), text2: `${text('eg')} ${failing}` });
+      return;
+    }
+    loading.show();
+    try {
+      const body = {
+        ...s.form,
+        player_send_otp: playerSendsOtp(s.smsSettings, s.form.CountryCode, s.form.player_send_otp),
+        Auth: s.Auth,
+      };
+      const reply = await post('register', body);
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        const start = smsStartOf(env.result_data);
+        if (start.kind === 'send') {
+          update({ Auth: start.Auth, otp: start.otp, telToSend: start.telToSend, sendPanelShown: true });
+        } else {
+          update({ Auth: start.Auth, sendMobile: start.sendMobile });
+          otpDialog.current?.OTPInterval();
+        }
+      } else {
+        showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
+        update({ fieldMessages: fieldMessagesOf(env.result_data) });
+      }
+    } catch (error) {
+      log(String(error), 'error on register');
+    } finally {
+      loading.close();
+    }
+  }, [text, update]);
+
+  const resendOTP = useCallback(async () => {
+    const s = latest.current;
+    loading.show();
+    try {
+      const reply = await post('/RESEND-OTP', {
+        Options: 'register',
+        CountryCode: s.form.CountryCode,
+        Mobile: s.form.Mobile,
+        Auth: s.Auth,
+      });
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        showToast({ type: 'success', text1: text('success'), text2: textOf(env.result) });
+        update(resendOf(env.result_data));
+        otpDialog.current?.OTPInterval();
+      } else {
+        showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
+      }
+    } catch (error) {
+      log(String(error), 'error on RESEND-OTP');
+    } finally {
+      loading.close();
+    }
+  }, [text, update]);
+
+  const submit = useCallback(async () => {
+    const s = latest.current;
+    loading.show();
+    try {
+      const reply = await post('/VERIFY-OTP', {
+        Options: 'register',
+        CountryCode: s.form.CountryCode,
+        Mobile: s.form.Mobile,
+        player_send_otp: s.form.player_send_otp,
+        OTP: s.OTP,
+        Auth: s.Auth,
+      });
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        showToast({ type: 'success', text1: textOf(env.result), visibilityTime: 4000 });
+        otpDialog.current?.clearOTPInterval();
+        backToLogin();
+      } else {
+        showToast({
+          type: 'error',
+          text2: textOf(env.error_message) ?? text('outOfExpectation'),
+          visibilityTime: 4000,
+        });
+        update({ OTP: '', sendPanelShown: false, otp: '', telToSend: '', sentTick: false });
+      }
+    } catch (error) {
+      log(String(error), 'error on VERIFY-OTP');
+    } finally {
+      loading.close();
+    }
+  }, [backToLogin, text, update]);
+
+  const continueAfterSms = useCallback(() => {
+    loading.show();
+    update({ sendPanelShown: false, sentTick: false });
+    clearTimeout(verifyTimer.current);
+    verifyTimer.current = setTimeout(() => void submit(), VERIFY_DELAY_MS);
+  }, [submit, update]);
+
+  const setFlag = useCallback(
+    (name: FlagName) => (pass: boolean) => update({ flags: { ...latest.current.flags, [name]: pass } }),
+    [update],
+  );
+
+  const s = state;
+  return {
+    state: s,
+    text,
+    otpDialog,
+    sendOffered: sendMethodOffered(s.smsSettings, s.form.CountryCode),
+    otpComplete: s.OTP.length === OTP_LENGTH,
+    update,
+    updateForm,
+    setFlag,
+    validateAgent,
+    register,
+    resendOTP,
+    submit,
+    continueAfterSms,
+    closeSendPanel: () => update({ sendPanelShown: false, otp: '', telToSend: '', sentTick: false }),
+  };
+}
