@@ -180,7 +180,7 @@ describe('registration: the form', () => {
     expect(sent('API/register')).toBe(0);
   });
 
-  it('a refused sign-up shows the server's message under its field', async () => {
+  it("a refused sign-up shows the server's message under its field", async () => {
     fetch.on('API/register', {
       body: {
         error: 123,
