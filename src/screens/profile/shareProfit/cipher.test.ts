@@ -1,3 +1,5 @@
+/// <reference types="node" />
+// Node's own crypto is the independent implementation the cipher is checked against.
 import crypto from 'node:crypto';
 
 import { encrypt, shareKeys } from './cipher';

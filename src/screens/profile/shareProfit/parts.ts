@@ -1,0 +1,67 @@
+import { envelope, isSuccess } from '@/net/envelope';
+import { post } from '@/net/http';
+import { getReport } from '@/net/member';
+import { isRecord, recordOf, textOf } from '@/net/shape';
+import { packagedAssets } from '@/platform/assets';
+
+import type { Period, Profit } from './content';
+import { FORMAT_INCOMPATIBLE, profitOf } from './content';
+
+// The three parts a share picture is made of. Each rejects with a PartFailure; a failure without a
+// text is shown to nobody.
+
+export class PartFailure extends Error {
+  constructor(readonly text?: string) {
+    super(text ?? 'part failed');
+    this.name = 'PartFailure';
+  }
+}
+
+/** The commission of the period, with the report's currency and period text. */
+export function generateProfit(date: Period): Promise<Profit> {
+  return new Promise((resolve, reject) => {
+    void getReport(
+      date,
+      (result) => {
+        if (!isRecord(result)) return reject(new PartFailure(FORMAT_INCOMPATIBLE));
+        const profit = profitOf(result.sum, result.currency, result.periods);
+        if ('failure' in profit) reject(new PartFailure(profit.failure));
+        else resolve(profit);
+      },
+      (failure) => {
+        const message = typeof failure === 'string' ? failure : textOf(recordOf(failure).error_message);
+        reject(new PartFailure(message ?? FORMAT_INCOMPATIBLE));
+      },
+    );
+  });
+}
+
+/** The invitation QR: the one kept from the last picture, else a new one from the backend. */
+export async function getInvitationQR(kept: string): Promise<string> {
+  if (kept !== '') return kept;
+  let reply: unknown;
+  try {
+    reply = await post('/GENERATE-USERQR');
+  } catch {
+    throw new PartFailure();
+  }
+  if (isSuccess(reply)) {
+    const qr = textOf(recordOf(envelope(reply).result_data).base64URI);
+    if (qr) return qr;
+    throw new PartFailure('unable resolve result');
+  }
+  throw new PartFailure(textOf(envelope(reply).error_message) ?? 'base64 URI retrieve fails');
+}
+
+export async function getAppLogo(): Promise<string> {
+  const result = await packagedAssets.logoBase64();
+  if (result.ok) return result.base64;
+  throw new PartFailure(
+    result.failure === 'platform' ? 'Cannot determine platform' : 'Handle app logo binary error',
+  );
+}
+
+/** A picture the backend sent back: base64 text of a JPEG (it begins with the bytes FF D8 FF). */
+export function isJpegBase64(value: unknown): value is string {
+  return typeof value === 'string' && /^\/9j\/[A-Za-z0-9+/]*={0,2}$/.test(value);
+}
