@@ -1,0 +1,62 @@
+import { config } from '@/app/config';
+import { createFakeFetch } from '@/test/fakeFetch';
+
+import { recordToasts } from '../member/report/screenHost';
+import { _resetDreamToken, currentDreamToken, requestDream3D, requestDream4D, requestToken } from './service';
+
+const fake = createFakeFetch();
+
+beforeEach(() => {
+  fake.reset();
+  fake.install();
+  _resetDreamToken();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('dream-number client', () => {
+  it('takes a token by the client-credentials grant and sends it with page requests, without app headers', async () => {
+    fake.on('/API/TOKEN', { body: { access_token: 'tok-1', token_type: 'Bearer' } });
+    fake.on('DREAMNUM-DIGIT3', { body: { error: 0, pagecnt: 2, data: [] } });
+    await requestToken();
+    const page = await requestDream3D({ key: '猫 & dog', page: '2' });
+    expect(page).toEqual({ error: 0, pagecnt: 2, data: [] });
+    const [token, pageReq] = fake.requests;
+    expect(token.url).toBe(`${config.DREAM_URL}/API/TOKEN`);
+    expect(token.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(token.body).toBe(
+      `grant_type=client_credentials&client_id=${config.DREAM_CLIENT_ID}&client_secret=${config.DREAM_CLIENT_SECRET}`,
+    );
+    expect(pageReq.url).toBe(`${config.DREAM_URL}/API/DREAMNUM-DIGIT3?key=%E7%8C%AB+%26+dog&page=2`);
+    expect(pageReq.headers).toEqual({ Authorization: 'Bearer tok-1' });
+  });
+
+  it('a page asked before any token carries an empty bearer, and any error code comes back unchanged', async () => {
+    fake.on('DREAMNUM-DIGIT4', { body: { error: 110, pagecnt: 0, data: '' } });
+    expect(await requestDream4D({ key: '*', page: '1' })).toEqual({ error: 110, pagecnt: 0, data: '' });
+    expect(fake.requests[0].headers.Authorization).toBe('Bearer ');
+  });
+
+  it('a token reply without a token keeps the one held', async () => {
+    fake.on('/API/TOKEN', { body: { access_token: 'tok-1' } }, 1);
+    fake.on('/API/TOKEN', { body: { error: 'invalid_client' } }, 1);
+    await requestToken();
+    await requestToken();
+    expect(currentDreamToken()).toBe('tok-1');
+  });
+
+  it.each([
+    ['unreachable', { fail: 'Network request failed' }, 'Network request failed'],
+    ['an HTTP error', { status: 401, body: { error: 401 } }, 'HTTP 401'],
+    ['a reply that is not JSON', { text: '<html>' }, 'The dream service sent a reply that is not JSON'],
+  ])('%s: one toast per request and empty text for the page', async (_name, answer, message) => {
+    const toasts = recordToasts();
+    fake.on('/API/', answer);
+    await requestToken();
+    expect(await requestDream3D({ key: '*', page: '1' })).toBe('');
+    expect(toasts.mock.calls.map(([t]) => t)).toEqual([
+      expect.objectContaining({ type: 'error', text1: message }),
+      expect.objectContaining({ type: 'error', text1: message }),
+    ]);
+    expect(currentDreamToken()).toBe('');
+  });
+});

@@ -1,0 +1,94 @@
+import { config } from '@/app/config';
+import { showToast } from '@/app/toast';
+
+// Client of the dream-number service. It goes around the app's HTTP client on purpose: these requests
+// carry none of the member session's headers and follow no base-address rule.
+
+let dreamToken = '';
+
+/** Test hook and diagnostics: the token in memory (never stored on the device). */
+export function currentDreamToken(): string {
+  return dreamToken;
+}
+
+export function _resetDreamToken(): void {
+  dreamToken = '';
+}
+
+export type DreamQuery = Record<string, string>;
+
+// a service that never answers must still let the screen settle
+const TIMEOUT_MS = 30_000;
+
+async function send(address: string, init: RequestInit): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  let response: Response;
+  try {
+    response = await fetch(address, { ...init, signal: controller.signal });
+  } catch (error) {
+    throw new Error(controller.signal.aborted ? 'The dream service did not answer' : messageOf(error));
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  try {
+    return JSON.parse(await response.text());
+  } catch {
+    throw new Error('The dream service sent a reply that is not JSON');
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function failureToast(error: unknown): void {
+  showToast({ type: 'error', text1: messageOf(error) });
+}
+
+/** Client-credentials grant; a reply without a token keeps the one held. Never throws. */
+export async function requestToken(): Promise<void> {
+  const body = new URLSearchParams([
+    ['grant_type', 'client_credentials'],
+    ['client_id', config.DREAM_CLIENT_ID],
+    ['client_secret', config.DREAM_CLIENT_SECRET],
+  ]).toString();
+  try {
+    const reply = await send(`${config.DREAM_URL}/API/TOKEN`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+    const token =
+      typeof reply === 'object' && reply !== null
+        ? (reply as Record<string, unknown>).access_token
+        : undefined;
+    if (typeof token === 'string' && token !== '') dreamToken = token;
+  } catch (error) {
+    failureToast(error);
+  }
+}
+
+async function requestPage(path: string, query: DreamQuery): Promise<unknown> {
+  const search = new URLSearchParams(Object.entries(query)).toString();
+  try {
+    return await send(`${config.DREAM_URL}${path}${search ? `?${search}` : ''}`, {
+      method: 'GET',
+      headers: { Authorization: `Bearer ${dreamToken}` },
+    });
+  } catch (error) {
+    failureToast(error);
+    return '';
+  }
+}
+
+/** A page of the 3-digit dictionary as the service sends it, or empty text on failure. */
+export function requestDream3D(query: DreamQuery): Promise<unknown> {
+  return requestPage('/API/DREAMNUM-DIGIT3', query);
+}
+
+/** A page of the 4-digit dictionary as the service sends it, or empty text on failure. */
+export function requestDream4D(query: DreamQuery): Promise<unknown> {
+  return requestPage('/API/DREAMNUM-DIGIT4', query);
+}
