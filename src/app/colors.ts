@@ -46,3 +46,8 @@ export const detailLine = '#E6E6E6';
 export const dreamBg = '#1C1C28';
 export const dreamCell = '#2A2A3A';
 export const dreamBorder = '#4A4A60';
+
+// calendar mode
+export const calendarTerminate = '#CD5C5C';
+export const calendarWarn = '#ffcc00';
+export const calendarDivider = '#808080';

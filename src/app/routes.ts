@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import Initialize from '@/screens/entry/Initialize';
+import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
 import Login from '@/screens/entry/Login';
+import MemberDrawer from '@/screens/member/MemberDrawer';
 import RegisterScreen from '@/screens/entry/register/RegisterScreen';
 import ScanScreen from '@/screens/entry/scan/ScanScreen';
 
@@ -20,4 +22,7 @@ export const rootRoutes: RootRoute[] = [
   { name: 'login', component: Login },
   { name: 'scan', component: ScanScreen },
   { name: 'register', component: RegisterScreen },
+  // resetPassword, _register and _resetPassword come here
+  { name: 'todoCalendar', component: CalendarDrawer },
+  { name: 'trevna', component: MemberDrawer },
 ];

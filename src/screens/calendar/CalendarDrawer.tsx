@@ -1,0 +1,86 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { black, white } from '@/app/colors';
+import { Text } from '@/app/Text';
+import logo from '@/assets/logo.png';
+
+import { CalendarMenu } from './CalendarMenu';
+import CalendarView from './CalendarView';
+import CreateEvent from './CreateEvent';
+import Events from './Events';
+import GroupMembers from './GroupMembers';
+import TerminateAccount from './TerminateAccount';
+import { useCalendarUser } from './calendarUser';
+
+export type CalendarDrawerParamList = {
+  main: undefined;
+  group: undefined;
+  'set-event': undefined;
+  'get-event': undefined;
+  'terminate-acc': undefined;
+};
+
+const Drawer = createDrawerNavigator<CalendarDrawerParamList>();
+
+/** The root route `todoCalendar`: the agenda's top bar over its drawer. */
+export default function CalendarDrawer() {
+  const user = useCalendarUser();
+  const drawer = useRef<Pick<DrawerNavigationProp<ParamListBase>, 'dispatch'> | null>(null);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.bar}>
+        <View style={styles.who}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <View>
+            <Text accessibilityRole="header">Agenda</Text>
+            <Text bold _fontSize={10}>
+              {user}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => drawer.current?.dispatch(DrawerActions.toggleDrawer())}
+        >
+          <MaterialCommunityIcons name="menu" size={28} color={black} />
+        </Pressable>
+      </View>
+      <View style={styles.fill}>
+        <Drawer.Navigator
+          initialRouteName="main"
+          screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+          drawerContent={(props) => {
+            drawer.current = props.navigation;
+            return <CalendarMenu {...props} />;
+          }}
+        >
+          <Drawer.Screen name="main" component={CalendarView} />
+          <Drawer.Screen name="group" component={GroupMembers} />
+          <Drawer.Screen name="set-event" component={CreateEvent} />
+          <Drawer.Screen name="get-event" component={Events} />
+          <Drawer.Screen name="terminate-acc" component={TerminateAccount} />
+        </Drawer.Navigator>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    backgroundColor: white,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  who: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 30, height: 30, marginRight: 8 },
+});

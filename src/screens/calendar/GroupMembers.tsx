@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { black, gray, overlayDim, white } from '@/app/colors';
+import { Text } from '@/app/Text';
+import { showToast } from '@/app/toast';
+
+import { CalendarButton } from './CalendarButton';
+import { isInviteEmail } from './calendarLogic';
+
+/** Group members: the invitation is not in service yet, and no members are fetched. */
+export default function GroupMembers() {
+  const [email, setEmail] = useState('');
+  const [help, setHelp] = useState(false);
+  const invite = () =>
+    showToast({
+      type: 'info',
+      text1: 'Feature Under Maintanance',
+      text2: 'This feature temporary under maintanance scedule, please try again later',
+    });
+  return (
+    <View style={styles.screen}>
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel="Email"
+          placeholder="Email"
+          placeholderTextColor={gray}
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          style={styles.input}
+        />
+        <CalendarButton title="Invite" disabled={!isInviteEmail(email)} onPress={invite} />
+      </View>
+      <View style={styles.row}>
+        <Text bold>Group&apos;s Member</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="What is a group?"
+          onPress={() => setHelp(true)}
+        >
+          <MaterialCommunityIcons name="help-circle" size={22} color={black} />
+        </Pressable>
+      </View>
+      <ScrollView>
+        <Text small style={styles.none}>
+          --- No Member Yet---
+        </Text>
+      </ScrollView>
+      <Modal transparent visible={help} animationType="fade" onRequestClose={() => setHelp(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close help"
+          style={styles.backdrop}
+          onPress={() => setHelp(false)}
+        >
+          <View style={styles.panel}>
+            <Text bold>What group&apos;s purpose ?</Text>
+            <Text>
+              Calendar&apos;s agenda will share with group&apos;s member and they will be get notifying when
+              event is upcoming
+            </Text>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 10, paddingVertical: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  input: { flex: 1, borderBottomWidth: 1, borderBottomColor: gray, marginRight: 10, paddingVertical: 6 },
+  none: { textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: overlayDim, justifyContent: 'center', paddingHorizontal: 15 },
+  panel: { backgroundColor: white, borderRadius: 8, padding: 15 },
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { calendarTerminate, gray } from '@/app/colors';
+import { Text } from '@/app/Text';
+import { showToast } from '@/app/toast';
+import { envelope } from '@/net/envelope';
+import { textOf } from '@/net/shape';
+
+import { terminateAccount } from './calendarApi';
+import { CalendarButton } from './CalendarButton';
+import { MIN_TERMINATE_PASSWORD } from './calendarLogic';
+
+export default function TerminateAccount() {
+  const [password, setPassword] = useState('');
+  const onDELAcc = async () => {
+    const outcome = await terminateAccount(password);
+    // success changes nothing here; a transport failure shows nothing
+    if (!outcome.ok && outcome.reply !== undefined) {
+      showToast({
+        type: 'error',
+        text1: 'Sever Error Occur',
+        text2: textOf(envelope(outcome.reply).message),
+      });
+    }
+  };
+  return (
+    <View style={styles.screen}>
+      <Text _fontSize={17} accessibilityRole="header">
+        Delete Account
+      </Text>
+      <Text _fontSize={13} bold color={calendarTerminate}>
+        * This action will wipe off all your data and irreversible, Be caution.
+      </Text>
+      <Text style={styles.label}>Password</Text>
+      <TextInput
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        style={styles.input}
+      />
+      <CalendarButton
+        title="Verify and Continue"
+        color={calendarTerminate}
+        disabled={password.length < MIN_TERMINATE_PASSWORD}
+        onPress={() => void onDELAcc()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 10 },
+  label: { marginTop: 15 },
+  input: { borderBottomWidth: 1, borderBottomColor: gray, paddingVertical: 6, marginBottom: 15 },
+});
