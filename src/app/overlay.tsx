@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Animated, Dimensions, Image, Modal, Platform, StyleSheet, View } from 'react-native';
 
 import loadingAnimation from '@/assets/loading.json';
@@ -13,15 +13,18 @@ import { overlayDim, white } from './colors';
 interface OverlayState {
   isShow: boolean;
   isSplashScreen: boolean;
+  /** set while a fade runs; a show during it does not cancel it */
+  fading: boolean;
+  /** bumped by every show in splash mode, so the logo starts at full size again */
+  splashId: number;
 }
 
-let state: OverlayState = { isShow: false, isSplashScreen: false };
+let state: OverlayState = { isShow: false, isSplashScreen: false, fading: false, splashId: 0 };
 const listeners = new Set<() => void>();
-const anim = new Animated.Value(1);
-let fading = false;
+let mountedOverlays = 0;
 
-function setState(next: OverlayState): void {
-  state = next;
+function setState(next: Partial<OverlayState>): void {
+  state = { ...state, ...next };
   listeners.forEach((l) => l());
 }
 
@@ -33,8 +36,7 @@ export function isOverlayShown(): boolean {
 }
 
 export function show(splash = false): void {
-  if (splash && !fading) anim.setValue(1);
-  setState({ isShow: true, isSplashScreen: splash });
+  setState({ isShow: true, isSplashScreen: splash, splashId: splash ? state.splashId + 1 : state.splashId });
 }
 
 export function close(fade = false): void {
@@ -42,22 +44,14 @@ export function close(fade = false): void {
     setState({ isShow: false, isSplashScreen: false });
     return;
   }
-  animate();
+  if (state.fading) return;
+  setState({ fading: true });
+  // with no overlay mounted there is nothing to animate, only the wait
+  if (mountedOverlays === 0) setTimeout(finishFade, FADE_MS);
 }
 
-/** Grows the splash logo to five times its size while it fades, then hides the overlay. */
-function animate(): void {
-  fading = true;
-  Animated.timing(anim, {
-    toValue: 5,
-    duration: FADE_MS,
-    // the browser has no native animation driver
-    useNativeDriver: Platform.OS !== 'web',
-  }).start(() => {
-    fading = false;
-    anim.setValue(1);
-    setState({ isShow: false, isSplashScreen: false });
-  });
+function finishFade(): void {
+  setState({ fading: false, isShow: false, isSplashScreen: false });
 }
 
 export const loading = { show, close };
@@ -69,10 +63,48 @@ function subscribe(listener: () => void) {
 
 const window = Dimensions.get('window');
 const logoSize = { width: window.width / 2, height: window.height / 2 };
-const opacity = anim.interpolate({ inputRange: [1, 5], outputRange: [1, 0], extrapolate: 'clamp' });
 
 export function LoadingOverlay() {
-  const { isShow, isSplashScreen } = useSyncExternalStore(subscribe, () => state);
+  const { isShow, isSplashScreen, fading, splashId } = useSyncExternalStore(subscribe, () => state);
+  const anim = useRef(new Animated.Value(1)).current;
+  const opacity = useMemo(
+    () => anim.interpolate({ inputRange: [1, 5], outputRange: [1, 0], extrapolate: 'clamp' }),
+    [anim],
+  );
+
+  useEffect(() => {
+    mountedOverlays += 1;
+    return () => {
+      mountedOverlays -= 1;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!state.fading) anim.setValue(1);
+  }, [splashId, anim]);
+
+  // animate: the logo grows to five times its size while it fades, then the overlay goes
+  useEffect(() => {
+    if (!fading) return;
+    if (!state.isSplashScreen) {
+      // nothing on screen animates in normal mode; the overlay still goes only when the fade would end
+      // (not cleared on unmount: the fade must end either way)
+      setTimeout(finishFade, FADE_MS);
+      return undefined;
+    }
+    const animation = Animated.timing(anim, {
+      toValue: 5,
+      duration: FADE_MS,
+      // the browser has no native animation driver
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(() => {
+      anim.setValue(1);
+      finishFade();
+    });
+    return undefined;
+  }, [fading, anim]);
+
   return (
     <Modal
       transparent
@@ -82,6 +114,7 @@ export function LoadingOverlay() {
       onRequestClose={() => undefined}
     >
       <View
+        accessible
         style={[styles.backdrop, isSplashScreen ? styles.splash : styles.dim]}
         accessibilityLabel={isSplashScreen ? 'TREVNA' : 'Loading'}
         accessibilityRole={isSplashScreen ? 'image' : 'progressbar'}

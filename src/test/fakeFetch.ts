@@ -14,7 +14,7 @@ type Answer =
 
 interface Route {
   match: (req: RecordedRequest) => boolean;
-  answer: Answer | ((req: RecordedRequest) => Answer);
+  answer: Answer | ((req: RecordedRequest) => Answer | Promise<Answer>);
   times: number;
 }
 
@@ -74,7 +74,7 @@ export function createFakeFetch(): FakeFetch {
         const route = routes.find((r) => r.times > 0 && r.match(req));
         if (!route) throw new TypeError(`no fake answer for ${req.method} ${req.url}`);
         route.times -= 1;
-        const answer = typeof route.answer === 'function' ? route.answer(req) : route.answer;
+        const answer = typeof route.answer === 'function' ? await route.answer(req) : route.answer;
         if ('fail' in answer) throw new TypeError(answer.fail);
         if ('hang' in answer) {
           return new Promise<Response>((_resolve, reject) => {

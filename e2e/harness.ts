@@ -1,0 +1,183 @@
+// Browser journeys: one sandbox per test file on a fresh database, one fresh browser page per journey.
+//
+//   test('signs in', async (t) => {
+//     const app = await openApp(t);
+//     await app.page.getByRole('button', { name: 'Sign in' }).click();
+//   });
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before } from 'node:test';
+import type { TestContext } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/src/server';
+import { ensureWebBuild, REPO } from './webBuild';
+
+type RunningSandbox = Awaited<ReturnType<typeof startSandbox>>;
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** The app's origin, e.g. http://127.0.0.1:18787 */
+  url: string;
+  /** Calls a /dev/ endpoint of the sandbox: POST with a JSON body when one is given, else GET. */
+  dev<T = unknown>(pathAndQuery: string, body?: unknown): Promise<T>;
+  /** console errors and uncaught page errors seen so far in this journey */
+  consoleErrors: string[];
+  /** every console line of the page in this journey */
+  consoleLines: string[];
+}
+
+export interface AppEnv {
+  open(
+    t: TestContext,
+    options?: { fixture?: string; path?: string; viewport?: { width: number; height: number } },
+  ): Promise<App>;
+  /** The running sandbox (available inside tests). */
+  sandbox(): RunningSandbox;
+  url(): string;
+}
+
+/** Chromium from PATH, or the CHROMIUM setting. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function devCall<T>(origin: string, pathAndQuery: string, body?: unknown): Promise<T> {
+  const address = `${origin}/dev/${pathAndQuery.replace(/^\/+/, '').replace(/^dev\//, '')}`;
+  const response = await fetch(address, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`dev ${pathAndQuery}: HTTP ${response.status} ${text.slice(0, 200)}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Registers the file's before/after hooks: web build, sandbox and browser up once, down at the end. */
+function setupApp(): AppEnv {
+  let sandbox: RunningSandbox | undefined;
+  let browser: Browser | undefined;
+  let dataDir = '';
+
+  before(async () => {
+    const port = Number(process.env.E2E_PORT) || (await freePort());
+    const webDir = process.env.E2E_WEB_DIR || ensureWebBuild(port);
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-e2e-'));
+    sandbox = await startSandbox({
+      port,
+      webDir,
+      dbPath: path.join(dataDir, 'sandbox.db'),
+      reset: true,
+      quiet: true,
+    });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await sandbox?.close();
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const running = () => {
+    if (!sandbox || !browser) throw new Error('the sandbox is not running: call open() inside a test');
+    return { sandbox, browser };
+  };
+
+  return {
+    sandbox: () => running().sandbox,
+    url: () => running().sandbox.url,
+    async open(t, options = {}) {
+      const { sandbox: sb, browser: b } = running();
+      await devCall(sb.url, 'reset', { fixture: options.fixture ?? 'default' });
+      const context = await b.newContext({ viewport: options.viewport ?? { width: 420, height: 860 } });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sb.url });
+      const page = await context.newPage();
+      const consoleErrors: string[] = [];
+      const consoleLines: string[] = [];
+      page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        consoleLines.push(m.text());
+        if (m.type() === 'error') consoleErrors.push(m.text());
+      });
+      t.after(() => context.close());
+      await page.goto(`${sb.url}${options.path ?? '/'}`, { waitUntil: 'load' });
+      return {
+        page,
+        context,
+        url: sb.url,
+        dev: (p, body) => devCall(sb.url, p, body),
+        consoleErrors,
+        consoleLines,
+      };
+    },
+  };
+}
+
+/** The demo accounts of the sandbox's default fixture. */
+export interface DemoAccount {
+  role: string;
+  loginId: string;
+  password: string;
+  countryCode: string;
+  mobile: string;
+  phone: string;
+  referrerCode: string | null;
+  name: string;
+  [field: string]: unknown;
+}
+
+export function demoAccounts(): DemoAccount[] {
+  const file = path.join(REPO, 'sandbox/seed/accounts.json');
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { accounts: DemoAccount[] }).accounts;
+}
+
+export function account(role: string, index = 0): DemoAccount {
+  const found = demoAccounts().filter((a) => a.role === role)[index];
+  if (!found) throw new Error(`no demo account with role ${role} #${index}`);
+  return found;
+}
+
+// Importing the harness registers the file's hooks once.
+const env = setupApp();
+
+/** A fresh browser page on the app, after the sandbox has been reset to the fixture. */
+export const openApp: AppEnv['open'] = (t, options) => env.open(t, options);
+export const sandboxUrl = (): string => env.url();
+export const runningSandbox = (): RunningSandbox => env.sandbox();

@@ -1,0 +1,79 @@
+#!/usr/bin/env bash
+# Runs every test: type checks, lint, unit and component tests, the sandbox's tests and the browser journeys.
+# Installs what is missing first. Ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+. scripts/lib/ensure.sh
+
+ensure_node_modules || { echo "0 passed, 1 failed"; exit 1; }
+ensure_chromium || { echo "0 passed, 1 failed"; exit 1; }
+
+OUT="$(mktemp -d)"
+trap 'rm -rf "$OUT"' EXIT
+PASSED=0
+FAILED=0
+SUMMARY=()
+
+count() { # name passed failed
+  PASSED=$((PASSED + $2))
+  FAILED=$((FAILED + $3))
+  SUMMARY+=("$(printf '%-22s %5s passed %5s failed' "$1" "$2" "$3")")
+}
+
+check() { # name command... : a whole command counted as one check
+  local name="$1"
+  shift
+  echo "==> $name"
+  if "$@"; then count "$name" 1 0; else count "$name" 0 1; fi
+}
+
+# node's test runner in TAP form: read its closing counts
+node_tests() { # name files...
+  local name="$1"
+  shift
+  echo "==> $name"
+  "$@" 2>&1 | tee "$OUT/$name.tap"
+  local status=${PIPESTATUS[0]}
+  local p f
+  p=$(grep -E '^# pass [0-9]+' "$OUT/$name.tap" | tail -1 | awk '{print $3}')
+  f=$(grep -E '^# fail [0-9]+' "$OUT/$name.tap" | tail -1 | awk '{print $3}')
+  p=${p:-0}
+  f=${f:-0}
+  if [ "$status" -ne 0 ] && [ "$f" -eq 0 ]; then f=1; fi
+  count "$name" "$p" "$f"
+}
+
+check typecheck-app npx tsc --noEmit
+check typecheck-sandbox npx tsc -p sandbox --noEmit
+check typecheck-e2e npx tsc -p e2e
+check lint npx eslint .
+check format npx prettier --check . --log-level warn
+
+echo "==> jest"
+npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
+if [ -f "$OUT/jest.json" ]; then
+  read -r JP JF < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$OUT/jest.json")
+  count jest "$JP" "$JF"
+else
+  count jest 0 1
+fi
+
+node_tests sandbox npx tsx --test --test-reporter=tap sandbox/test/*.test.ts
+
+E2E_FILES=(e2e/*.e2e.ts)
+if [ -e "${E2E_FILES[0]}" ]; then
+  E2E_PORT="${E2E_PORT:-$(node -e 'const s=require("net").createServer().listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')}"
+  export E2E_PORT
+  echo "==> building the browser app for the journeys (port $E2E_PORT)"
+  if E2E_WEB_DIR="$(npx tsx e2e/webBuild.ts "$E2E_PORT")"; then
+    export E2E_WEB_DIR
+    node_tests e2e npx tsx --test --test-concurrency=1 --test-reporter=tap "${E2E_FILES[@]}"
+  else
+    count e2e-build 0 1
+  fi
+fi
+
+echo
+printf '%s\n' "${SUMMARY[@]}"
+echo "$PASSED passed, $FAILED failed"
+[ "$FAILED" -eq 0 ]
