@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NotBuiltYet } from '@/app/NotBuiltYet';
+import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import MemberWebHost from '@/screens/member/MemberWebHost';
 import FriendList from '@/screens/member/friends/FriendList';
 import Inbox from '@/screens/member/inbox/Inbox';
@@ -55,7 +56,7 @@ export const drawerScreens: Array<
 /** The profile stack's screens in their fixed order. */
 export const profileScreens: Array<[keyof ProfileStackParamList, Screen]> = [
   ['changePwd', NotBuiltYet],
-  ['chipRedeem', NotBuiltYet],
+  ['chipRedeem', ChipsScreen],
   ['profile', NotBuiltYet],
   ['friendList', FriendList],
 ];

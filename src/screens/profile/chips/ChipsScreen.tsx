@@ -1,0 +1,135 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import AnimatedNumbers from 'react-native-animated-numbers';
+
+import { black, buttonColor, disabledGray, white } from '@/app/colors';
+import { useTexts } from '@/app/localization';
+import { useAppSelector } from '@/app/store';
+import { Text } from '@/app/Text';
+import { InputField } from '@/screens/entry/forms';
+import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+import { coin, Picture } from '@/screens/profile/pictures';
+
+import { amountAboveZero, wholeWithCommas } from './amount';
+import { ChipsSheets } from './ChipsSheets';
+import { useChips } from './useChips';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'chipRedeem'>;
+
+const width = Dimensions.get('window').width;
+const coinSize = width / 2;
+
+export default function ChipsScreen({ navigation, route }: Props) {
+  const { text } = useTexts('rdm_');
+  const chips = useChips(text, route.params);
+  const currency = useAppSelector((s) => s.stateUser.v2Currency);
+  const transaction = useAppSelector((s) => s.stateUser.transaction);
+  const enabled = amountAboveZero(chips.amount);
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('title') || 'Back'}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={20} color={black} />
+          <Text large bold style={styles.title}>
+            {text('title')}
+          </Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Chips history" onPress={chips.openRecords}>
+          <MaterialCommunityIcons name="history" size={26} color={black} />
+        </Pressable>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={chips.isLoading} onRefresh={() => void chips.refresh()} />
+        }
+      >
+        <Text large bold>
+          {text('caption')}
+        </Text>
+        <Text medium>{`(${currency ?? ''})`}</Text>
+        <View
+          style={styles.coin}
+          accessible
+          accessibilityRole="text"
+          accessibilityLabel={`Chips ${wholeWithCommas(chips.figure)}`}
+        >
+          <Picture xml={coin} width={coinSize} height={coinSize} />
+          <View style={styles.figure} pointerEvents="none">
+            <AnimatedNumbers
+              includeComma
+              animateToNumber={Math.trunc(chips.figure)}
+              fontStyle={styles.digits}
+            />
+          </View>
+        </View>
+        <InputField
+          value={chips.amount}
+          placeholder={text('amount')}
+          keyboardType="numeric"
+          onChangeText={chips.onInputChange}
+          style={styles.amount}
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('wRedeem')}
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            onPress={chips.openRedeem}
+            style={[styles.button, { backgroundColor: enabled ? buttonColor : disabledGray }]}
+          >
+            <MaterialCommunityIcons name="hand-coin" size={20} color={white} />
+            <Text large color={white}>
+              {' '}
+              {text('wRedeem')}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('wTransfer')}
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            onPress={chips.openPicker}
+            style={[styles.button, { backgroundColor: enabled ? buttonColor : disabledGray }]}
+          >
+            <Ionicons name="send" size={18} color={white} />
+            <Text large color={white}>
+              {' '}
+              {text('wTransfer')}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <ChipsSheets chips={chips} text={text} transaction={transaction} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
+  back: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 10 },
+  body: { alignItems: 'center', paddingBottom: 40 },
+  coin: { width: coinSize, height: coinSize, marginVertical: 16 },
+  figure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  digits: { fontSize: 39, fontWeight: 'bold', color: black },
+  amount: { width: (width * 2) / 3 },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 8,
+    marginHorizontal: 8,
+  },
+});
