@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NotBuiltYet } from '@/app/NotBuiltYet';
+import Profile from '@/screens/profile/Profile';
 import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import MemberWebHost from '@/screens/member/MemberWebHost';
 import FriendList from '@/screens/member/friends/FriendList';
@@ -40,7 +41,7 @@ export const drawerScreens: Array<
   [Exclude<keyof MemberDrawerParamList, 'profileStack'> | 'profileStack', Screen]
 > = [
   ['main', MemberWebHost],
-  ['profile', NotBuiltYet],
+  ['profile', Profile],
   ['invite', NotBuiltYet],
   ['report', NotBuiltYet],
   ['profileStack', NotBuiltYet],
@@ -57,6 +58,6 @@ export const drawerScreens: Array<
 export const profileScreens: Array<[keyof ProfileStackParamList, Screen]> = [
   ['changePwd', NotBuiltYet],
   ['chipRedeem', ChipsScreen],
-  ['profile', NotBuiltYet],
+  ['profile', Profile],
   ['friendList', FriendList],
 ];

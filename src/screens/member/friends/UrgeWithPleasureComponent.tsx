@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
@@ -25,7 +25,9 @@ export function UrgeWithPleasureComponent({
   const { text } = useTexts('');
   const fired = useRef(false);
   const latest = useRef(onTimeOut);
-  latest.current = onTimeOut;
+  useEffect(() => {
+    latest.current = onTimeOut;
+  });
   const cancel = text('cancel');
   return (
     <View style={styles.row}>

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppSelector } from '@/app/store';
 import { envelope, isSuccess } from '@/net/envelope';
@@ -21,7 +21,9 @@ export function useFriendLists(text: Lookup) {
   const showingSentRef = useRef(false);
   const [runningFetches, setRunningFetches] = useState(0);
   const latestText = useRef(text);
-  latestText.current = text;
+  useEffect(() => {
+    latestText.current = text;
+  });
 
   const counted = useCallback(async (work: () => Promise<void>) => {
     setRunningFetches((n) => n + 1);

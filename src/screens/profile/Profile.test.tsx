@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { isOverlayShown } from '@/app/overlay';
+import { setFriendList, sourcePathUpdate, store } from '@/app/store';
+import { webViewRedirect } from '@/screens/member/bridge';
+import {
+  loadEnglish,
+  renderScreen,
+  signedInMember,
+  watchToasts,
+} from '@/screens/profile/testing/renderScreen';
+import { createFakeFetch } from '@/test/fakeFetch';
+
+import Profile from './Profile';
+
+jest.mock('@/screens/member/bridge', () => ({ webViewRedirect: jest.fn() }));
+
+const fake = createFakeFetch();
+const sentTo = (path: string) => fake.requests.filter((r) => r.url.includes(path));
+let toasts: ReturnType<typeof watchToasts>;
+const bank = { BankName: 'KBank', BankAccountName: 'Somchai J', BankAccount: '123-4-56789', BankBranch: '' };
+
+beforeEach(async () => {
+  fake.reset();
+  fake.install();
+  await loadEnglish(fake);
+  toasts = watchToasts();
+  (webViewRedirect as jest.Mock).mockClear();
+  signedInMember({
+    Name: 'Somchai Jaidee',
+    UserID: 'somchai88',
+    v2Balance: '1234.5',
+    chips: '1200',
+    Currency: 'THB',
+  });
+  store.dispatch(sourcePathUpdate({ host: 'site.test', paths: {} }));
+  fake.on('GET-BALANCE', { body: { error: 0, result_data: { Balance: '1234.5' } } });
+  fake.on('/MEMBERS-CHIPS', {
+    body: { error: 0, result_data: { chips: '1200', downLineCount: { 1: 4, 3: 1 } } },
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  renderScreen('profile', Profile, { others: ['profileStack', 'main', 'deleteAcc'] });
+  await waitFor(() => expect(sentTo('GET-MEMBER-PROFILE')).toHaveLength(1));
+  await waitFor(() => expect(isOverlayShown()).toBe(false));
+}
+
+describe('card', () => {
+  it('shows the money figures, downline levels with 0 for a missing one, and the bank lines', async () => {
+    fake.on('GET-MEMBER-PROFILE', { body: { error: 0, result_data: bank } });
+    await open();
+    expect(screen.getByRole('button', { name: 'Balance 1,234.50' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chips 1,200.00' })).toBeTruthy();
+    expect(screen.getByLabelText('Level 1: 4')).toBeTruthy();
+    expect(screen.getByLabelText('Level 2: 0')).toBeTruthy();
+    expect(screen.getByLabelText('Level 3: 1')).toBeTruthy();
+    expect(await screen.findByText('Account number : 123-4-56789')).toBeTruthy();
+    expect(screen.getByText('Branch :  --- ')).toBeTruthy();
+    expect(screen.queryByText(/KBank/)).toBeNull();
+    expect(screen.queryByTestId('friend-badge')).toBeNull();
+  });
+
+  it('a refused profile shows the server message and keeps the empty lines; pending requests show the badge', async () => {
+    store.dispatch(setFriendList(['niran77']));
+    fake.on('GET-MEMBER-PROFILE', { body: { error: 3, error_message: 'Profile unavailable' } });
+    await open();
+    expect(toasts).toContainEqual(expect.objectContaining({ type: 'error', text2: 'Profile unavailable' }));
+    expect(screen.getByText('Account name :  --- ')).toBeTruthy();
+    expect(screen.getByTestId('friend-badge')).toBeTruthy();
+  });
+});
+
+describe('refresh', () => {
+  it('on focus reloads the figures without the card; tapping the balance reloads the card as well', async () => {
+    fake.on('GET-MEMBER-PROFILE', { body: { error: 0, result_data: bank } });
+    fake.on('/login', { body: { error: 0, result_data: { card: { Name: 'Somchai J.' } } } });
+    fake.on('INBOX', { body: { error: 0, result_data: [] } });
+    fake.on('GET-FRIEND-REQUEST', { body: { error: 0, result_data: [] } });
+    await open();
+    expect(sentTo('GET-BALANCE')).toHaveLength(1);
+    expect(sentTo('/login')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Balance 1,234.50' }));
+    await waitFor(() => expect(sentTo('/login')).toHaveLength(1));
+    expect(sentTo('/login')[0].json).toMatchObject({ UserCardOnly: true });
+    expect(await screen.findByText('Somchai J.')).toBeTruthy();
+    await waitFor(() => expect(isOverlayShown()).toBe(false));
+    expect(sentTo('GET-BALANCE')).toHaveLength(2);
+  });
+
+  it('a failed card reload closes the overlay and says so', async () => {
+    fake.on('GET-MEMBER-PROFILE', { body: { error: 0, result_data: bank } });
+    fake.on('/login', { body: { error: 9, error_message: 'no' } });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Balance 1,234.50' }));
+    await waitFor(() =>
+      expect(toasts).toContainEqual(
+        expect.objectContaining({ type: 'error', text2: 'The profile could not be refreshed' }),
+      ),
+    );
+    await waitFor(() => expect(isOverlayShown()).toBe(false));
+    expect(screen.getByText('Somchai Jaidee')).toBeTruthy();
+  });
+});
+
+describe('menu', () => {
+  it.each([
+    ['Friends', 'profileStack {"screen":"friendList"}'],
+    ['Change password', 'profileStack {"screen":"changePwd"}'],
+    ['Chips 1,200.00', 'profileStack {"screen":"chipRedeem"}'],
+    ['Delete account', 'deleteAcc null'],
+  ])('%s leads to %s', async (label, probe) => {
+    fake.on('GET-MEMBER-PROFILE', { body: { error: 0, result_data: bank } });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect((await screen.findByTestId('probe')).props.children).toBe(probe);
+  });
+
+  it.each([
+    ['Top up', {}, ''],
+    ['Withdraw', { withdraw: '/member/withdraw' }, '/member/withdraw'],
+  ])('%s switches to the web host and redirects it', async (label, paths, path) => {
+    store.dispatch(sourcePathUpdate({ host: 'site.test', paths }));
+    fake.on('GET-MEMBER-PROFILE', { body: { error: 0, result_data: bank } });
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect((await screen.findByTestId('probe')).props.children).toBe('main null');
+    expect(webViewRedirect).toHaveBeenCalledWith(path);
+  });
+});
