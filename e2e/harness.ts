@@ -132,6 +132,9 @@ function setupApp(): AppEnv {
       const consoleErrors: string[] = [];
       const consoleLines: string[] = [];
       page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
+      page.on('response', (r) => {
+        if (r.status() >= 400) consoleErrors.push(`HTTP ${r.status()} ${r.request().method()} ${r.url()}`);
+      });
       page.on('console', (m) => {
         consoleLines.push(m.text());
         if (m.type() === 'error') consoleErrors.push(m.text());

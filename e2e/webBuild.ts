@@ -40,7 +40,8 @@ export function ensureWebBuild(port: number): string {
   const builtAt = fs.existsSync(stamp) ? Number(fs.readFileSync(stamp, 'utf8')) : 0;
   if (builtAt > newestSource() && fs.existsSync(path.join(dir, 'index.html'))) return dir;
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  // --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_ values
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
     cwd: REPO,
     env: { ...process.env, ...buildSettings(port), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -45,3 +45,21 @@ for (const [code, body] of Object.entries(flags)) {
   await sharp(Buffer.from(svg)).png().toFile(`${out}flags/${code}.png`);
 }
 console.log('wrote logo and flags');
+
+// favicon.ico for the browser build: one 48 px PNG image in an ICO container
+{
+  const png = await sharp(Buffer.from(logo)).resize(48, 48).png().toBuffer();
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(1, 4);
+  header.writeUInt8(48, 6);
+  header.writeUInt8(48, 7);
+  header.writeUInt16LE(1, 10);
+  header.writeUInt16LE(32, 12);
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18);
+  const { writeFileSync } = await import('node:fs');
+  mkdirSync(new URL('../public/', import.meta.url).pathname, { recursive: true });
+  writeFileSync(new URL('../public/favicon.ico', import.meta.url), Buffer.concat([header, png]));
+}
