@@ -7,6 +7,12 @@ import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import MemberWebHost from '@/screens/member/MemberWebHost';
 import FriendList from '@/screens/member/friends/FriendList';
 import Inbox from '@/screens/member/inbox/Inbox';
+import { Dream3d, Dream4d } from '@/screens/dream/DreamScreens';
+import CommissionScreen from '@/screens/member/commission/CommissionScreen';
+import InviteScreen from '@/screens/member/invite/InviteScreen';
+import { FourDPage, MoviePage } from '@/screens/member/partners/PartnerScreens';
+import ReportScreen from '@/screens/member/report/ReportScreen';
+import ShareProfitScreen from '@/screens/profile/shareProfit/ShareProfitScreen';
 
 // The member area's routes. Each screen replaces its NotBuiltYet entry when it lands.
 
@@ -42,16 +48,16 @@ export const drawerScreens: Array<
 > = [
   ['main', MemberWebHost],
   ['profile', Profile],
-  ['invite', NotBuiltYet],
-  ['report', NotBuiltYet],
+  ['invite', InviteScreen],
+  ['report', ReportScreen],
   ['profileStack', NotBuiltYet],
   ['inbox', Inbox],
-  ['commision', NotBuiltYet],
-  ['movie', NotBuiltYet],
-  ['fourD', NotBuiltYet],
-  ['dream3d', NotBuiltYet],
-  ['dream4d', NotBuiltYet],
-  ['shareProfit', NotBuiltYet],
+  ['commision', CommissionScreen],
+  ['movie', MoviePage],
+  ['fourD', FourDPage],
+  ['dream3d', Dream3d],
+  ['dream4d', Dream4d],
+  ['shareProfit', ShareProfitScreen],
 ];
 
 /** The profile stack's screens in their fixed order. */
