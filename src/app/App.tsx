@@ -21,13 +21,15 @@ import { _orientationDidChange } from './orientation';
 import { LoadingOverlay } from './overlay';
 import { RootNavigator } from './RootNavigator';
 import { store } from './store';
+import { preparePush, startPush } from './push';
 import { Text } from './Text';
 import { toastConfig } from './toast';
-import { startLiveUpdate } from './update';
+import { startLiveUpdate, UpdateOverlay } from './update';
 import { wrapper } from './wrapper';
 
 const problem = settingsProblem();
 if (problem) log(problem, 'build settings');
+preparePush();
 
 export const appName = { name: 'TREVNA', displayName: 'TREVNA' } as const;
 
@@ -51,9 +53,11 @@ export default function App() {
       setStatusHidden(store.getState().stateApp.orientation === 'landscape'),
     );
     startLiveUpdate(store);
+    const stopPush = startPush(store);
     return () => {
       removeOrientation();
       unsubscribe();
+      stopPush();
     };
   }, []);
 
@@ -71,6 +75,7 @@ export default function App() {
           <RootNavigator />
         </View>
         <ToastHost config={toastConfig} />
+        <UpdateOverlay />
       </Provider>
     </LocalizationContext.Provider>,
   );
