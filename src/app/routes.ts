@@ -5,6 +5,7 @@ import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
 import Login from '@/screens/entry/Login';
 import MemberDrawer from '@/screens/member/MemberDrawer';
 import RegisterScreen from '@/screens/entry/register/RegisterScreen';
+import ResetScreen from '@/screens/entry/reset/ResetScreen';
 import ScanScreen from '@/screens/entry/scan/ScanScreen';
 
 import type { RootRouteName } from './navigation';
@@ -22,6 +23,7 @@ export const rootRoutes: RootRoute[] = [
   { name: 'login', component: Login },
   { name: 'scan', component: ScanScreen },
   { name: 'register', component: RegisterScreen },
+  { name: 'resetPassword', component: ResetScreen },
   // resetPassword, _register and _resetPassword come here
   { name: 'todoCalendar', component: CalendarDrawer },
   { name: 'trevna', component: MemberDrawer },

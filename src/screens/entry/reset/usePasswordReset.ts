@@ -1,0 +1,310 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import { loading } from '@/app/overlay';
+import { showToast } from '@/app/toast';
+import { envelope, isSuccess } from '@/net/envelope';
+import { get, post } from '@/net/http';
+import { getCountryCode, getToken, setUpBackendLink } from '@/net/member';
+import { recordOf, textOf } from '@/net/shape';
+
+import { isLoginEmail } from '../email/emailPatterns';
+import type { PanelItem } from '../forms';
+import type { OTPDialogHandle } from '../otp';
+import {
+  countryItems,
+  nonEmptyText,
+  OTP_LENGTH,
+  playerSendsOtp,
+  resendOf,
+  sendMethodOffered,
+  smsStartOf,
+  VERIFY_DELAY_MS,
+} from '../register/sms';
+
+import type { Wizard } from './steps';
+import { nextStep, prevStep, startWizard } from './steps';
+
+export interface EmailForm {
+  type: string;
+  email: string;
+  password1: string;
+  password2: string;
+  safetyQuestion: { question: string; answer: string };
+}
+
+export type ResetFlag = 'CountryCode' | 'Password' | 'PasswordConfirmation';
+
+export interface ResetState {
+  loginID: string;
+  CountryCode: string;
+  Mobile: string;
+  Password: string;
+  PasswordConfirmation: string;
+  player_send_otp: boolean;
+  Auth: string;
+  OTP: string;
+  sendMobile: string;
+  otp: string;
+  telToSend: string;
+  sendPanelShown: boolean;
+  sentTick: boolean;
+  emailForm: EmailForm;
+  wizard: Wizard;
+  passwordVisible: boolean;
+  flags: Record<ResetFlag, boolean>;
+  countries: PanelItem[];
+  smsSettings: Record<string, unknown>;
+  countryPanelShown: boolean;
+}
+
+const initial: ResetState = {
+  loginID: '',
+  CountryCode: '',
+  Mobile: '',
+  Password: '',
+  PasswordConfirmation: '',
+  player_send_otp: false,
+  Auth: '',
+  OTP: '',
+  sendMobile: '',
+  otp: '',
+  telToSend: '',
+  sendPanelShown: false,
+  sentTick: false,
+  emailForm: {
+    type: '',
+    email: '',
+    password1: '',
+    password2: '',
+    safetyQuestion: { question: '', answer: '' },
+  },
+  wizard: startWizard,
+  passwordVisible: false,
+  flags: { CountryCode: false, Password: false, PasswordConfirmation: false },
+  countries: [],
+  smsSettings: {},
+  countryPanelShown: false,
+};
+
+/** The password reset wizard's values and requests; requests read the latest values through a ref. */
+export function usePasswordReset(backToLogin: () => void) {
+  const { text } = useTexts('reset_');
+  const [state, setState] = useState(initial);
+  const latest = useRef(initial);
+  const backendReady = useRef(false);
+  const otpDialog = useRef<OTPDialogHandle>(null);
+  const verifyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const update = useCallback((patch: Partial<ResetState>) => {
+    latest.current = { ...latest.current, ...patch };
+    setState(latest.current);
+  }, []);
+  const updateEmail = useCallback(
+    (patch: Partial<EmailForm>) => update({ emailForm: { ...latest.current.emailForm, ...patch } }),
+    [update],
+  );
+  const forward = useCallback(
+    () => update({ wizard: nextStep(latest.current.wizard, latest.current.loginID) }),
+    [update],
+  );
+
+  /** Runs the step once the member backend and a client token are known; closes the overlay on failure. */
+  const withBackend = useCallback((step: () => void) => {
+    if (backendReady.current) {
+      step();
+      return;
+    }
+    loading.show();
+    const fail = () => loading.close();
+    void setUpBackendLink(fail, () =>
+      getToken(fail, () => {
+        backendReady.current = true;
+        step();
+      }),
+    );
+  }, []);
+
+  useEffect(() => {
+    withBackend(async () => {
+      loading.show();
+      try {
+        const items = countryItems(await getCountryCode(), (c) => ` (+ ${c})`);
+        if (items.length > 0) update({ countries: items });
+      } catch (error) {
+        log(String(error), 'error on OPTIONS-COUNTRY');
+      } finally {
+        loading.close();
+      }
+      try {
+        const reply = await get('/GET-SMS-SETTING');
+        if (isSuccess(reply)) update({ smsSettings: recordOf(envelope(reply).result_data) });
+      } catch (error) {
+        log(String(error), 'error on GET-SMS-SETTING');
+      }
+    });
+    return () => clearTimeout(verifyTimer.current);
+  }, [withBackend, update]);
+
+  /** Sends a request bracketed by the overlay; transport failures are logged and change nothing. */
+  const send = useCallback(
+    async (place: string, path: string, body: unknown, onReply: (reply: unknown) => void) => {
+      loading.show();
+      try {
+        onReply(await post(path, body));
+      } catch (error) {
+        log(String(error), `error on ${place}`);
+      } finally {
+        loading.close();
+      }
+    },
+    [],
+  );
+
+  const refusal = useCallback(
+    (reply: unknown, visibilityTime?: number) =>
+      showToast({
+        type: 'error',
+        text2: textOf(envelope(reply).error_message) ?? text('outOfExpectation'),
+        visibilityTime,
+      }),
+    [text],
+  );
+
+  const checkMobileIDMatch = useCallback(() => {
+    const s = latest.current;
+    return send(
+      'VERIFY-MOBILE',
+      '/VERIFY-MOBILE',
+      { UserID: s.loginID, CountryCode: s.CountryCode, Mobile: s.Mobile },
+      (reply) => (isSuccess(reply) ? forward() : refusal(reply)),
+    );
+  }, [send, forward, refusal]);
+
+  const resetPwd = useCallback(() => {
+    const s = latest.current;
+    const body = {
+      UserID: s.loginID,
+      Auth: s.Auth,
+      CountryCode: s.CountryCode,
+      Mobile: s.Mobile,
+      Password: s.Password,
+      player_send_otp: playerSendsOtp(s.smsSettings, s.CountryCode, s.player_send_otp),
+    };
+    return send('RESET-PASSWORD', '/RESET-PASSWORD', body, (reply) => {
+      if (!isSuccess(reply)) return refusal(reply, 4000);
+      const start = smsStartOf(envelope(reply).result_data);
+      if (start.kind === 'send') {
+        update({ Auth: start.Auth, otp: start.otp, telToSend: start.telToSend, sendPanelShown: true });
+      } else {
+        update({ Auth: start.Auth, sendMobile: start.sendMobile });
+        otpDialog.current?.OTPInterval();
+      }
+    });
+  }, [send, refusal, update]);
+
+  const resendOTP = useCallback(
+    () =>
+      send('RESEND-OTP', '/RESEND-OTP', { Options: 'resetPWD', Auth: latest.current.Auth }, (reply) => {
+        const env = envelope(reply);
+        if (isSuccess(reply)) {
+          showToast({ type: 'success', text1: textOf(env.result) });
+          update(resendOf(env.result_data));
+          otpDialog.current?.OTPInterval();
+        } else {
+          showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
+        }
+      }),
+    [send, text, update],
+  );
+
+  const submitForm = useCallback(() => {
+    const s = latest.current;
+    const body = { Options: 'resetPWD', Auth: s.Auth, OTP: s.OTP, player_send_otp: s.player_send_otp };
+    return send('VERIFY-OTP', '/VERIFY-OTP', body, (reply) => {
+      if (isSuccess(reply)) {
+        showToast({ type: 'success', text1: textOf(envelope(reply).result), visibilityTime: 4000 });
+        backToLogin();
+      } else {
+        refusal(reply, 4000);
+        update({ OTP: '' });
+      }
+    });
+  }, [send, refusal, update, backToLogin]);
+
+  const emailRefusal = useCallback(
+    (reply: unknown) =>
+      showToast({
+        type: 'error',
+        text1: text('errorOccur'),
+        text2: nonEmptyText(envelope(reply).error_message),
+      }),
+    [text],
+  );
+
+  const _resetPwd = useCallback(() => {
+    const s = latest.current;
+    const body = {
+      ...s.emailForm,
+      type: 'question',
+      password1: s.Password,
+      password2: s.PasswordConfirmation,
+    };
+    return send('_reset.php question', '/_reset.php', body, (reply) => {
+      if (!isSuccess(reply)) return emailRefusal(reply);
+      const question = textOf(envelope(reply).result_data) ?? '';
+      updateEmail({
+        password1: s.Password,
+        password2: s.PasswordConfirmation,
+        safetyQuestion: { ...latest.current.emailForm.safetyQuestion, question },
+      });
+      forward();
+    });
+  }, [send, emailRefusal, updateEmail, forward]);
+
+  const _submitForm = useCallback(
+    () =>
+      send('_reset.php reset', '/_reset.php', { ...latest.current.emailForm, type: 'reset' }, (reply) => {
+        if (!isSuccess(reply)) return emailRefusal(reply);
+        showToast({ type: 'success', text1: text('success'), text2: textOf(envelope(reply).result) });
+        backToLogin();
+      }),
+    [send, emailRefusal, text, backToLogin],
+  );
+
+  const continueAfterSms = useCallback(() => {
+    loading.show();
+    update({ sendPanelShown: false, sentTick: false });
+    clearTimeout(verifyTimer.current);
+    verifyTimer.current = setTimeout(() => void submitForm(), VERIFY_DELAY_MS);
+  }, [submitForm, update]);
+
+  const s = state;
+  const { email, password1, password2, safetyQuestion } = s.emailForm;
+  return {
+    state: s,
+    text,
+    otpDialog,
+    update,
+    updateEmail,
+    sendOffered: sendMethodOffered(s.smsSettings, s.CountryCode),
+    otpComplete: s.OTP.length === OTP_LENGTH,
+    emailStepReady: email !== '' && password1 !== '' && password2 !== '',
+    answerReady: email !== '' && password1 !== '' && password2 !== '' && safetyQuestion.answer !== '',
+    setFlag: (name: ResetFlag) => (pass: boolean) =>
+      update({ flags: { ...latest.current.flags, [name]: pass } }),
+    next: forward,
+    prev: () => update({ wizard: prevStep(latest.current.wizard) }),
+    verifyMobile: () => withBackend(() => void checkMobileIDMatch()),
+    onResetBtnPress: () => {
+      if (!isLoginEmail(latest.current.loginID)) withBackend(() => void resetPwd());
+    },
+    resendOTP,
+    submitForm,
+    _resetPwd,
+    _submitForm,
+    continueAfterSms,
+    closeSendPanel: () => update({ sendPanelShown: false, otp: '', telToSend: '', sentTick: false }),
+  };
+}
