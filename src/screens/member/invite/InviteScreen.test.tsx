@@ -90,7 +90,7 @@ describe('invitation QR screen', () => {
     fake.on('GENERATE-USERQR', qrReply(domains));
     renderScreen(InviteScreen, texts);
     await screen.findByRole('link', { name: 'a' });
-    expect(screen.getByTestId('domain-links')).toHaveStyle({ flexDirection: direction });
+    expect(screen.getByTestId('domain-links')).toHaveStyle({ flexDirection: direction as 'row' | 'column' });
   });
 
   it('a reply without a picture shows no picture and no save control', async () => {
