@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { NotBuiltYet } from '@/app/NotBuiltYet';
+import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
 import Profile from '@/screens/profile/Profile';
 import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import MemberWebHost from '@/screens/member/MemberWebHost';
@@ -62,7 +63,7 @@ export const drawerScreens: Array<
 
 /** The profile stack's screens in their fixed order. */
 export const profileScreens: Array<[keyof ProfileStackParamList, Screen]> = [
-  ['changePwd', NotBuiltYet],
+  ['changePwd', ChangePassword],
   ['chipRedeem', ChipsScreen],
   ['profile', Profile],
   ['friendList', FriendList],

@@ -1,0 +1,161 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { black, white } from '@/app/colors';
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import { loading } from '@/app/overlay';
+import { signOut } from '@/app/signOut';
+import { appUserSession, showHeader, useAppDispatch } from '@/app/store';
+import { showToast } from '@/app/toast';
+import { Text } from '@/app/Text';
+import { envelope, isSuccess } from '@/net/envelope';
+import { post } from '@/net/http';
+import { textOf } from '@/net/shape';
+import { confirmationRule, FormButton, InputField, minLengthRule } from '@/screens/entry/forms';
+import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+
+import type { CheckedField, PasswordForm } from './passwordForm';
+import { editNewPassword, emptyPasswordForm, firstFailing, submitAllowed } from './passwordForm';
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'changePwd'>;
+
+const keyIcon = { name: 'key', family: 'Ionicons' as const, size: 18 };
+
+export default function ChangePassword({ navigation }: Props) {
+  const { text } = useTexts('chgpwd_');
+  const dispatch = useAppDispatch();
+  const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
+  const [checks, setChecks] = useState<Record<CheckedField, boolean>>({
+    NewPassword: false,
+    ConfirmPassword: false,
+  });
+  const [visible, setVisible] = useState(false);
+  const [descriptions] = useState(() => ({
+    NewPassword: text('newPwd'),
+    ConfirmPassword: text('confirmPwd'),
+  }));
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(showHeader(false));
+      return () => {
+        dispatch(showHeader(true));
+      };
+    }, [dispatch]),
+  );
+
+  const setCheck = (field: CheckedField) => (pass: boolean) => setChecks((c) => ({ ...c, [field]: pass }));
+
+  const changePassword = async () => {
+    loading.show();
+    try {
+      const reply = await post('/CHANGE-PASSWORD', {
+        OldPassword: form.OldPassword,
+        NewPassword: form.NewPassword,
+      });
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        showToast({ type: 'success', text1: textOf(env.result) ?? '', text2: text('pwdLoginAgain') });
+        dispatch(appUserSession(''));
+        // with the token gone nothing on this screen works any more: back to sign-in
+        signOut(navigation);
+      } else {
+        showToast({ type: 'error', text2: textOf(env.error_message) ?? text('outOfExpectation') });
+      }
+    } catch (error) {
+      log(String(error), 'transport failure on CHANGE-PASSWORD');
+    } finally {
+      loading.close();
+    }
+  };
+
+  const validate = () => {
+    const failing = firstFailing(checks);
+    if (failing) {
+      const description = descriptions[failing];
+      showToast({
+        type: 'info',
+        text1: text('fieldinCorrect'),
+        text2: description === '' ? undefined : `${text('eg')} ${description}`,
+      });
+      return;
+    }
+    void changePassword();
+  };
+
+  const eye = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Hide passwords' : 'Show passwords'}
+      onPress={() => setVisible((v) => !v)}
+      style={styles.eye}
+    >
+      <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('title') || 'Back'}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={20} color={black} />
+        <Text large bold style={styles.title}>
+          {text('title')}
+        </Text>
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <InputField
+            style={styles.grow}
+            label={text('currentPwd')}
+            value={form.OldPassword}
+            required
+            icon={keyIcon}
+            secureTextEntry={!visible}
+            onChangeText={(OldPassword) => setForm((f) => ({ ...f, OldPassword }))}
+          />
+          {eye}
+        </View>
+        <InputField
+          label={text('newPwd')}
+          value={form.NewPassword}
+          required
+          icon={keyIcon}
+          secureTextEntry={!visible}
+          rules={[minLengthRule(text('inputMinCharacter'))]}
+          setCheck={setCheck('NewPassword')}
+          onChangeText={(t) => setForm((f) => editNewPassword(f, t))}
+        />
+        <InputField
+          label={text('confirmPwd')}
+          value={form.ConfirmPassword}
+          required
+          icon={keyIcon}
+          secureTextEntry={!visible}
+          rules={[confirmationRule(form.NewPassword, text('samePwdAlert'))]}
+          setCheck={setCheck('ConfirmPassword')}
+          onChangeText={(ConfirmPassword) => setForm((f) => ({ ...f, ConfirmPassword }))}
+        />
+        <FormButton value={text('update')} disabled={!submitAllowed(form)} onPress={validate} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  back: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  title: { marginLeft: 10 },
+  body: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  grow: { flex: 1 },
+  eye: { padding: 8, marginBottom: 6 },
+});
