@@ -1,0 +1,117 @@
+// The native projects are generated from this file (npx expo prebuild); android/ and ios/ are never
+// committed. Build settings come from the environment, as for the JavaScript side (config/sandbox.env
+// holds the sandbox's). Settings read only here:
+//   APP_ID                       bundle id and Android package (default com.trevna.app)
+//   UPDATES_URL                  the live-update service (default: REMOTEURL + /updates/native)
+//   UPDATE_SIGNING_CERTIFICATE   path of the code-signing certificate whose key is EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
+//                                without it live updates are off, since unsigned updates are never accepted
+//   HMS_AGCONNECT_SERVICES       path of agconnect-services.json (HMS builds)
+import { X509Certificate } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+const env = (name: string): string => (process.env[name] ?? '').trim();
+
+const platform = env('EXPO_PUBLIC_PLATFORM');
+const remoteUrl = env('EXPO_PUBLIC_REMOTEURL').replace(/\/+$/, '');
+const appId = env('APP_ID') || 'com.trevna.app';
+
+/** The certificate's path when it is set, after checking that its key is the app's update-signing key. */
+function signingCertificate(): string | undefined {
+  const file = env('UPDATE_SIGNING_CERTIFICATE');
+  if (!file) return undefined;
+  const full = path.resolve(__dirname, file);
+  const certKey = new X509Certificate(fs.readFileSync(full)).publicKey.export({
+    type: 'spki',
+    format: 'pem',
+  });
+  const appKey = Buffer.from(env('EXPO_PUBLIC_UPDATE_PUBLIC_KEY'), 'base64').toString('utf8');
+  if (String(certKey).trim() !== appKey.trim()) {
+    throw new Error('UPDATE_SIGNING_CERTIFICATE does not hold the key of EXPO_PUBLIC_UPDATE_PUBLIC_KEY');
+  }
+  return path.relative(__dirname, full);
+}
+
+const certificate = signingCertificate();
+
+// Settings the native side may read at run time. The client secret and the cipher key stay out of the
+// app manifest.
+const extra = {
+  REMOTEURL: remoteUrl,
+  PLATFORM: platform,
+  LOGINPREFIX: env('EXPO_PUBLIC_LOGINPREFIX'),
+  UPDATE_PUBLIC_KEY: env('EXPO_PUBLIC_UPDATE_PUBLIC_KEY'),
+  LINE_PREFIX: env('EXPO_PUBLIC_LINE_PREFIX'),
+  MOVIE_URL: env('EXPO_PUBLIC_MOVIE_URL'),
+  FOURD_URL: env('EXPO_PUBLIC_FOURD_URL'),
+  DREAM_URL: env('EXPO_PUBLIC_DREAM_URL'),
+};
+
+const cameraReason = 'TREVNA uses the camera to scan the invitation QR code of an agent.';
+const photosReason = 'TREVNA reads a picture of an invitation QR code that you choose.';
+const savePhotosReason = 'TREVNA saves your invitation QR code to your photos.';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'TREVNA',
+  slug: 'trevna',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['ios', 'android', 'web'],
+  runtimeVersion: { policy: 'appVersion' },
+  extra,
+  ios: {
+    bundleIdentifier: appId,
+    infoPlist: {
+      NSCameraUsageDescription: cameraReason,
+      NSPhotoLibraryUsageDescription: photosReason,
+      NSPhotoLibraryAddUsageDescription: savePhotosReason,
+      ...(platform === 'APN' ? { UIBackgroundModes: ['remote-notification'] } : {}),
+    },
+  },
+  android: {
+    package: appId,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  updates: {
+    enabled: certificate !== undefined,
+    url: env('UPDATES_URL') || `${remoteUrl}/updates/native`,
+    // the app checks at start itself and shows its own progress
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    ...(certificate
+      ? {
+          codeSigningCertificate: `./${certificate}`,
+          codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+        }
+      : {}),
+  },
+  plugins: [
+    [
+      'expo-camera',
+      { cameraPermission: cameraReason, microphonePermission: false, recordAudioAndroid: false },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: photosReason,
+        savePhotosPermission: savePhotosReason,
+        granularPermissions: ['photo'],
+      },
+    ],
+    ['expo-notifications', {}],
+    'expo-updates',
+    ...(platform === 'HMS'
+      ? [['./plugins/withHmsPush', { servicesFile: env('HMS_AGCONNECT_SERVICES') }] as [string, object]]
+      : []),
+  ],
+});

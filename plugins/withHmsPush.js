@@ -1,0 +1,38 @@
+// HMS builds only: Huawei's Maven repository and the AppGallery Connect Gradle plugin, and the project's
+// agconnect-services.json when its path is given.
+const fs = require('node:fs');
+const path = require('node:path');
+const { withAppBuildGradle, withDangerousMod, withProjectBuildGradle } = require('expo/config-plugins');
+
+const REPO = "maven { url 'https://developer.huawei.com/repo/' }";
+const CLASSPATH = "classpath 'com.huawei.agconnect:agcp:1.9.1.301'";
+const APPLY = "apply plugin: 'com.huawei.agconnect'";
+
+function addOnce(text, marker, insertion) {
+  return text.includes(insertion) ? text : text.replace(marker, (m) => `${m}\n        ${insertion}`);
+}
+
+module.exports = function withHmsPush(config, { servicesFile } = {}) {
+  config = withProjectBuildGradle(config, (c) => {
+    let text = c.modResults.contents;
+    text = addOnce(text, /buildscript\s*\{[\s\S]*?repositories\s*\{/, REPO);
+    text = addOnce(text, /dependencies\s*\{/, CLASSPATH);
+    text = addOnce(text, /allprojects\s*\{\s*repositories\s*\{/, REPO);
+    c.modResults.contents = text;
+    return c;
+  });
+  config = withAppBuildGradle(config, (c) => {
+    if (!c.modResults.contents.includes(APPLY)) c.modResults.contents += `\n${APPLY}\n`;
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (c) => {
+      if (servicesFile) {
+        const from = path.resolve(c.modRequest.projectRoot, servicesFile);
+        fs.copyFileSync(from, path.join(c.modRequest.platformProjectRoot, 'app', 'agconnect-services.json'));
+      }
+      return c;
+    },
+  ]);
+};
