@@ -45,6 +45,7 @@ export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimeP
               accessibilityRole="button"
               accessibilityLabel="Confirm"
               accessibilityState={{ disabled: !valid }}
+              aria-disabled={!valid}
               disabled={!valid}
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}

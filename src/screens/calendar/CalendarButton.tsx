@@ -20,6 +20,7 @@ export function CalendarButton({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, disabled && styles.disabled]}

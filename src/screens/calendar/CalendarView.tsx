@@ -69,6 +69,7 @@ function Layout({ title, chosen, onPress }: { title: string; chosen: boolean; on
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={styles.half}
     >

@@ -48,6 +48,7 @@ export default function Events() {
             accessibilityRole="tab"
             accessibilityLabel={title}
             accessibilityState={{ selected: index === selectedIndex }}
+            aria-selected={index === selectedIndex}
             onPress={() => void choose(index)}
             style={[styles.tab, index === selectedIndex && styles.chosen]}
           >

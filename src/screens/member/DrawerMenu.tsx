@@ -90,6 +90,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
             accessibilityRole={item.action.kind === 'keepAwake' ? 'switch' : 'button'}
             accessibilityLabel={label || key}
             accessibilityState={item.action.kind === 'keepAwake' ? { checked: awake } : undefined}
+            aria-checked={item.action.kind === 'keepAwake' ? awake : undefined}
             onPress={() => press(item)}
             style={styles.item}
           >
