@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import DeleteAccount from '@/screens/entry/deleteAccount/DeleteAccount';
 import Initialize from '@/screens/entry/Initialize';
 import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
 import Login from '@/screens/entry/Login';
@@ -27,4 +28,5 @@ export const rootRoutes: RootRoute[] = [
   // resetPassword, _register and _resetPassword come here
   { name: 'todoCalendar', component: CalendarDrawer },
   { name: 'trevna', component: MemberDrawer },
+  { name: 'deleteAcc', component: DeleteAccount },
 ];

@@ -1,0 +1,198 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { black, buttonColor, gray, white } from '@/app/colors';
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import type { RootScreenProps } from '@/app/navigation';
+import { loading } from '@/app/overlay';
+import { signOut } from '@/app/signOut';
+import { appUserSession, store } from '@/app/store';
+import { showToast } from '@/app/toast';
+import { Text } from '@/app/Text';
+import { envelope, isSuccess } from '@/net/envelope';
+import { post } from '@/net/http';
+import { recordOf, textOf } from '@/net/shape';
+import { InputField } from '@/screens/entry/forms';
+import type { OTPDialogHandle } from '@/screens/entry/otp';
+import { OTPDialog } from '@/screens/entry/otp';
+
+import type { DeletionForm, VerificationRecord } from './deletion';
+import { codeComplete, continueAllowed, editForm, emptyRecord, rawTerms, termLines } from './deletion';
+
+type Props = RootScreenProps<'deleteAcc'>;
+
+export default function DeleteAccount({ navigation }: Props) {
+  const { text, t } = useTexts('deleteAcc_');
+  const [form, setForm] = useState<DeletionForm>({ Mobile: '', Password: '' });
+  const [record, setRecord] = useState<VerificationRecord>(emptyRecord);
+  const [sendMobile, setSendMobile] = useState('');
+  const [visible, setVisible] = useState(false);
+  const otp = useRef<OTPDialogHandle>(null);
+  // the record as the latest edit left it, for the steps that run after a dialog callback
+  const recordRef = useRef(record);
+  const update = (next: VerificationRecord) => {
+    recordRef.current = next;
+    setRecord(next);
+  };
+
+  const submit = async () => {
+    loading.show();
+    try {
+      const reply = await post('/DELETE-PLAYER', { Mobile: form.Mobile, Password: form.Password });
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        const data = recordOf(env.result_data);
+        update({ ...recordRef.current, Mobile: form.Mobile, Auth: textOf(data.auth) ?? '' });
+        setSendMobile(textOf(data.sendMobile) ?? '');
+        otp.current?.OTPInterval();
+      } else {
+        showToast({ type: 'error', text1: text('errorOccur'), text2: textOf(env.error_message) });
+      }
+    } catch (error) {
+      log(String(error), 'transport failure on DELETE-PLAYER');
+    } finally {
+      loading.close();
+    }
+  };
+
+  const resendOTP = async () => {
+    const sent = recordRef.current;
+    otp.current?.closeOTP();
+    update({ ...sent, OTP: '', Auth: '' });
+    loading.show();
+    try {
+      const reply = await post('/RESEND-OTP', sent);
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        const data = recordOf(env.result_data);
+        update({ ...recordRef.current, Auth: textOf(data.auth) ?? '' });
+        setSendMobile(textOf(data.sendMobile) ?? '');
+        otp.current?.OTPInterval();
+      } else {
+        showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
+      }
+    } catch (error) {
+      log(String(error), 'transport failure on RESEND-OTP');
+    } finally {
+      loading.close();
+    }
+  };
+
+  const verifyOTP = async () => {
+    loading.show();
+    try {
+      const reply = await post('/VERIFY-OTP', recordRef.current);
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        showToast({ type: 'success', text1: textOf(env.result) });
+        store.dispatch(appUserSession(''));
+        // the account is gone: leave the member area the way log-out does
+        signOut(navigation);
+      } else {
+        showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
+        update({ ...recordRef.current, OTP: '', Auth: '' });
+      }
+    } catch (error) {
+      log(String(error), 'transport failure on VERIFY-OTP');
+    } finally {
+      loading.close();
+    }
+  };
+
+  const terms = termLines(rawTerms(t));
+  const allowed = continueAllowed(form);
+  return (
+    <View style={styles.page}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('title') || 'Back'}
+        onPress={() => navigation.goBack()}
+        style={styles.top}
+      >
+        <Ionicons name="arrow-back" size={20} color={black} />
+        <Text large bold style={styles.title}>
+          {text('title')}
+        </Text>
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <InputField
+          label="Mobile"
+          placeholder={text('mobile')}
+          value={form.Mobile}
+          keyboardType="numeric"
+          icon={{ name: 'phone-portrait-outline' }}
+          required
+          showAsterisk={false}
+          remark={text('countryCdRemind')}
+          onChangeText={(v) => setForm((f) => editForm(f, 'Mobile', v))}
+        />
+        <View style={styles.row}>
+          <InputField
+            style={styles.grow}
+            label="Password"
+            placeholder="Password"
+            value={form.Password}
+            icon={{ name: 'key' }}
+            required
+            secureTextEntry={!visible}
+            onChangeText={(v) => setForm((f) => editForm(f, 'Password', v))}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+            onPress={() => setVisible((v) => !v)}
+            style={styles.eye}
+          >
+            <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
+          </Pressable>
+        </View>
+        <Text bold color={gray} style={styles.heading}>
+          {text('acknowledge')}
+        </Text>
+        {terms.map((line) => (
+          <Text key={line} medium style={styles.term}>
+            {line}
+          </Text>
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('continue') || 'Continue'}
+        accessibilityState={{ disabled: !allowed }}
+        disabled={!allowed}
+        onPress={() => void submit()}
+        style={[styles.continue, !allowed && styles.disabled]}
+      >
+        <Text large color={white}>
+          {text('continue')}
+        </Text>
+      </Pressable>
+      <OTPDialog
+        ref={otp}
+        value={record.OTP}
+        onValueChanged={(OTP) => update({ ...recordRef.current, OTP })}
+        submitAllow={codeComplete(record)}
+        mobileNum={sendMobile}
+        onBackdropPress={() => update({ ...recordRef.current, OTP: '', Auth: '' })}
+        resendPress={() => void resendOTP()}
+        submitPress={() => otp.current?.closeOTP(() => void verifyOTP())}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: white },
+  top: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  title: { marginLeft: 10 },
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  grow: { flex: 1 },
+  eye: { padding: 8, marginBottom: 6 },
+  heading: { textAlign: 'center', marginTop: 18, marginBottom: 8 },
+  term: { marginVertical: 3 },
+  continue: { alignItems: 'center', paddingVertical: 14, backgroundColor: buttonColor },
+  disabled: { opacity: 0.5 },
+});
