@@ -5,6 +5,8 @@ import Initialize from '@/screens/entry/Initialize';
 import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
 import Login from '@/screens/entry/Login';
 import MemberDrawer from '@/screens/member/MemberDrawer';
+import EmailRegisterScreen from '@/screens/entry/email/EmailRegisterScreen';
+import EmailResetScreen from '@/screens/entry/email/EmailResetScreen';
 import RegisterScreen from '@/screens/entry/register/RegisterScreen';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
 import ScanScreen from '@/screens/entry/scan/ScanScreen';
@@ -25,7 +27,8 @@ export const rootRoutes: RootRoute[] = [
   { name: 'scan', component: ScanScreen },
   { name: 'register', component: RegisterScreen },
   { name: 'resetPassword', component: ResetScreen },
-  // resetPassword, _register and _resetPassword come here
+  { name: '_register', component: EmailRegisterScreen },
+  { name: '_resetPassword', component: EmailResetScreen },
   { name: 'todoCalendar', component: CalendarDrawer },
   { name: 'trevna', component: MemberDrawer },
   { name: 'deleteAcc', component: DeleteAccount },

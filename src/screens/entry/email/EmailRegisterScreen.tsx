@@ -1,0 +1,93 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useTexts } from '@/app/localization';
+import { log } from '@/app/log';
+import type { RootScreenProps } from '@/app/navigation';
+import { loading } from '@/app/overlay';
+import { showToast } from '@/app/toast';
+import { envelope, isSuccess } from '@/net/envelope';
+import { post } from '@/net/http';
+import { recordOf, textOf } from '@/net/shape';
+
+import { confirmationRule, InputField, minLengthRule } from '../forms';
+
+import { EmailLayout } from './EmailLayout';
+
+const FLAG_ORDER = ['email', 'password1', 'password2'] as const;
+type Flag = (typeof FLAG_ORDER)[number];
+
+/** Creates a link-server account that signs in with an e-mail address and a password. */
+export default function EmailRegisterScreen({ navigation }: RootScreenProps<'_register'>) {
+  const { text } = useTexts('reg_');
+  const [form, setForm] = useState({ email: '', password1: '', password2: '' });
+  const [messages, setMessages] = useState<Record<string, unknown>>({});
+  const flags = useRef<Record<Flag, boolean>>({ email: false, password1: false, password2: false });
+  const setFlag = (name: Flag) => (pass: boolean) => (flags.current = { ...flags.current, [name]: pass });
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('login');
+  }, [navigation]);
+
+  const register = async () => {
+    const failing = FLAG_ORDER.find((name) => !flags.current[name]);
+    if (failing) {
+      showToast({ type: 'error', text1: text('fieldinCorrect'), text2: `${text('eg')} ${failing}` });
+      return;
+    }
+    loading.show();
+    try {
+      const reply = await post('index.php?mode=register', { email: form.email, password: form.password1 });
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        showToast({ type: 'success', text1: textOf(env.message) });
+        leave();
+      } else {
+        showToast({ type: 'error', text1: textOf(env.message) ?? text('outOfExpectation') });
+        setMessages(recordOf(env.result));
+      }
+    } catch (error) {
+      log(String(error), 'error on e-mail register');
+    } finally {
+      loading.close();
+    }
+  };
+
+  return (
+    <EmailLayout
+      title={text('title')}
+      onBack={leave}
+      onSubmit={() => void register()}
+      submitDisabled={form.email === '' || form.password1 === '' || form.password2 === ''}
+      submitLabel={text('signUp') || 'Sign up'}
+    >
+      <InputField
+        label={text('email')}
+        value={form.email}
+        required
+        keyboardType="email-address"
+        remark={textOf(messages.email) ?? ''}
+        onChangeText={(email) => setForm({ ...form, email })}
+        setCheck={setFlag('email')}
+      />
+      <InputField
+        label={text('pwd')}
+        value={form.password1}
+        required
+        secureTextEntry
+        rules={[minLengthRule(text('inputMinCharacter'))]}
+        onChangeText={(password1) => setForm({ ...form, password1, password2: '' })}
+        setCheck={setFlag('password1')}
+      />
+      <InputField
+        label={text('confirmPwd')}
+        value={form.password2}
+        required
+        secureTextEntry
+        rules={[confirmationRule(form.password1, text('confirmPwdAlert'))]}
+        onChangeText={(password2) => setForm({ ...form, password2 })}
+        setCheck={setFlag('password2')}
+      />
+    </EmailLayout>
+  );
+}
