@@ -33,12 +33,13 @@ export function InboxRow({ message, pending, text, onOpen, onTrash, onTimeOut, o
         onPress={() => !pending && onOpen()}
         style={styles.main}
       >
-        <Ionicons
-          name={read ? 'mail-open-outline' : 'mail'}
-          size={26}
-          color={read ? fadedBlue : actionBlue}
-          testID={read ? 'icon-read' : 'icon-unread'}
-        />
+        <View testID={read ? 'icon-read' : 'icon-unread'}>
+          <Ionicons
+            name={read ? 'mail-open-outline' : 'mail'}
+            size={26}
+            color={read ? fadedBlue : actionBlue}
+          />
+        </View>
         <View style={styles.middle}>
           <Text large>{subject}</Text>
           <Text small color={gray}>
