@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { linking } from './linking';
 import { rootRoutes } from './routes';
 import type { RootStackParamList } from './navigation';
 import { nvg_ref } from './navigation';
@@ -9,7 +10,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   return (
-    <NavigationContainer ref={nvg_ref} theme={DefaultTheme}>
+    <NavigationContainer ref={nvg_ref} theme={DefaultTheme} linking={linking}>
       <Stack.Navigator initialRouteName="initialize" screenOptions={{ headerShown: false }}>
         {rootRoutes.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

@@ -1,0 +1,182 @@
+import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { _resetPendingLink, gatedStateFromPath, linkingConfig, pendingLink } from './linking';
+import { nvg_ref } from './navigation';
+import { appLogin, appReady, appUserSession, store } from './store';
+
+// A root stack and member drawer with the app's route names and plain screens.
+const Root = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const Page = ({ route }: { route: { name: string; params?: object } }) => (
+  <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+);
+const DRAWER = [
+  'main',
+  'profile',
+  'invite',
+  'report',
+  'inbox',
+  'commision',
+  'movie',
+  'fourD',
+  'dream3d',
+  'dream4d',
+  'shareProfit',
+];
+const ENTRY = [
+  'login',
+  'scan',
+  'register',
+  'resetPassword',
+  '_register',
+  '_resetPassword',
+  'todoCalendar',
+  'deleteAcc',
+];
+
+function Member() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      {DRAWER.map((name) => (
+        <Drawer.Screen key={name} name={name} component={Page} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+function renderApp() {
+  return render(
+    <NavigationContainer ref={nvg_ref}>
+      <Root.Navigator initialRouteName="initialize" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="initialize" component={Page} />
+        {ENTRY.map((name) => (
+          <Root.Screen key={name} name={name} component={Page} />
+        ))}
+        <Root.Screen name="trevna" component={Member} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const current = () => nvg_ref.getCurrentRoute()?.name;
+const resetTo = (name: string) => act(() => nvg_ref.reset({ index: 0, routes: [{ name: name as 'login' }] }));
+
+function session(ready: boolean, member: boolean, token = '') {
+  store.dispatch(appReady(ready));
+  store.dispatch(appLogin(member));
+  store.dispatch(appUserSession(token));
+}
+
+beforeEach(() => {
+  _resetPendingLink();
+  session(false, false);
+});
+
+describe('link paths', () => {
+  it.each([
+    ['/', ['initialize']],
+    ['/login', ['login']],
+    ['/reset-password', ['resetPassword']],
+    ['/email-register', ['_register']],
+    ['/email-reset-password', ['_resetPassword']],
+    ['/calendar', ['todoCalendar']],
+    ['/delete-account', ['deleteAcc']],
+    ['/member', ['trevna', 'main']],
+    ['/member/report', ['trevna', 'report']],
+    ['/member/commission', ['trevna', 'commision']],
+    ['/member/4d', ['trevna', 'fourD']],
+    ['/member/dream-3d', ['trevna', 'dream3d']],
+    ['/member/share-profit', ['trevna', 'shareProfit']],
+    ['/member/account', ['trevna', 'profileStack', 'profile']],
+    ['/member/account/friends', ['trevna', 'profileStack', 'friendList']],
+  ])('%s leads to %j and back', (path, names) => {
+    let state: ReturnType<typeof getStateFromPath> | undefined = getStateFromPath(path, linkingConfig);
+    const route: string[] = [];
+    while (state) {
+      const r = state.routes[state.routes.length - 1];
+      route.push(r.name);
+      state = r.state as typeof state;
+    }
+    expect(route).toEqual(names);
+    const parsed = getStateFromPath(path, linkingConfig);
+    if (!parsed) throw new Error(`${path} gives no state`);
+    expect(getPathFromState(parsed, linkingConfig)).toBe(path);
+  });
+});
+
+describe('following links', () => {
+  it('a member link waits through start-up and sign-in, then opens its screen', async () => {
+    renderApp();
+    expect(gatedStateFromPath('/member/report', linkingConfig)).toBeUndefined();
+    expect(pendingLink()).toBeDefined();
+    session(true, false);
+    await resetTo('login');
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(current()).toBe('login');
+    session(true, true, 'token');
+    await resetTo('trevna');
+    await waitFor(() => expect(current()).toBe('report'));
+    expect(pendingLink()).toBeUndefined();
+  });
+
+  it('a member link is followed at once while a member is signed in', async () => {
+    renderApp();
+    session(true, true, 'token');
+    await resetTo('trevna');
+    expect(gatedStateFromPath('/member/dream-4d', linkingConfig)).toBeDefined();
+  });
+
+  it('an entry link waits for start-up and carries only a well-formed referrer code', async () => {
+    renderApp();
+    expect(gatedStateFromPath('/register?referrerCode=AG-01&extra=1', linkingConfig)).toBeUndefined();
+    session(true, false);
+    await resetTo('login');
+    await waitFor(() => expect(current()).toBe('register'));
+    expect(nvg_ref.getCurrentRoute()?.params).toEqual({ referrerCode: 'AG-01' });
+  });
+
+  it.each([
+    ['/register?referrerCode=%3Cscript%3E', undefined],
+    ['/scan?callback=alert', undefined],
+    ['/member/account/chips?target=someone&chips=999', undefined],
+  ])('drops parameters a link must not set: %s', async (path, params) => {
+    renderApp();
+    session(true, true, 'token');
+    await resetTo('trevna');
+    store.dispatch(appLogin(path.startsWith('/member')));
+    const state = gatedStateFromPath(path, linkingConfig);
+    let route = state?.routes[state.routes.length - 1];
+    while (route?.state) route = route.state.routes[route.state.routes.length - 1];
+    expect(route?.params).toEqual(params);
+  });
+
+  it('an entry link while a member is signed in is dropped, not kept for later', async () => {
+    renderApp();
+    session(true, true, 'token');
+    await resetTo('trevna');
+    expect(gatedStateFromPath('/login', linkingConfig)).toBeUndefined();
+    expect(pendingLink()).toBeUndefined();
+  });
+
+  it('a link to the start never restarts a running session', async () => {
+    renderApp();
+    session(true, true, 'token');
+    await resetTo('trevna');
+    expect(gatedStateFromPath('/', linkingConfig)).toBeUndefined();
+    expect(pendingLink()).toBeUndefined();
+  });
+
+  it('the calendar link needs a calendar session', async () => {
+    renderApp();
+    session(true, false);
+    await resetTo('login');
+    expect(gatedStateFromPath('/calendar', linkingConfig)).toBeUndefined();
+    session(true, false, 'calendar-token');
+    await resetTo('todoCalendar');
+    expect(gatedStateFromPath('/calendar', linkingConfig)).toBeDefined();
+  });
+});

@@ -1,0 +1,184 @@
+import type {
+  LinkingOptions,
+  NavigationState,
+  NavigatorScreenParams,
+  PartialState,
+} from '@react-navigation/native';
+import { getActionFromState, getStateFromPath } from '@react-navigation/native';
+
+import { nvg_ref } from './navigation';
+import type { RootRouteName, RootStackParamList } from './navigation';
+import { store } from './store';
+import type { MemberDrawerParamList } from '@/screens/member/memberRoutes';
+
+// Deep links ("trevna://member/report") and browser paths ("/member/report") for every route. A link is
+// only followed when the session allows it; one that comes too early (before start-up has finished, or
+// into the member area before a member has signed in) waits until then, and the app starts as always.
+
+export const SCHEME = 'trevna';
+
+// the root list with the member drawer's routes nested under `trevna`, as the links see them
+type LinkParamList = Omit<RootStackParamList, 'trevna'> & {
+  trevna: NavigatorScreenParams<MemberDrawerParamList> | undefined;
+};
+
+export const linkingConfig: NonNullable<LinkingOptions<LinkParamList>['config']> = {
+  screens: {
+    initialize: '',
+    login: 'login',
+    scan: 'scan',
+    register: 'register',
+    resetPassword: 'reset-password',
+    _register: 'email-register',
+    _resetPassword: 'email-reset-password',
+    todoCalendar: 'calendar',
+    trevna: {
+      path: 'member',
+      screens: {
+        main: '',
+        profile: 'profile',
+        invite: 'invite',
+        report: 'report',
+        profileStack: {
+          path: 'account',
+          screens: {
+            profile: '',
+            changePwd: 'change-password',
+            chipRedeem: 'chips',
+            friendList: 'friends',
+          },
+        },
+        inbox: 'inbox',
+        commision: 'commission',
+        movie: 'movie',
+        fourD: '4d',
+        dream3d: 'dream-3d',
+        dream4d: 'dream-4d',
+        shareProfit: 'share-profit',
+      },
+    },
+    deleteAcc: 'delete-account',
+  },
+};
+
+type LinkState = PartialState<NavigationState>;
+type Gate = 'entry' | 'member' | 'calendar' | 'never';
+
+const GATES: Record<RootRouteName, Gate> = {
+  // a link never restarts the app: that would end the session it finds
+  initialize: 'never',
+  login: 'entry',
+  scan: 'entry',
+  register: 'entry',
+  resetPassword: 'entry',
+  _register: 'entry',
+  _resetPassword: 'entry',
+  todoCalendar: 'calendar',
+  trevna: 'member',
+  deleteAcc: 'member',
+};
+
+/** Where member and calendar links may be followed: the root route that must be showing. */
+const LANDING: Record<'member' | 'calendar', RootRouteName[]> = {
+  member: ['trevna', 'deleteAcc'],
+  calendar: ['todoCalendar'],
+};
+
+// Route parameters a link may carry; everything else is dropped (a scan callback, a transfer target or
+// an amount must never come from outside the app).
+const LINK_PARAMS: Partial<Record<string, (value: unknown) => boolean>> = {
+  'register.referrerCode': (v) => typeof v === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(v),
+};
+
+function cleanParams(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = Object.fromEntries(
+        Object.entries((route.params ?? {}) as Record<string, unknown>).filter(([name, value]) =>
+          LINK_PARAMS[`${route.name}.${name}`]?.(value),
+        ),
+      );
+      return {
+        ...route,
+        params: Object.keys(params).length > 0 ? params : undefined,
+        state: route.state ? cleanParams(route.state as LinkState) : undefined,
+      };
+    }),
+  } as LinkState;
+}
+
+function rootRouteOf(state: LinkState | undefined): RootRouteName | undefined {
+  const routes = state?.routes;
+  const route = routes?.[routes.length - 1];
+  return route && route.name in GATES ? (route.name as RootRouteName) : undefined;
+}
+
+type Verdict = 'now' | 'later' | 'no';
+
+function sessionAllows(gate: Gate): Verdict {
+  const { isAppReady, isLogin, access_token } = store.getState().stateApp;
+  const current = nvg_ref.isReady()
+    ? (nvg_ref.getRootState()?.routes.at(-1)?.name as RootRouteName | undefined)
+    : undefined;
+  if (gate === 'never') return 'no';
+  if (gate === 'entry') {
+    // a signed-in member is not sent out of the member area, nor later after signing out
+    if (isLogin) return 'no';
+    return isAppReady && current && current !== 'initialize' ? 'now' : 'later';
+  }
+  if (!isAppReady || !current) return 'later';
+  if (gate === 'member') return isLogin && LANDING.member.includes(current) ? 'now' : 'later';
+  return !isLogin && access_token !== '' && LANDING.calendar.includes(current) ? 'now' : 'later';
+}
+
+let pending: LinkState | undefined;
+
+/** The link waiting for the session to allow it (for tests and diagnostics). */
+export function pendingLink(): LinkState | undefined {
+  return pending;
+}
+
+export function _resetPendingLink(): void {
+  pending = undefined;
+}
+
+/**
+ * The navigation state for a path, or undefined when it is not to be followed now. A link the session
+ * does not allow yet is kept and followed once it does.
+ */
+export function gatedStateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
+  const parsed = getStateFromPath(path, options) as LinkState | undefined;
+  const root = rootRouteOf(parsed);
+  if (!parsed || !root) return undefined;
+  const state = cleanParams(parsed);
+  const verdict = sessionAllows(GATES[root]);
+  if (verdict === 'now') {
+    pending = undefined;
+    return state as ReturnType<typeof getStateFromPath>;
+  }
+  if (verdict === 'later') pending = state;
+  return undefined;
+}
+
+function followPending(): void {
+  if (!pending || !nvg_ref.isReady()) return;
+  const root = rootRouteOf(pending);
+  const verdict = root ? sessionAllows(GATES[root]) : 'no';
+  if (verdict === 'later') return;
+  const action = verdict === 'now' ? getActionFromState(pending, linkingConfig) : undefined;
+  pending = undefined;
+  if (action) nvg_ref.dispatch(action);
+}
+
+// every change of the root stack may be the moment a waiting link is allowed
+nvg_ref.addListener('state', () => {
+  // after the navigator has settled, not inside its own update
+  setTimeout(followPending, 0);
+});
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${SCHEME}://`],
+  config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
+  getStateFromPath: gatedStateFromPath,
+};
