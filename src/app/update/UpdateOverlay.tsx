@@ -29,7 +29,9 @@ export function UpdateOverlay() {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Updating"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
       >
         <View style={[styles.bar, { width: `${fraction * 100}%` }]} />
       </View>

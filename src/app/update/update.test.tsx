@@ -81,7 +81,7 @@ describe('update flow', () => {
     render(<UpdateOverlay />);
     const done = checkForUpdate(updates, 'key');
     await settle();
-    expect(screen.getByRole('progressbar', { name: 'Updating' }).props.accessibilityValue.now).toBe(80);
+    expect(screen.getByRole('progressbar', { name: 'Updating' }).props['aria-valuenow']).toBe(80);
     expect(seen).toEqual([80]);
     release();
     await act(() => done);
@@ -96,7 +96,7 @@ describe('update flow', () => {
     render(<UpdateOverlay />);
     void checkForUpdate(updates, 'key');
     await settle();
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(39);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(39);
   });
 
   it.each<[string, () => void, string[]]>([
