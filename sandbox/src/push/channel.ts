@@ -26,7 +26,11 @@ function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
     req.on('end', () => {
       try {
         const value: unknown = JSON.parse(Buffer.concat(parts).toString('utf8') || '{}');
-        resolve(typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
+        resolve(
+          typeof value === 'object' && value !== null && !Array.isArray(value)
+            ? (value as Record<string, unknown>)
+            : {},
+        );
       } catch {
         reject(new Error('body is not JSON'));
       }
@@ -37,16 +41,24 @@ function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
 
 function json(res: http.ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(Buffer.byteLength(text)) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
   res.end(text);
 }
 
 /** One SSE event: each line of the text becomes a data line, so any text arrives whole. */
 export function eventOf(text: string): string {
-  return `${text.split(/\r\n|\r|\n/).map((line) => `data: ${line}`).join('\n')}\n\n`;
+  return `${text
+    .split(/\r\n|\r|\n/)
+    .map((line) => `data: ${line}`)
+    .join('\n')}\n\n`;
 }
 
-export function pushHandler(options: { corsOrigins?: readonly string[]; heartbeatMs?: number } = {}): RouteHandler {
+export function pushHandler(
+  options: { corsOrigins?: readonly string[]; heartbeatMs?: number } = {},
+): RouteHandler {
   const listeners = new Set<http.ServerResponse>();
 
   const open = (req: http.IncomingMessage, res: http.ServerResponse) => {

@@ -57,7 +57,12 @@ function readJson(req: http.IncomingMessage): Promise<unknown> {
   });
 }
 
-function json(res: http.ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void {
+function json(
+  res: http.ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -71,7 +76,9 @@ function json(res: http.ServerResponse, status: number, body: unknown, extra: Re
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The update service's routes; the answer is true when it took the request. */
-export function updatesHandler(options: { keyPath?: string; corsOrigins?: readonly string[] } = {}): RouteHandler {
+export function updatesHandler(
+  options: { keyPath?: string; corsOrigins?: readonly string[] } = {},
+): RouteHandler {
   const signingKey = fs.readFileSync(options.keyPath ?? KEY_PATH, 'utf8');
   let wrongKey: KeyObject | undefined;
   const packages: PublishedPackage[] = [];
@@ -87,10 +94,22 @@ export function updatesHandler(options: { keyPath?: string; corsOrigins?: readon
     const signedWith: PublishedPackage['signedWith'] = b.signature === 'wrong' ? 'wrong' : 'valid';
     const bytes = Buffer.from(JSON.stringify({ appVersion, label, bundle }), 'utf8');
     wrongKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
-    const signature = sign('sha256', bytes, signedWith === 'valid' ? signingKey : wrongKey).toString('base64');
+    const signature = sign('sha256', bytes, signedWith === 'valid' ? signingKey : wrongKey).toString(
+      'base64',
+    );
     const chunks = Math.min(100, Math.max(1, Math.floor(Number(b.chunks) || 1)));
     const chunkDelayMs = Math.min(2000, Math.max(0, Math.floor(Number(b.chunkDelayMs) || 0)));
-    const pkg: PublishedPackage = { id: packages.length + 1, appVersion, label, size: bytes.length, signature, signedWith, bytes, chunks, chunkDelayMs };
+    const pkg: PublishedPackage = {
+      id: packages.length + 1,
+      appVersion,
+      label,
+      size: bytes.length,
+      signature,
+      signedWith,
+      bytes,
+      chunks,
+      chunkDelayMs,
+    };
     packages.push(pkg);
     return pkg;
   };
@@ -148,7 +167,13 @@ export function updatesHandler(options: { keyPath?: string; corsOrigins?: readon
       const running = url.searchParams.get('label') ?? '';
       const update =
         latest && latest.label !== running
-          ? { appVersion: latest.appVersion, label: latest.label, size: latest.size, signature: latest.signature, url: `/updates/package/${latest.id}` }
+          ? {
+              appVersion: latest.appVersion,
+              label: latest.label,
+              size: latest.size,
+              signature: latest.signature,
+              url: `/updates/package/${latest.id}`,
+            }
           : null;
       json(res, 200, { update }, cors);
       return;
