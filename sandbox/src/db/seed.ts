@@ -4,7 +4,7 @@ import { hashPassword, randomToken } from './secrets';
 import { addDays, formatDateTime, isoDay, prng, utcDay } from './dates';
 import { seedFiles, type DemoAccount } from './seedData';
 
-export const FIXTURES = ['default', 'bare'] as const;
+export const FIXTURES = ['default', 'bare', 'bulk-20', 'bulk-2000'] as const;
 export type FixtureName = (typeof FIXTURES)[number];
 
 export function isFixture(name: string): name is FixtureName {
@@ -32,10 +32,12 @@ export function seed(db: Database.Database, fixture: FixtureName, opts: SeedOpti
     seedReference(db);
     const accounts = seedFiles.accounts();
     seedAgents(db, accounts, opts.now);
-    if (fixture === 'default') {
+    if (fixture !== 'bare') {
       seedCalendar(db, accounts, opts.now);
       seedMembers(db, accounts, opts.now);
     }
+    const bulk = BULK_SIZES[fixture];
+    if (bulk !== undefined) seedBulk(db, accounts, bulk, opts.now);
   });
   run();
 }
@@ -467,6 +469,55 @@ function seedMembers(db: Database.Database, accounts: DemoAccount[], now: number
     [...ids.entries()].filter(([u]) => !u.startsWith('agent')).map(([, id]) => id),
     now,
   );
+}
+
+/** The "bulk-N" fixtures: the default one plus N inbox messages and N friends for the first demo member. */
+const BULK_SIZES: Partial<Record<FixtureName, number>> = { 'bulk-20': 20, 'bulk-2000': 2000 };
+
+function seedBulk(db: Database.Database, accounts: DemoAccount[], count: number, now: number): void {
+  const first = accounts.find((a) => a.role === 'member');
+  if (!first) return;
+  const owner = db.prepare('SELECT id, upline_id FROM members WHERE user_id = ?').get(first.loginId) as {
+    id: number;
+    upline_id: number | null;
+  };
+  const currency = (
+    db.prepare('SELECT currency FROM members WHERE id = ?').get(owner.id) as { currency: string }
+  ).currency;
+  const minute = 60_000;
+  // Nobody signs in as these friends; one unknown password serves them all.
+  const hash = hashPassword(randomToken());
+  const friend = db.prepare(
+    'INSERT INTO friends (owner_id, friend_id, nickname, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const msg = db.prepare(
+    'INSERT INTO inbox (member_id, subject, sender, body, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (let i = 1; i <= count; i++) {
+    const userId = `bulk${String(i).padStart(4, '0')}`;
+    const id = insertMember(db, {
+      userId,
+      role: 'member',
+      name: `Bulk Member ${i}`,
+      countryCode: '66',
+      mobile: `83${String(i).padStart(7, '0')}`,
+      email: null,
+      passwordHash: hash,
+      uplineId: owner.upline_id,
+      referrerCode: `BULK${i}`,
+      currency,
+      chips: 0,
+      frozen: false,
+      created: now - 30 * 86_400_000,
+      timeZone: ZONES['66'].tz,
+      country: ZONES['66'].country,
+      nationality: ZONES['66'].nationality,
+    });
+    const at = now - (count - i + 1) * minute;
+    friend.run(owner.id, id, i % 3 === 0 ? '' : `Friend ${i}`, at);
+    friend.run(id, owner.id, '', at);
+    msg.run(owner.id, `Bulk notice ${i}`, 'TREVNA', `Notice number ${i} of ${count}.`, i % 2, at);
+  }
 }
 
 export function normaliseAnswer(answer: string): string {
