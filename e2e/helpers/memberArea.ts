@@ -1,0 +1,33 @@
+// Steps of the member-area journeys: signing in as a demo member and moving through the drawer.
+import type { Page } from 'playwright-core';
+
+import type { App, DemoAccount } from '../harness';
+import { signIn, waitForOverlayGone } from './signIn';
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  bodyFields: string[];
+  status?: number;
+}
+
+/** Signs in and waits until the member area shows its menu button. */
+export async function enterMemberArea(page: Page, who: DemoAccount): Promise<void> {
+  await signIn(page, who.loginId, who.password);
+  await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ timeout: 30_000 });
+  await waitForOverlayGone(page);
+}
+
+/** Opens the drawer and presses one of its items. */
+export async function openDrawerItem(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await waitForOverlayGone(page);
+}
+
+/** The requests the sandbox has seen whose path ends with `suffix`. */
+export async function requestsTo(app: App, suffix: string): Promise<LogEntry[]> {
+  const { entries } = await app.dev<{ entries: LogEntry[] }>('log');
+  return entries.filter((e) => e.path.endsWith(suffix));
+}
