@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import './helpers/liveRoutes';
-
 import type { App } from './harness';
 import { account, openApp, runningSandbox } from './harness';
 import { signIn, waitForOverlayGone } from './helpers/signIn';

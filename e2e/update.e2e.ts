@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import './helpers/liveRoutes';
-
 import type { App } from './harness';
 import { openApp, sandboxUrl } from './harness';
 import { loginScreen } from './helpers/signIn';

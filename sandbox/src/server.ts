@@ -22,6 +22,8 @@ import { siteRoutes } from './site/routes';
 import { dreamService } from './dream/routes';
 import { partnerSites } from './partners/routes';
 import { webBuild } from './http/static';
+import { pushHandler } from './push/channel';
+import { updatesHandler } from './updates/service';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default: SANDBOX_PORT or 8787. */
@@ -152,7 +154,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return web;
   };
 
+  // the live-update service and the push channel speak raw HTTP (streams, sized downloads)
+  const liveRoutes = [updatesHandler({ corsOrigins: corsExtra }), pushHandler({ corsOrigins: corsExtra })];
+
   const server = http.createServer((incoming, res) => {
+    let liveUrl: URL | undefined;
+    try {
+      liveUrl = new URL(incoming.url ?? '/', 'http://sandbox.invalid');
+    } catch {
+      liveUrl = undefined; // handle() answers 400
+    }
+    if (liveUrl && liveRoutes.some((h) => h(incoming, res, liveUrl))) return;
     void handle(incoming, res).catch((err: unknown) => {
       if (!sb.quiet)
         console.error(`sandbox: request failed: ${err instanceof Error ? err.message : String(err)}`);
