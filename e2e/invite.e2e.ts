@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { test } from 'node:test';
+
+import { account, openApp } from './harness';
+import { openFromMenu, signInToMemberArea } from './helpers/member';
+import { toast } from './helpers/entry';
+
+test('the invitation shows the address read out of the QR picture, copies it and saves the picture', async (t) => {
+  const app = await openApp(t);
+  const member = account('member', 0);
+  await signInToMemberArea(app.page);
+  await openFromMenu(app.page, 'Invite Friends');
+
+  const address = `${app.url}/site/register?referrer=${member.referrerCode}`;
+  await app.page.getByRole('link', { name: address, exact: true }).waitFor({ timeout: 20_000 });
+  await app.page.getByRole('link', { name: `${app.url}/site/download`, exact: true }).waitFor();
+
+  await app.page.getByRole('button', { name: 'Copy', exact: true }).click();
+  assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), address);
+
+  const download = app.page.waitForEvent('download');
+  await app.page.getByRole('button', { name: 'Save QR code', exact: true }).click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'QR.png');
+  const bytes = fs.readFileSync(await file.path());
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  await toast(app.page, /QR code saved/);
+  assert.deepEqual(app.consoleErrors, []);
+});
