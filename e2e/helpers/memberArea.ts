@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import type { App, DemoAccount } from '../harness';
-import { signIn, waitForOverlayGone } from './signIn';
+import { loginScreen, signIn, waitForOverlayGone } from './signIn';
 
 export interface LogEntry {
   method: string;
@@ -30,4 +30,19 @@ export async function openDrawerItem(page: Page, label: string): Promise<void> {
 export async function requestsTo(app: App, suffix: string): Promise<LogEntry[]> {
   const { entries } = await app.dev<{ entries: LogEntry[] }>('log');
   return entries.filter((e) => e.path.endsWith(suffix));
+}
+
+/** Logs out through the drawer, accepting the browser's confirmation, and waits for the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  page.once('dialog', (dialog) => void dialog.accept());
+  await openDrawerItem(page, 'Log Out');
+  await loginScreen(page);
+}
+
+/** From the drawer: Profile, then its Friends line. */
+export async function openFriendList(page: Page): Promise<void> {
+  await openDrawerItem(page, 'Profile');
+  await page.getByRole('button', { name: 'Friends', exact: true }).click();
+  await page.getByRole('tab', { name: 'Received' }).waitFor();
+  await waitForOverlayGone(page);
 }

@@ -34,7 +34,7 @@ export function RequestList(props: RequestListProps) {
         const entry = queueKey(value);
         const pending = inQueue(queue, entry);
         return (
-          <View key={entry || `request-${index}`} style={styles.row} aria-disabled={pending}>
+          <View key={entry || `request-${index}`} style={styles.row}>
             <View style={styles.avatar}>
               <Ionicons name="call" size={18} color={white} />
             </View>
