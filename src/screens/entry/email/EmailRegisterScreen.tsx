@@ -26,7 +26,7 @@ export default function EmailRegisterScreen({ navigation }: RootScreenProps<'_re
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('login');
+    else navigation.popTo('login');
   }, [navigation]);
 
   const register = async () => {

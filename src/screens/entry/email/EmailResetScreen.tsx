@@ -27,7 +27,7 @@ export default function EmailResetScreen({ navigation }: RootScreenProps<'_reset
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('login');
+    else navigation.popTo('login');
   }, [navigation]);
 
   const onSubmit = () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { close as closeOverlay, isOverlayShown } from '@/app/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
-import { ScreenAboveLogin } from '../register/testScreen';
+import { routesInStack, ScreenAboveLogin } from '../register/testScreen';
 
 import EmailRegisterScreen from './EmailRegisterScreen';
 import EmailResetScreen, { EMAIL_RESET_TEXTS } from './EmailResetScreen';
@@ -91,6 +91,7 @@ describe('e-mail registration', () => {
     await act(flush);
     expect(toasts().at(-1)).toEqual(expect.objectContaining({ type: 'success', text1: 'Account created' }));
     expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(routesInStack()).toEqual(['login']);
   });
 
   it('a transport failure only closes the overlay', async () => {

@@ -6,7 +6,7 @@ import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import RegisterScreen from './RegisterScreen';
-import { ScreenAboveLogin } from './testScreen';
+import { routesInStack, ScreenAboveLogin } from './testScreen';
 
 jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
 const { showToast } = jest.requireMock('@/app/toast') as { showToast: jest.Mock };
@@ -243,6 +243,7 @@ describe('registration: the code', () => {
       Auth: 'A1',
     });
     expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(routesInStack()).toEqual(['login']);
     expect(toasts().at(-1)).toEqual(expect.objectContaining({ type: 'success', text1: 'Welcome' }));
   });
 
@@ -280,6 +281,7 @@ describe('registration: the code', () => {
       expect.objectContaining({ OTP: '', player_send_otp: true, Auth: 'A2' }),
     );
     expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(routesInStack()).toEqual(['login']);
   });
 
   it('a country outside the SMS settings hides the choice and sends the reply-side flag false', async () => {

@@ -14,7 +14,7 @@ import { useRegistration } from './useRegistration';
 
 /** Signs up a new member under a validated agent, confirmed by a one-time SMS code. */
 export default function RegisterScreen({ navigation, route }: RootScreenProps<'register'>) {
-  const backToLogin = useCallback(() => navigation.navigate('login'), [navigation]);
+  const backToLogin = useCallback(() => navigation.popTo('login'), [navigation]);
   const reg = useRegistration(route.params?.referrerCode, backToLogin);
   const { state: s, text, update, updateForm } = reg;
 

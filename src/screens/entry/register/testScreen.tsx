@@ -9,6 +9,13 @@ import { TextsProvider } from '../forms/testTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+let stackRoutes: string[] = [];
+
+/** The names of the routes in the test stack after its last change, bottom first. */
+export function routesInStack(): string[] {
+  return stackRoutes;
+}
+
 function LoginStub() {
   return <Text>login screen</Text>;
 }
@@ -23,6 +30,7 @@ export function ScreenAboveLogin<R extends RootRouteName>(props: {
   return (
     <TextsProvider texts={props.texts}>
       <NavigationContainer
+        onStateChange={(state) => (stackRoutes = state?.routes.map((r) => r.name) ?? [])}
         initialState={{
           index: 1,
           routes: [{ name: 'login' }, { name: props.name, params: props.params as object | undefined }],

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { close as closeOverlay, isOverlayShown } from '@/app/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
-import { ScreenAboveLogin } from '../register/testScreen';
+import { routesInStack, ScreenAboveLogin } from '../register/testScreen';
 
 import ResetScreen from './ResetScreen';
 
@@ -118,6 +118,7 @@ describe('password reset: by SMS', () => {
       player_send_otp: false,
     });
     expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(routesInStack()).toEqual(['login']);
   });
 
   it('a mobile number goes straight to the new password, sends empty country and mobile, and back returns to step 1', async () => {
@@ -222,6 +223,7 @@ describe('password reset: by e-mail', () => {
       expect.objectContaining({ type: 'success', text1: 'Success', text2: 'Your password has been reset' }),
     );
     expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(routesInStack()).toEqual(['login']);
   });
 
   it('a refusal shows the reset failure with the reason and stays on the step', async () => {

@@ -27,7 +27,7 @@ const stepViews = {
 
 /** A five-step wizard to choose a new password, by SMS code or by the account's safety question. */
 export default function ResetScreen({ navigation }: RootScreenProps<'resetPassword'>) {
-  const backToLogin = useCallback(() => navigation.navigate('login'), [navigation]);
+  const backToLogin = useCallback(() => navigation.popTo('login'), [navigation]);
   const reset = usePasswordReset(backToLogin);
   const { state: s, text, update } = reset;
   const StepView = stepViews[s.wizard.step];
