@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import type { App } from './harness';
+import { account, openApp } from './harness';
+import { inMemberArea, lastCode, toast, typeCode } from './helpers/entry';
+import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+
+// The sandbox's en-us texts of the screens these journeys pass through.
+const t = {
+  signUpLink: "Don't have an account? Sign up here",
+  choosePicture: 'Choose a picture',
+  referrer: 'Referrer code',
+  userId: 'User ID',
+  mobile: 'Mobile number',
+  password: 'Password',
+  confirm: 'Confirm password',
+  name: 'Full name',
+  signUp: 'Sign Up',
+  sendMyself: 'Send the SMS myself',
+  confirmCode: 'Confirm',
+  sent: 'I have sent the SMS',
+  continue: 'Continue',
+};
+
+/** An invitation QR as the sandbox draws it: its site's registration address with the code last. */
+function invitation(app: App, referrerCode: string): Promise<Buffer> {
+  return QRCode.toBuffer(`${app.url}/site/register?referrer=${referrerCode}`, {
+    type: 'png',
+    margin: 2,
+    width: 320,
+  });
+}
+
+/** Presses the folder button and gives the browser's file chooser a picture. */
+async function choosePicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: t.choosePicture }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+/** Login → sign-up link → scan screen → picture holding the agent's invitation → registration form. */
+async function registrationFrom(app: App, referrerCode: string): Promise<void> {
+  const { page } = app;
+  await loginScreen(page);
+  await page.getByRole('link', { name: t.signUpLink }).click();
+  await choosePicture(page, {
+    name: 'invitation.png',
+    mimeType: 'image/png',
+    buffer: await invitation(app, referrerCode),
+  });
+  await page.getByLabel(t.userId, { exact: true }).waitFor({ timeout: 20_000 });
+  await waitForOverlayGone(page);
+  assert.equal(await page.getByLabel(t.referrer, { exact: true }).inputValue(), referrerCode);
+  assert.equal(await page.getByLabel(t.referrer, { exact: true }).isEditable(), false);
+}
+
+/** A field of the screen on top (the login screen stays mounted beneath it). */
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function fillForm(
+  page: Page,
+  form: { userId: string; mobile: string; password: string; name: string },
+) {
+  await field(page, t.userId).fill(form.userId);
+  await field(page, t.mobile).fill(form.mobile);
+  await field(page, t.password).fill(form.password);
+  await field(page, t.confirm).fill(form.password);
+  await field(page, t.name).fill(form.name);
+}
+
+const signUpButton = (page: Page) => page.getByRole('button', { name: t.signUp, exact: true }).last();
+
+test('registration with the receive method, then sign-in with the new account', async (t_) => {
+  const app = await openApp(t_);
+  const { page } = app;
+  const agent = account('agent', 1); // agentmy: Malaysia, no self-sent SMS
+  await registrationFrom(app, agent.referrerCode!);
+  const form = { userId: 'newmy01', mobile: '127770001', password: 'Welcome#1', name: 'Aminah Binti Ali' };
+  await fillForm(page, form);
+  await signUpButton(page).click();
+
+  const phone = `${agent.countryCode}${form.mobile}`;
+  await page.getByTestId('otp-input').waitFor();
+  const code = await lastCode(app, phone);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await typeCode(page, wrong);
+  await page.getByRole('button', { name: t.confirmCode, exact: true }).click();
+  await toast(page, /code/i);
+  await waitForOverlayGone(page);
+  assert.equal(await page.getByTestId('otp-input').inputValue(), '', 'the cells are empty again');
+  assert.equal(await page.getByRole('button', { name: t.confirmCode, exact: true }).isDisabled(), true);
+
+  await typeCode(page, code);
+  await page.getByRole('button', { name: t.confirmCode, exact: true }).click();
+  await loginScreen(page);
+  await signIn(page, form.userId, form.password);
+  await inMemberArea(page);
+});
+
+test('registration with the send method: the panel, copy, tick, continue, and the SMS counts as received', async (t_) => {
+  const app = await openApp(t_);
+  const { page } = app;
+  const agent = account('agent', 0); // agentth: Thailand is in the SMS settings
+  await registrationFrom(app, agent.referrerCode!);
+  const form = { userId: 'newth01', mobile: '861230001', password: 'Welcome#2', name: 'Malee Sukjai' };
+  await fillForm(page, form);
+  await page.getByRole('radio', { name: t.sendMyself }).click();
+  await signUpButton(page).click();
+
+  const phone = `${agent.countryCode}${form.mobile}`;
+  const sent = await app.dev<{ code: string; sendTo: string }>(`otp?phone=${phone}`);
+  await page.getByText(`+${phone}`, { exact: false }).waitFor();
+  await page.getByText(sent.sendTo, { exact: false }).first().waitFor();
+  await page.getByText(sent.code, { exact: false }).first().waitFor();
+  await page.getByRole('button', { name: 'Copy code' }).click();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), sent.code);
+  await page.getByRole('button', { name: 'Copy number' }).click();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), sent.sendTo);
+
+  assert.equal(await page.getByRole('button', { name: t.continue }).isDisabled(), true);
+  await page.getByRole('checkbox', { name: t.sent }).click();
+  await page.getByRole('button', { name: t.continue }).click();
+  await app.dev('sms/received', { phone, code: sent.code });
+  await loginScreen(page);
+  await signIn(page, form.userId, form.password);
+  await inMemberArea(page);
+});
+
+test('a field that fails its check blocks sign-up and the toast names it', async (t_) => {
+  const app = await openApp(t_);
+  const { page } = app;
+  await registrationFrom(app, account('agent', 1).referrerCode!);
+  await fillForm(page, { userId: 'shortpw', mobile: '127770002', password: 'abcde', name: 'Short Password' });
+  await page.getByText('At least 6 characters').first().waitFor();
+  await app.dev('log/clear', {});
+  await signUpButton(page).click();
+  await toast(page, /Please check this field.*Field: Password/);
+  const { entries } = await app.dev<{ entries: { path: string }[] }>('log');
+  assert.deepEqual(
+    entries.filter((e) => e.path.endsWith('/register')),
+    [],
+    'nothing was sent',
+  );
+});
+
+test('a picture without a code shows its toast and leaves the scan screen', async (t_) => {
+  const app = await openApp(t_);
+  const { page } = app;
+  await loginScreen(page);
+  await page.getByRole('link', { name: t.signUpLink }).click();
+  // a one-pixel PNG
+  const blank = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=',
+    'base64',
+  );
+  await choosePicture(page, { name: 'blank.png', mimeType: 'image/png', buffer: blank });
+  await toast(page, 'This QR code is not a TREVNA invitation');
+  await loginScreen(page);
+  assert.deepEqual(app.consoleErrors, []);
+});
