@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { account, openApp } from './harness';
+import { enterMemberArea, openDrawerItem, openFriendList, requestsTo } from './helpers/memberArea';
+import { waitForOverlayGone } from './helpers/signIn';
+
+const somchai = account('member', 0);
+
+test('redeem an amount; an amount above the chips is refused as typed; figures and history reload', async (t) => {
+  const app = await openApp(t);
+  const page = app.page;
+  await enterMemberArea(page, somchai);
+  await openDrawerItem(page, 'Profile');
+  await page.getByRole('button', { name: 'Chips 1,500.00' }).click();
+  await page.getByLabel('Chips 1,500', { exact: true }).waitFor();
+
+  const amount = page.getByPlaceholder('Amount');
+  await amount.fill('1501');
+  assert.equal(await amount.inputValue(), '');
+  await amount.fill('100');
+  await page.getByLabel('Chips 1,400', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Redeem', exact: true }).click();
+  await page.getByText('Redeem 100 chips to your wallet?').waitFor();
+  await page.getByLabel('Redeem chips').getByRole('button', { name: 'Redeem', exact: true }).click();
+  await page.getByRole('alert', { name: /100 chips redeemed/ }).waitFor();
+  await waitForOverlayGone(page);
+  assert.equal((await requestsTo(app, '/MEMBERS-CHIPS-REDEEM')).length, 1);
+  await page.getByLabel('Chips 1,400', { exact: true }).waitFor();
+  assert.equal(await amount.inputValue(), '');
+
+  await page.getByRole('button', { name: 'Chips history' }).click();
+  await page.getByText('Redeemed to wallet').first().waitFor();
+  await page.getByText('- 100').waitFor();
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test("transfer to a friend from the friend list's action panel with the password", async (t) => {
+  const app = await openApp(t);
+  const page = app.page;
+  await enterMemberArea(page, somchai);
+  await openFriendList(page);
+  await page.getByRole('button', { name: '+60123456789 Mei' }).click();
+  await page.getByRole('button', { name: 'Transfer chips', exact: true }).click();
+  await page.getByText('You have 1500 chips').waitFor();
+  await page.getByPlaceholder('Number of chips').fill('50');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+  await page.getByText('Send 50 chips to +60123456789?').waitFor();
+  const send = page.getByLabel('Transfer chips').getByRole('button', { name: 'Transfer', exact: true });
+  assert.equal(await send.isDisabled(), true);
+  await page.getByPlaceholder('Your password').fill(somchai.password);
+  await page.getByPlaceholder('Remark (optional)').fill('for dinner');
+  await send.click();
+  await page.getByRole('alert', { name: /50 chips sent to meiling/ }).waitFor();
+  await waitForOverlayGone(page);
+  await page.getByLabel('Chips 1,450', { exact: true }).waitFor();
+  const transfers = await requestsTo(app, '/MEMBERS-CHIPS-TRANSFER');
+  assert.equal(transfers.length, 1);
+  assert.deepEqual([...transfers[0].bodyFields].sort(), ['chips', 'pwd', 'ref', 'remark']);
+
+  await page.getByRole('button', { name: 'Chips history' }).click();
+  await page.getByText('To meiling: for dinner').waitFor();
+});
