@@ -30,7 +30,7 @@ export default function RegisterScreen({ navigation, route }: RootScreenProps<'r
         onPress={() => void reg.register()}
       />
       <SlideUpPanel
-        accessibilityLabel={text('mobile')}
+        accessibilityLabel={`${text('mobile')} countries`}
         data={{
           show: s.countryPanelShown,
           dataArray: s.countries,

@@ -39,7 +39,7 @@ export default function ResetScreen({ navigation }: RootScreenProps<'resetPasswo
         <StepView reset={reset} />
       </ScrollView>
       <SlideUpPanel
-        accessibilityLabel={text('mobile')}
+        accessibilityLabel={`${text('mobile')} countries`}
         data={{
           show: s.countryPanelShown,
           dataArray: s.countries,
