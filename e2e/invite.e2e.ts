@@ -3,14 +3,13 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 
 import { account, openApp } from './harness';
-import { openFromMenu, signInToMemberArea } from './helpers/member';
-import { toast } from './helpers/entry';
+import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 
 test('the invitation shows the address read out of the QR picture, copies it and saves the picture', async (t) => {
   const app = await openApp(t);
   const member = account('member', 0);
-  await signInToMemberArea(app.page);
-  await openFromMenu(app.page, 'Invite Friends');
+  await enterMemberArea(app.page, account('member', 0));
+  await openDrawerItem(app.page, 'Invite Friends');
 
   const address = `${app.url}/site/register?referrer=${member.referrerCode}`;
   await app.page.getByRole('link', { name: address, exact: true }).waitFor({ timeout: 20_000 });
@@ -25,6 +24,9 @@ test('the invitation shows the address read out of the QR picture, copies it and
   assert.equal(file.suggestedFilename(), 'QR.png');
   const bytes = fs.readFileSync(await file.path());
   assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  await toast(app.page, /QR code saved/);
+  await app.page
+    .getByRole('alert', { name: /QR code saved/ })
+    .first()
+    .waitFor();
   assert.deepEqual(app.consoleErrors, []);
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp } from './harness';
-import { labelsOf, openFromMenu, recordBodies, signInToMemberArea } from './helpers/member';
+import { account, openApp } from './harness';
+import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
+import { labelsOf, recordBodies } from './helpers/watch';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const monthName = (m: number) => new Date(2000, m, 1).toLocaleString('en', { month: 'long' });
@@ -11,8 +12,8 @@ test('the report shows this month by level, then a month picked in the past, wit
   const app = await openApp(t);
   const sent = recordBodies(app.page, '/MEMBERS-REPORT');
   // somchai88 plays and has downlines of its own
-  await signInToMemberArea(app.page, 'member', 0);
-  await openFromMenu(app.page, 'Report');
+  await enterMemberArea(app.page, account('member', 0));
+  await openDrawerItem(app.page, 'Report');
 
   const now = new Date(await app.page.evaluate(() => Date.now()));
   const label = `${pad2(now.getMonth() + 1)} - ${now.getFullYear()}`;
@@ -56,8 +57,8 @@ test('the report shows this month by level, then a month picked in the past, wit
 
 test('commission rates are grouped as seeded', async (t) => {
   const app = await openApp(t);
-  await signInToMemberArea(app.page);
-  await openFromMenu(app.page, 'Commission Rates');
+  await enterMemberArea(app.page, account('member', 0));
+  await openDrawerItem(app.page, 'Commission Rates');
   await app.page.getByRole('heading', { name: 'Slots', exact: true }).waitFor();
   const headings = await app.page.getByRole('heading').allInnerTexts();
   assert.deepEqual(

@@ -85,14 +85,14 @@ describe('link paths', () => {
     ['/email-reset-password', ['_resetPassword']],
     ['/calendar', ['todoCalendar']],
     ['/delete-account', ['deleteAcc']],
-    ['/member', ['trevna', 'main']],
-    ['/member/report', ['trevna', 'report']],
-    ['/member/commission', ['trevna', 'commision']],
-    ['/member/4d', ['trevna', 'fourD']],
-    ['/member/dream-3d', ['trevna', 'dream3d']],
-    ['/member/share-profit', ['trevna', 'shareProfit']],
-    ['/member/account', ['trevna', 'profileStack', 'profile']],
-    ['/member/account/friends', ['trevna', 'profileStack', 'friendList']],
+    ['/members', ['trevna', 'main']],
+    ['/members/report', ['trevna', 'report']],
+    ['/members/commission', ['trevna', 'commision']],
+    ['/members/4d', ['trevna', 'fourD']],
+    ['/members/dream-3d', ['trevna', 'dream3d']],
+    ['/members/share-profit', ['trevna', 'shareProfit']],
+    ['/members/account', ['trevna', 'profileStack', 'profile']],
+    ['/members/account/friends', ['trevna', 'profileStack', 'friendList']],
   ])('%s leads to %j and back', (path, names) => {
     let state: ReturnType<typeof getStateFromPath> | undefined = getStateFromPath(path, linkingConfig);
     const route: string[] = [];
@@ -111,7 +111,7 @@ describe('link paths', () => {
 describe('following links', () => {
   it('a member link waits through start-up and sign-in, then opens its screen', async () => {
     renderApp();
-    expect(gatedStateFromPath('/member/report', linkingConfig)).toBeUndefined();
+    expect(gatedStateFromPath('/members/report', linkingConfig)).toBeUndefined();
     expect(pendingLink()).toBeDefined();
     session(true, false);
     await resetTo('login');
@@ -127,7 +127,7 @@ describe('following links', () => {
     renderApp();
     session(true, true, 'token');
     await resetTo('trevna');
-    expect(gatedStateFromPath('/member/dream-4d', linkingConfig)).toBeDefined();
+    expect(gatedStateFromPath('/members/dream-4d', linkingConfig)).toBeDefined();
   });
 
   it('an entry link waits for start-up and carries only a well-formed referrer code', async () => {
@@ -142,12 +142,12 @@ describe('following links', () => {
   it.each([
     ['/register?referrerCode=%3Cscript%3E', undefined],
     ['/scan?callback=alert', undefined],
-    ['/member/account/chips?target=someone&chips=999', undefined],
+    ['/members/account/chips?target=someone&chips=999', undefined],
   ])('drops parameters a link must not set: %s', async (path, params) => {
     renderApp();
     session(true, true, 'token');
     await resetTo('trevna');
-    store.dispatch(appLogin(path.startsWith('/member')));
+    store.dispatch(appLogin(path.startsWith('/members')));
     const state = gatedStateFromPath(path, linkingConfig);
     let route = state?.routes[state.routes.length - 1];
     while (route?.state) route = route.state.routes[route.state.routes.length - 1];

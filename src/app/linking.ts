@@ -11,7 +11,7 @@ import type { RootRouteName, RootStackParamList } from './navigation';
 import { store } from './store';
 import type { MemberDrawerParamList } from '@/screens/member/memberRoutes';
 
-// Deep links ("trevna://member/report") and browser paths ("/member/report") for every route. A link is
+// Deep links ("trevna://members/report") and browser paths ("/members/report") for every route. A link is
 // only followed when the session allows it; one that comes too early (before start-up has finished, or
 // into the member area before a member has signed in) waits until then, and the app starts as always.
 
@@ -33,7 +33,7 @@ export const linkingConfig: NonNullable<LinkingOptions<LinkParamList>['config']>
     _resetPassword: 'email-reset-password',
     todoCalendar: 'calendar',
     trevna: {
-      path: 'member',
+      path: 'members',
       screens: {
         main: '',
         profile: 'profile',
