@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { account, openApp } from './harness';
+import { enterMemberArea, requestsTo } from './helpers/memberArea';
+import { waitForOverlayGone } from './helpers/signIn';
+
+const somchai = account('member', 0);
+
+test("opening the unread messages clears the drawer's dot; a message is deleted after its countdown", async (t) => {
+  const app = await openApp(t);
+  const page = app.page;
+  await enterMemberArea(page, somchai);
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('badge-ibx').waitFor();
+  await page.getByRole('button', { name: 'Inbox', exact: true }).click();
+  await waitForOverlayGone(page);
+
+  for (const [subject, body] of [
+    ['Weekend slots promotion: 10% cashback', /10% of your net loss back/],
+    ['New friend request', /would like to add you as a friend/],
+  ] as const) {
+    await page.getByRole('button', { name: `${subject} (unread)` }).click();
+    await page.getByText(body).waitFor();
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+    await page.getByRole('button', { name: subject, exact: true }).waitFor();
+  }
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Inbox', exact: true }).waitFor();
+  assert.equal(await page.getByTestId('badge-ibx').count(), 0);
+  await page.getByRole('button', { name: 'Inbox', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Delete Welcome to TREVNA' }).click();
+  await page.getByText('Deleting in').waitFor();
+  await page
+    .getByRole('button', { name: 'Welcome to TREVNA', exact: true })
+    .waitFor({ state: 'detached', timeout: 10_000 });
+  const deletions = await requestsTo(app, '/INBOX-DELETE');
+  assert.equal(deletions.length, 1);
+  assert.deepEqual(deletions[0].bodyFields, ['ref']);
+  assert.deepEqual(app.consoleErrors, []);
+});
