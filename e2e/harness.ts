@@ -15,6 +15,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/src/server';
+import { ALLOWED_STORAGE_KEYS, SecretWatch } from './secrets';
 import { ensureWebBuild, REPO } from './webBuild';
 
 type RunningSandbox = Awaited<ReturnType<typeof startSandbox>>;
@@ -85,6 +86,7 @@ function setupApp(): AppEnv {
   let dataDir = '';
 
   before(async () => {
+    captureSandboxLines();
     const port = Number(process.env.E2E_PORT) || (await freePort());
     const webDir = process.env.E2E_WEB_DIR || ensureWebBuild(port);
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-e2e-'));
@@ -93,7 +95,7 @@ function setupApp(): AppEnv {
       webDir,
       dbPath: path.join(dataDir, 'sandbox.db'),
       reset: true,
-      quiet: true,
+      quiet: false,
     });
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -131,6 +133,12 @@ function setupApp(): AppEnv {
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       const consoleLines: string[] = [];
+      const watch = new SecretWatch();
+      for (const a of demoAccounts()) watch.add('password', a.password);
+      page.on('request', (r) => watch.fromRequest(r));
+      page.on('response', (r) => {
+        if (r.url().startsWith(sb.url)) void watch.fromResponse(r);
+      });
       page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
       page.on('response', (r) => {
         if (r.status() >= 400) consoleErrors.push(`HTTP ${r.status()} ${r.request().method()} ${r.url()}`);
@@ -139,7 +147,13 @@ function setupApp(): AppEnv {
         consoleLines.push(m.text());
         if (m.type() === 'error') consoleErrors.push(m.text());
       });
-      t.after(() => context.close());
+      t.after(async () => {
+        try {
+          await checkSecrets(t.name, watch, page, sb.url, consoleLines);
+        } finally {
+          await context.close();
+        }
+      });
       await page.goto(`${sb.url}${options.path ?? '/'}`, { waitUntil: 'load' });
       return {
         page,
@@ -151,6 +165,50 @@ function setupApp(): AppEnv {
       };
     },
   };
+}
+
+const sandboxLines: string[] = [];
+
+/** The sandbox runs in this process: keep its log lines for the secrets scan instead of printing them. */
+function captureSandboxLines(): void {
+  for (const method of ['log', 'error', 'warn'] as const) {
+    const original = console[method].bind(console);
+    console[method] = (...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (/^(sandbox:|TREVNA sandbox|\s{2}\S)/.test(text)) sandboxLines.push(text);
+      else original(...args);
+    };
+  }
+}
+
+/** After each journey: no secret of the run in the console, the sandbox's logs or device storage. */
+async function checkSecrets(
+  name: string,
+  watch: SecretWatch,
+  page: Page,
+  origin: string,
+  consoleLines: string[],
+): Promise<void> {
+  const storage: Array<[string, string]> = await page
+    .evaluate(() => Object.entries(window.localStorage))
+    .catch(() => []);
+  const requestLog = await devCall<unknown>(origin, 'log?limit=5000').catch(() => undefined);
+  const entries = (requestLog as { entries?: unknown[] } | undefined)?.entries ?? [];
+  const logLines = entries.map((e) => JSON.stringify(e));
+  const findings = watch.findIn({
+    console: consoleLines,
+    'sandbox log': sandboxLines,
+    'request log': logLines,
+    'device storage': storage.map(([k, v]) => `${k}=${v}`),
+  });
+  const strayKeys = storage.map(([k]) => k).filter((k) => !ALLOWED_STORAGE_KEYS.includes(k));
+  console.log(
+    `# secrets scan (${name}): ${watch.secrets.size} secret values against ${consoleLines.length} console lines, ` +
+      `${sandboxLines.length} sandbox lines, ${logLines.length} request-log entries, ${storage.length} storage entries`,
+  );
+  if (findings.length > 0 || strayKeys.length > 0) {
+    throw new Error([...findings, ...strayKeys.map((k) => `unexpected device storage key ${k}`)].join('\n'));
+  }
 }
 
 /** The demo accounts of the sandbox's default fixture. */
