@@ -3,24 +3,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { black, buttonColor, gray } from '@/app/colors';
 import { Text } from '@/app/Text';
+import type { Placeholders } from '@/net/lang';
 
 export interface MethodChoiceProps {
-  heading: string;
-  receiveLabel: string;
-  sendLabel: string;
+  /** The screen's own text lookup (its prefix first). */
+  text: (key: string, values?: Placeholders) => string;
+  /** The text key of what is being verified, put into the heading. */
+  actionKey: string;
   /** true: the member sends the SMS */
   playerSendsOtp: boolean;
   onChange: (playerSendsOtp: boolean) => void;
 }
 
 /** The choice between receiving the code by SMS and sending it oneself, as two radio choices. */
-export function MethodChoice({
-  heading,
-  receiveLabel,
-  sendLabel,
-  playerSendsOtp,
-  onChange,
-}: MethodChoiceProps) {
+export function MethodChoice({ text, actionKey, playerSendsOtp, onChange }: MethodChoiceProps) {
   const choice = (label: string, value: boolean) => {
     const selected = playerSendsOtp === value;
     return (
@@ -40,10 +36,10 @@ export function MethodChoice({
   };
   return (
     <View style={styles.block} accessibilityRole="radiogroup">
-      <Text large>{heading}</Text>
+      <Text large>{text('selectAuthMethods', { action: text(actionKey) })}</Text>
       <View style={styles.row}>
-        {choice(receiveLabel, false)}
-        {choice(sendLabel, true)}
+        {choice(text('receiveOTP'), false)}
+        {choice(text('sendOTP'), true)}
       </View>
     </View>
   );

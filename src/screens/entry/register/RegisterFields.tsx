@@ -6,6 +6,7 @@ import { black, danger, passGreen } from '@/app/colors';
 import { confirmationRule, digitsOnly, InputField, lettersAndDigits, minLengthRule } from '../forms';
 
 import { MethodChoice } from './MethodChoice';
+import { PasswordEye } from './PasswordEye';
 import type { useRegistration } from './useRegistration';
 
 type Registration = ReturnType<typeof useRegistration>;
@@ -16,14 +17,10 @@ export function RegisterFields({ reg }: { reg: Registration }) {
   const { form } = s;
   const validated = s.agentCode !== '';
   const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={s.passwordVisible ? 'Hide passwords' : 'Show passwords'}
-      onPress={() => update({ passwordVisible: !s.passwordVisible })}
-      style={styles.eye}
-    >
-      <Ionicons name={s.passwordVisible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
-    </Pressable>
+    <PasswordEye
+      visible={s.passwordVisible}
+      onToggle={() => update({ passwordVisible: !s.passwordVisible })}
+    />
   );
 
   return (
@@ -149,9 +146,8 @@ export function RegisterFields({ reg }: { reg: Registration }) {
           </View>
           {reg.sendOffered ? (
             <MethodChoice
-              heading={text('selectAuthMethods', { action: text('signUp') })}
-              receiveLabel={text('receiveOTP')}
-              sendLabel={text('sendOTP')}
+              text={text}
+              actionKey="signUp"
               playerSendsOtp={form.player_send_otp}
               onChange={(v) => updateForm({ player_send_otp: v })}
             />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
@@ -9,19 +9,12 @@ import { get, post } from '@/net/http';
 import { recordOf, textOf } from '@/net/shape';
 
 import type { PanelItem } from '../forms';
-import type { OTPDialogHandle } from '../otp';
 
 import type { CheckFlags, FlagName, RegisterForm } from './registerForm';
+import { useCodeExchange } from './useCodeExchange';
+import { useLatestState } from './useLatestState';
 import { agentFrom, emptyForm, fieldMessagesOf, firstFailingFlag, noFlags } from './registerForm';
-import {
-  nonEmptyText,
-  OTP_LENGTH,
-  playerSendsOtp,
-  resendOf,
-  sendMethodOffered,
-  smsStartOf,
-  VERIFY_DELAY_MS,
-} from './sms';
+import { nonEmptyText, OTP_LENGTH, playerSendsOtp, resendOf, sendMethodOffered, smsStartOf } from './sms';
 
 export interface RegistrationState {
   form: RegisterForm;
@@ -63,24 +56,15 @@ const initial: RegistrationState = {
   countryPanelShown: false,
 };
 
-/**
- * The registration screen's values and operations. Operations read the latest values through a ref, so
- * a reply arriving after several edits acts on what the member sees.
- */
+/** The registration screen's values and operations. */
 export function useRegistration(referrerCodeParam: string | undefined, backToLogin: () => void) {
   const { text } = useTexts('reg_');
-  const [state, setState] = useState(initial);
-  const latest = useRef(initial);
-  const otpDialog = useRef<OTPDialogHandle>(null);
-  const verifyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { state, latest, update } = useLatestState(initial);
+  const { otpDialog, startExchange, continueAfterSms, closeSendPanel } = useCodeExchange(update);
 
-  const update = useCallback((patch: Partial<RegistrationState>) => {
-    latest.current = { ...latest.current, ...patch };
-    setState(latest.current);
-  }, []);
   const updateForm = useCallback(
     (patch: Partial<RegisterForm>) => update({ form: { ...latest.current.form, ...patch } }),
-    [update],
+    [update, latest],
   );
 
   const validateAgent = useCallback(
@@ -129,10 +113,9 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
         // without a code to validate nothing else would close the overlay shown above
         if (code === '') loading.close();
       });
-    return () => clearTimeout(verifyTimer.current);
     // the route parameter is read once, when the screen mounts
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latest]);
 
   const register = useCallback(async () => {
     const s = latest.current;
@@ -152,13 +135,7 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
       const reply = await post('register', body);
       const env = envelope(reply);
       if (isSuccess(reply)) {
-        const start = smsStartOf(env.result_data);
-        if (start.kind === 'send') {
-          update({ Auth: start.Auth, otp: start.otp, telToSend: start.telToSend, sendPanelShown: true });
-        } else {
-          update({ Auth: start.Auth, sendMobile: start.sendMobile });
-          otpDialog.current?.OTPInterval();
-        }
+        startExchange(smsStartOf(env.result_data));
       } else {
         showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
         update({ fieldMessages: fieldMessagesOf(env.result_data) });
@@ -168,7 +145,7 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
     } finally {
       loading.close();
     }
-  }, [text, update]);
+  }, [text, update, latest, startExchange]);
 
   const resendOTP = useCallback(async () => {
     const s = latest.current;
@@ -193,7 +170,7 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
     } finally {
       loading.close();
     }
-  }, [text, update]);
+  }, [text, update, latest, otpDialog]);
 
   const submit = useCallback(async () => {
     const s = latest.current;
@@ -225,18 +202,11 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
     } finally {
       loading.close();
     }
-  }, [backToLogin, text, update]);
-
-  const continueAfterSms = useCallback(() => {
-    loading.show();
-    update({ sendPanelShown: false, sentTick: false });
-    clearTimeout(verifyTimer.current);
-    verifyTimer.current = setTimeout(() => void submit(), VERIFY_DELAY_MS);
-  }, [submit, update]);
+  }, [backToLogin, text, update, latest, otpDialog]);
 
   const setFlag = useCallback(
     (name: FlagName) => (pass: boolean) => update({ flags: { ...latest.current.flags, [name]: pass } }),
-    [update],
+    [update, latest],
   );
 
   const s = state;
@@ -253,7 +223,7 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
     register,
     resendOTP,
     submit,
-    continueAfterSms,
-    closeSendPanel: () => update({ sendPanelShown: false, otp: '', telToSend: '', sentTick: false }),
+    continueAfterSms: () => continueAfterSms(submit),
+    closeSendPanel,
   };
 }

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { black, buttonColor, prevButton, white } from '@/app/colors';
+import { buttonColor, prevButton, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 import { confirmationRule, digitsOnly, InputField, minLengthRule, noBlanks } from '../forms';
 import { MethodChoice } from '../register/MethodChoice';
+import { PasswordEye } from '../register/PasswordEye';
 
 import type { usePasswordReset } from './usePasswordReset';
 
@@ -143,14 +143,10 @@ function PasswordBlock({ reset }: { reset: Reset }) {
             updateEmail({ password1: t, password2: '' });
           }}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={s.passwordVisible ? 'Hide passwords' : 'Show passwords'}
-          onPress={() => update({ passwordVisible: !s.passwordVisible })}
-          style={styles.eye}
-        >
-          <Ionicons name={s.passwordVisible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
-        </Pressable>
+        <PasswordEye
+          visible={s.passwordVisible}
+          onToggle={() => update({ passwordVisible: !s.passwordVisible })}
+        />
       </View>
       <InputField
         label={text('confirmPassword')}
@@ -178,9 +174,8 @@ export function SmsPasswordStep({ reset }: { reset: Reset }) {
       <PasswordBlock reset={reset} />
       {reset.sendOffered ? (
         <MethodChoice
-          heading={text('selectAuthMethods', { action: text('reset') })}
-          receiveLabel={text('receiveOTP')}
-          sendLabel={text('sendOTP')}
+          text={text}
+          actionKey="reset"
           playerSendsOtp={s.player_send_otp}
           onChange={(v) => update({ player_send_otp: v })}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
@@ -11,7 +11,6 @@ import { recordOf, textOf } from '@/net/shape';
 
 import { isLoginEmail } from '../email/emailPatterns';
 import type { PanelItem } from '../forms';
-import type { OTPDialogHandle } from '../otp';
 import {
   countryItems,
   nonEmptyText,
@@ -20,8 +19,9 @@ import {
   resendOf,
   sendMethodOffered,
   smsStartOf,
-  VERIFY_DELAY_MS,
 } from '../register/sms';
+import { useCodeExchange } from '../register/useCodeExchange';
+import { useLatestState } from '../register/useLatestState';
 
 import type { Wizard } from './steps';
 import { nextStep, prevStep, startWizard } from './steps';
@@ -88,26 +88,20 @@ const initial: ResetState = {
   countryPanelShown: false,
 };
 
-/** The password reset wizard's values and requests; requests read the latest values through a ref. */
+/** The password reset wizard's values and requests. */
 export function usePasswordReset(backToLogin: () => void) {
   const { text } = useTexts('reset_');
-  const [state, setState] = useState(initial);
-  const latest = useRef(initial);
+  const { state, latest, update } = useLatestState(initial);
   const backendReady = useRef(false);
-  const otpDialog = useRef<OTPDialogHandle>(null);
-  const verifyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { otpDialog, startExchange, continueAfterSms, closeSendPanel } = useCodeExchange(update);
 
-  const update = useCallback((patch: Partial<ResetState>) => {
-    latest.current = { ...latest.current, ...patch };
-    setState(latest.current);
-  }, []);
   const updateEmail = useCallback(
     (patch: Partial<EmailForm>) => update({ emailForm: { ...latest.current.emailForm, ...patch } }),
-    [update],
+    [update, latest],
   );
   const forward = useCallback(
     () => update({ wizard: nextStep(latest.current.wizard, latest.current.loginID) }),
-    [update],
+    [update, latest],
   );
 
   /** Runs the step once the member backend and a client token are known; closes the overlay on failure. */
@@ -144,8 +138,7 @@ export function usePasswordReset(backToLogin: () => void) {
         log(String(error), 'error on GET-SMS-SETTING');
       }
     });
-    return () => clearTimeout(verifyTimer.current);
-  }, [withBackend, update]);
+  }, [withBackend, update, latest]);
 
   /** Sends a request bracketed by the overlay; transport failures are logged and change nothing. */
   const send = useCallback(
@@ -180,7 +173,7 @@ export function usePasswordReset(backToLogin: () => void) {
       { UserID: s.loginID, CountryCode: s.CountryCode, Mobile: s.Mobile },
       (reply) => (isSuccess(reply) ? forward() : refusal(reply)),
     );
-  }, [send, forward, refusal]);
+  }, [send, forward, refusal, latest]);
 
   const resetPwd = useCallback(() => {
     const s = latest.current;
@@ -194,15 +187,9 @@ export function usePasswordReset(backToLogin: () => void) {
     };
     return send('RESET-PASSWORD', '/RESET-PASSWORD', body, (reply) => {
       if (!isSuccess(reply)) return refusal(reply, 4000);
-      const start = smsStartOf(envelope(reply).result_data);
-      if (start.kind === 'send') {
-        update({ Auth: start.Auth, otp: start.otp, telToSend: start.telToSend, sendPanelShown: true });
-      } else {
-        update({ Auth: start.Auth, sendMobile: start.sendMobile });
-        otpDialog.current?.OTPInterval();
-      }
+      startExchange(smsStartOf(envelope(reply).result_data));
     });
-  }, [send, refusal, update]);
+  }, [send, refusal, latest, startExchange]);
 
   const resendOTP = useCallback(
     () =>
@@ -216,7 +203,7 @@ export function usePasswordReset(backToLogin: () => void) {
           showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
         }
       }),
-    [send, text, update],
+    [send, text, update, latest, otpDialog],
   );
 
   const submitForm = useCallback(() => {
@@ -231,7 +218,7 @@ export function usePasswordReset(backToLogin: () => void) {
         update({ OTP: '' });
       }
     });
-  }, [send, refusal, update, backToLogin]);
+  }, [send, refusal, update, backToLogin, latest]);
 
   const emailRefusal = useCallback(
     (reply: unknown) =>
@@ -261,7 +248,7 @@ export function usePasswordReset(backToLogin: () => void) {
       });
       forward();
     });
-  }, [send, emailRefusal, updateEmail, forward]);
+  }, [send, emailRefusal, updateEmail, forward, latest]);
 
   const _submitForm = useCallback(
     () =>
@@ -270,15 +257,8 @@ export function usePasswordReset(backToLogin: () => void) {
         showToast({ type: 'success', text1: text('success'), text2: textOf(envelope(reply).result) });
         backToLogin();
       }),
-    [send, emailRefusal, text, backToLogin],
+    [send, emailRefusal, text, backToLogin, latest],
   );
-
-  const continueAfterSms = useCallback(() => {
-    loading.show();
-    update({ sendPanelShown: false, sentTick: false });
-    clearTimeout(verifyTimer.current);
-    verifyTimer.current = setTimeout(() => void submitForm(), VERIFY_DELAY_MS);
-  }, [submitForm, update]);
 
   const s = state;
   const { email, password1, password2, safetyQuestion } = s.emailForm;
@@ -304,7 +284,7 @@ export function usePasswordReset(backToLogin: () => void) {
     submitForm,
     _resetPwd,
     _submitForm,
-    continueAfterSms,
-    closeSendPanel: () => update({ sendPanelShown: false, otp: '', telToSend: '', sentTick: false }),
+    continueAfterSms: () => continueAfterSms(submitForm),
+    closeSendPanel,
   };
 }
