@@ -3,28 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isOverlayShown } from '@/app/overlay';
 import { setFriendList, sourcePathUpdate, store } from '@/app/store';
 import { webViewRedirect } from '@/screens/member/bridge';
-import {
-  loadEnglish,
-  renderScreen,
-  signedInMember,
-  watchToasts,
-} from '@/screens/profile/testing/renderScreen';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
 
 import Profile from './Profile';
 
 jest.mock('@/screens/member/bridge', () => ({ webViewRedirect: jest.fn() }));
 
-const fake = createFakeFetch();
-const sentTo = (path: string) => fake.requests.filter((r) => r.url.includes(path));
-let toasts: ReturnType<typeof watchToasts>;
+const { fake, toasts, sentTo } = setUpScreenTests();
 const bank = { BankName: 'KBank', BankAccountName: 'Somchai J', BankAccount: '123-4-56789', BankBranch: '' };
 
 beforeEach(async () => {
-  fake.reset();
-  fake.install();
-  await loadEnglish(fake);
-  toasts = watchToasts();
   (webViewRedirect as jest.Mock).mockClear();
   signedInMember({
     Name: 'Somchai Jaidee',
@@ -39,8 +27,6 @@ beforeEach(async () => {
     body: { error: 0, result_data: { chips: '1200', downLineCount: { 1: 4, 3: 1 } } },
   });
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function open() {
   renderScreen('profile', Profile, { others: ['profileStack', 'main', 'deleteAcc'] });

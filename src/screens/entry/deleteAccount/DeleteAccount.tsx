@@ -1,8 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { black, buttonColor, gray, white } from '@/app/colors';
+import { buttonColor, gray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import type { RootScreenProps } from '@/app/navigation';
@@ -17,6 +16,7 @@ import { recordOf, textOf } from '@/net/shape';
 import { InputField } from '@/screens/entry/forms';
 import type { OTPDialogHandle } from '@/screens/entry/otp';
 import { OTPDialog } from '@/screens/entry/otp';
+import { BackTitle, EyeToggle } from '@/screens/profile/ScreenControls';
 
 import type { DeletionForm, VerificationRecord } from './deletion';
 import { codeComplete, continueAllowed, editForm, emptyRecord, rawTerms, termLines } from './deletion';
@@ -105,17 +105,7 @@ export default function DeleteAccount({ navigation }: Props) {
   const allowed = continueAllowed(form);
   return (
     <View style={styles.page}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text('title') || 'Back'}
-        onPress={() => navigation.goBack()}
-        style={styles.top}
-      >
-        <Ionicons name="arrow-back" size={20} color={black} />
-        <Text large bold style={styles.title}>
-          {text('title')}
-        </Text>
-      </Pressable>
+      <BackTitle title={text('title')} onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <InputField
           label="Mobile"
@@ -139,14 +129,7 @@ export default function DeleteAccount({ navigation }: Props) {
             secureTextEntry={!visible}
             onChangeText={(v) => setForm((f) => editForm(f, 'Password', v))}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={visible ? 'Hide password' : 'Show password'}
-            onPress={() => setVisible((v) => !v)}
-            style={styles.eye}
-          >
-            <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
-          </Pressable>
+          <EyeToggle visible={visible} onToggle={() => setVisible((v) => !v)} />
         </View>
         <Text bold color={gray} style={styles.heading}>
           {text('acknowledge')}
@@ -185,12 +168,9 @@ export default function DeleteAccount({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  top: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  title: { marginLeft: 10 },
   body: { paddingHorizontal: 20, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   grow: { flex: 1 },
-  eye: { padding: 8, marginBottom: 6 },
   heading: { textAlign: 'center', marginTop: 18, marginBottom: 8 },
   term: { marginVertical: 3 },
   continue: { alignItems: 'center', paddingVertical: 14, backgroundColor: buttonColor },

@@ -2,18 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { isOverlayShown } from '@/app/overlay';
 import { setFriendList, store } from '@/app/store';
-import {
-  loadEnglish,
-  renderScreen,
-  signedInMember,
-  watchToasts,
-} from '@/screens/profile/testing/renderScreen';
-import type { RecordedRequest } from '@/test/fakeFetch';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
 
 import FriendList from './FriendList';
 
-const fake = createFakeFetch();
+const { fake, toasts, sentTo } = setUpScreenTests();
 const ok = (result_data: unknown = null, result: unknown = 'Done') => ({
   body: { error: 0, result, result_data },
 });
@@ -21,24 +14,11 @@ const friends = [
   { ref: '7', mobile: '+66891112233', nickName: 'Niran' },
   { ref: '8', mobile: '+60123456789', nickName: '' },
 ];
-const sentTo = (path: string) => fake.requests.filter((r: RecordedRequest) => r.url.includes(path));
-
-let toasts: ReturnType<typeof watchToasts>;
 
 beforeEach(async () => {
-  fake.reset();
-  fake.install();
-  await loadEnglish(fake);
-  toasts = watchToasts();
-  signedInMember();
   fake.on('GET-FriendList', ok(friends));
   fake.on('GET-FRIEND-REQUEST?isReq=0', () => ok(['niran77']));
   fake.on('isReq=1', ok(['meiling']));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function open() {

@@ -2,19 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setInbox, store } from '@/app/store';
-import {
-  loadEnglish,
-  renderScreen,
-  signedInMember,
-  watchToasts,
-} from '@/screens/profile/testing/renderScreen';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
 
 import Inbox from './Inbox';
 
-const fake = createFakeFetch();
-const sentTo = (path: string) => fake.requests.filter((r) => r.url.includes(path));
-let toasts: ReturnType<typeof watchToasts>;
+const { fake, toasts, sentTo } = setUpScreenTests();
 
 const unread = {
   Ref: 11,
@@ -26,17 +18,7 @@ const unread = {
 const read = { Ref: 12, isRead: '1', Subject: 'Welcome', USER: 'TREVNA', dateCreate: '2026-12-01 09:00' };
 
 beforeEach(async () => {
-  fake.reset();
-  fake.install();
-  await loadEnglish(fake);
-  toasts = watchToasts();
-  signedInMember();
   store.dispatch(setInbox([unread, read]));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const open = () => renderScreen('inbox', Inbox);

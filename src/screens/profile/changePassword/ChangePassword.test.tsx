@@ -2,30 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { store } from '@/app/store';
-import {
-  loadEnglish,
-  renderScreen,
-  signedInMember,
-  watchToasts,
-} from '@/screens/profile/testing/renderScreen';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
 
 import ChangePassword from './ChangePassword';
 import { editNewPassword, emptyPasswordForm, firstFailing } from './passwordForm';
 
-const fake = createFakeFetch();
-const sentTo = (path: string) => fake.requests.filter((r) => r.url.includes(path));
-let toasts: ReturnType<typeof watchToasts>;
+const { fake, toasts, sentTo } = setUpScreenTests();
 
 beforeEach(async () => {
-  fake.reset();
-  fake.install();
-  await loadEnglish(fake);
-  toasts = watchToasts();
   signedInMember();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('form rules', () => {
   it('refuses a new password with any blank and empties the confirmation on every accepted change', () => {

@@ -1,21 +1,20 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { black, white } from '@/app/colors';
+import { white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import { loading } from '@/app/overlay';
 import { signOut } from '@/app/signOut';
 import { appUserSession, showHeader, useAppDispatch } from '@/app/store';
 import { showToast } from '@/app/toast';
-import { Text } from '@/app/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { textOf } from '@/net/shape';
 import { confirmationRule, FormButton, InputField, minLengthRule } from '@/screens/entry/forms';
+import { BackTitle, EyeToggle } from '@/screens/profile/ScreenControls';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
 
 import type { CheckedField, PasswordForm } from './passwordForm';
@@ -87,30 +86,11 @@ export default function ChangePassword({ navigation }: Props) {
     void changePassword();
   };
 
-  const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={visible ? 'Hide passwords' : 'Show passwords'}
-      onPress={() => setVisible((v) => !v)}
-      style={styles.eye}
-    >
-      <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
-    </Pressable>
-  );
+  const eye = <EyeToggle plural visible={visible} onToggle={() => setVisible((v) => !v)} />;
 
   return (
     <View style={styles.page}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text('title') || 'Back'}
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={20} color={black} />
-        <Text large bold style={styles.title}>
-          {text('title')}
-        </Text>
-      </Pressable>
+      <BackTitle title={text('title')} onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <InputField
@@ -152,10 +132,7 @@ export default function ChangePassword({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  back: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  title: { marginLeft: 10 },
   body: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   grow: { flex: 1 },
-  eye: { padding: 8, marginBottom: 6 },
 });

@@ -2,27 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { isOverlayShown } from '@/app/overlay';
 import { store, userAccount } from '@/app/store';
-import {
-  loadEnglish,
-  renderScreen,
-  signedInMember,
-  watchToasts,
-} from '@/screens/profile/testing/renderScreen';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
 
 import ChipsScreen from './ChipsScreen';
 
-const fake = createFakeFetch();
+const { fake, toasts, sentTo } = setUpScreenTests();
 const friends = [{ ref: '7', mobile: '+66891112233', nickName: 'Niran' }];
-const sentTo = (path: string) => fake.requests.filter((r) => r.url.includes(path));
-let toasts: ReturnType<typeof watchToasts>;
 let chipsAfter = '500';
 
 beforeEach(async () => {
-  fake.reset();
-  fake.install();
-  await loadEnglish(fake);
-  toasts = watchToasts();
   signedInMember({ chips: '500', v2Currency: 'THB' });
   chipsAfter = '500';
   fake.on('GET-FriendList', { body: { error: 0, result_data: friends } });
@@ -40,8 +28,6 @@ beforeEach(async () => {
     }),
   );
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const figure = () => screen.getByRole('text', { name: /^Chips / }).props.accessibilityLabel;
 const amountField = () => screen.getByPlaceholderText('Amount');

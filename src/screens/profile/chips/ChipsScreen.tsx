@@ -10,6 +10,7 @@ import { Text } from '@/app/Text';
 import { InputField } from '@/screens/entry/forms';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
 import { coin, Picture } from '@/screens/profile/pictures';
+import { BackTitle } from '@/screens/profile/ScreenControls';
 
 import { amountAboveZero, wholeWithCommas } from './amount';
 import { ChipsSheets } from './ChipsSheets';
@@ -29,17 +30,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('title') || 'Back'}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={20} color={black} />
-          <Text large bold style={styles.title}>
-            {text('title')}
-          </Text>
-        </Pressable>
+        <BackTitle title={text('title')} onPress={() => navigation.goBack()} />
         <Pressable accessibilityRole="button" accessibilityLabel="Chips history" onPress={chips.openRecords}>
           <MaterialCommunityIcons name="history" size={26} color={black} />
         </Pressable>
@@ -115,9 +106,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12 },
-  back: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   body: { alignItems: 'center', paddingBottom: 40 },
   coin: { width: coinSize, height: coinSize, marginVertical: 16 },
   figure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

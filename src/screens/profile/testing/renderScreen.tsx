@@ -12,6 +12,7 @@ import type { LocalizationValue } from '@/net/lang';
 import { getLang, hasLanguage, makeT, setGL } from '@/net/lang';
 import { toastHost } from '@/platform/toast';
 import type { FakeFetch } from '@/test/fakeFetch';
+import { createFakeFetch } from '@/test/fakeFetch';
 
 import english from '../../../../sandbox/seed/lang/en-us.json';
 
@@ -24,12 +25,6 @@ export interface Toast {
   type: string;
   text1?: string;
   text2?: string;
-}
-
-export function watchToasts(): Toast[] {
-  const toasts: Toast[] = [];
-  jest.spyOn(toastHost, 'show').mockImplementation((o) => void toasts.push(o as Toast));
-  return toasts;
 }
 
 /** Loads the sandbox's English texts through the real language request. */
@@ -100,4 +95,27 @@ export function renderScreen(name: string, Screen: ComponentType<never>, options
       </Provider>
     </LocalizationContext.Provider>,
   );
+}
+
+/**
+ * The common frame of a screen test file: a fake server with the English texts, a signed-in member, the
+ * toasts shown (one list, emptied before each test) and real timers again after each test.
+ */
+export function setUpScreenTests() {
+  const fake = createFakeFetch();
+  const toasts: Toast[] = [];
+  beforeEach(async () => {
+    fake.reset();
+    fake.install();
+    await loadEnglish(fake);
+    toasts.length = 0;
+    jest.spyOn(toastHost, 'show').mockImplementation((o) => void toasts.push(o as Toast));
+    signedInMember();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const sentTo = (path: string) => fake.requests.filter((r) => r.url.includes(path));
+  return { fake, toasts, sentTo };
 }
