@@ -39,6 +39,16 @@ function isSameOrigin(url: string): boolean {
   }
 }
 
+/**
+ * Runs one of the app's own scripts against a same-origin page. It runs here, not through the page's eval,
+ * so a page whose Content Security Policy forbids eval is reached too; `with` makes the script's bare
+ * names (location, history, document) the page's own.
+ */
+function runAgainst(win: Window, script: string): void {
+  // the scripts are the app's own, never text from the page
+  new Function('window', `with (window) {\n${script}\n}`)(win);
+}
+
 interface ElementLike {
   closest?: (selector: string) => Element | null;
 }
@@ -49,6 +59,10 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   const loading = useRef(false);
   // the last address the adapter saw the page head for, to tell a failed load from a cross-origin page
   const expected = useRef('');
+  // how many history entries the frame's own navigations added: a frame shares the tab's history, and
+  // a step back with none of its own would take the whole app off the page
+  const depth = useRef(0);
+  const tabHistory = useRef(typeof window !== 'undefined' ? window.history.length : 0);
 
   useEffect(() => {
     latest.current = handlers;
@@ -71,8 +85,7 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
           return;
         }
         try {
-          // indirect eval: the script runs in the page's own global scope
-          (win as unknown as { eval: (code: string) => unknown }).eval(script);
+          runAgainst(win, script);
         } catch (error) {
           log(String(error), 'web view script failed');
         }
@@ -106,6 +119,9 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
       // the empty frame's own about:blank is no load of ours
       if (!f.getAttribute('src')) return;
       loading.current = false;
+      const length = window.history.length;
+      if (length > tabHistory.current) depth.current += length - tabHistory.current;
+      tabHistory.current = length;
       const win = sameOriginWindow(f);
       if (win) {
         watchPage(win);
@@ -145,6 +161,12 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
         if (!allowed(url)) event.preventDefault();
         else expected.current = url;
       });
+      const back = win.history.back.bind(win.history);
+      win.history.back = () => {
+        if (depth.current === 0) return;
+        depth.current -= 1;
+        back();
+      };
       const open = win.open.bind(win);
       win.open = (url?: string | URL, ...rest) => {
         const address = absolute(String(url ?? ''), here());

@@ -24,7 +24,7 @@ export const fakeWebView = {
     if (!page) throw new Error('no web view has been drawn');
     return page;
   },
-  navigate(url: string, page: FakePage = this.last()): boolean {
+  navigate(url: string, page: FakePage = fakeWebView.last()): boolean {
     const go = page.props.onShouldStartLoad?.(url) ?? true;
     if (go) {
       page.loads.push(url);
@@ -33,10 +33,10 @@ export const fakeWebView = {
     }
     return go;
   },
-  finishLoad(page: FakePage = this.last()) {
+  finishLoad(page: FakePage = fakeWebView.last()) {
     page.props.onLoadEnd?.();
   },
-  fail(description = 'net::ERR_CONNECTION_REFUSED', page: FakePage = this.last()) {
+  fail(description = 'net::ERR_CONNECTION_REFUSED', page: FakePage = fakeWebView.last()) {
     page.props.onError?.({ url: page.props.uri, code: -6, description });
     page.props.onLoadEnd?.();
   },

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { account, openApp } from './harness';
+import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+
+interface LogEntry {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: { present: boolean };
+}
+
+/** The frame of the member web host, once it shows a page of the site. */
+async function sitePage(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[title="Member site"]', { timeout: 30_000 });
+  const frame = await handle.contentFrame();
+  assert.ok(frame, 'the web host has a frame');
+  return frame;
+}
+
+async function signInAsMember(page: Page, role = 'member', index = 0): Promise<Frame> {
+  const member = account(role, index);
+  await signIn(page, member.loginId, member.password);
+  const frame = await sitePage(page);
+  await frame.waitForURL(/\/site\/main/, { timeout: 30_000 });
+  await waitForOverlayGone(page);
+  return frame;
+}
+
+/** Opens the drawer and waits until it has slid fully into the window (it is drawn, off-screen, while closed). */
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const item = page.getByRole('button', { name: 'Statement', exact: true });
+  const width = page.viewportSize()?.width ?? 0;
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await item.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) {
+      await page.waitForTimeout(300);
+      const settled = await item.boundingBox();
+      if (settled && settled.x === box.x) return;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the drawer did not open');
+}
+
+// links for other apps are handed to window.open; the journey records them instead of leaving the machine
+async function recordSystemLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+test("a member signs in and the site's main page shows in the web host", async (t) => {
+  const app = await openApp(t);
+  const frame = await signInAsMember(app.page);
+  await frame.getByRole('heading', { name: 'Your account' }).waitFor();
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('each web item of the drawer sends the page to its path', async (t) => {
+  const app = await openApp(t);
+  const frame = await signInAsMember(app.page);
+  const items: Array<[string, RegExp, string]> = [
+    ['Statement', /\/site\/statement$/, 'Wallet statement'],
+    ['Top Up', /\/site\/topup$/, 'Top up your wallet'],
+    ['Withdraw', /\/site\/withdraw$/, 'Withdraw'],
+    ['My Bets', /\/site\/my-bets$/, 'My bets'],
+    ['Home', /\/site\/main$/, 'Your account'],
+  ];
+  for (const [label, address, heading] of items) {
+    await openMenu(app.page);
+    await app.page.getByRole('button', { name: label, exact: true }).click();
+    await frame.waitForURL(address).catch((e: unknown) => {
+      throw new Error(`${label}: the page stayed at ${frame.url()} (${String(e)})`);
+    });
+    await frame.getByRole('heading', { name: heading, exact: true }).waitFor();
+    await waitForOverlayGone(app.page);
+  }
+  // a link inside the page, then the header's history back returns to where it was
+  await frame.getByRole('main').getByRole('link', { name: 'Statement', exact: true }).click();
+  await frame.waitForURL(/\/site\/statement$/);
+  await app.page.getByRole('button', { name: 'Back', exact: true }).click();
+  await frame.waitForURL(/\/site\/main$/);
+  assert.equal(new URL(app.page.url()).origin, app.url);
+});
+
+test('the badges follow the seeded inbox and friend requests', async (t) => {
+  const app = await openApp(t);
+  // somchai88 has a friend request and unread messages
+  await signInAsMember(app.page, 'member', 0);
+  await app.page.getByTestId('menu-badge').waitFor();
+  await app.page.getByTestId('badge-profile').waitFor({ state: 'attached' });
+  await app.page.getByTestId('badge-ibx').waitFor({ state: 'attached' });
+
+  const other = await openApp(t);
+  // meiling has unread messages and no request to answer
+  await signInAsMember(other.page, 'member', 2);
+  await other.page.getByTestId('badge-ibx').waitFor({ state: 'attached' });
+  assert.equal(await other.page.getByTestId('badge-profile').count(), 0);
+});
+
+test('links for other apps never load inside the web host', async (t) => {
+  const app = await openApp(t);
+  await recordSystemLinks(app.page);
+  await app.page.reload();
+  const frame = await signInAsMember(app.page);
+  await frame.getByRole('link', { name: 'Open the ORMI wallet app' }).click();
+  await frame.getByRole('link', { name: 'Chat with us on LINE' }).click();
+  const opened = await app.page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+  assert.deepEqual(opened, ['ormi://wallet/open?from=site', 'https://line.me/R/ti/p/@trevna-support']);
+  assert.match(frame.url(), /\/site\/main/);
+  await frame.getByRole('heading', { name: 'Your account' }).waitFor();
+});
+
+test('a site page that fails to load closes the overlay', async (t) => {
+  const app = await openApp(t);
+  const frame = await signInAsMember(app.page);
+  await app.dev('faults', { pattern: '/site/statement*', kind: 'http-500' });
+  await openMenu(app.page);
+  await app.page.getByRole('button', { name: 'Statement', exact: true }).click();
+  await frame.waitForURL(/\/site\/statement$/);
+  await waitForOverlayGone(app.page);
+  assert.ok(app.consoleLines.some((line) => line.includes('WebView error: ')));
+});
+
+test('log out asks first, then returns to login with the token gone', async (t) => {
+  const app = await openApp(t);
+  await signInAsMember(app.page);
+  await openMenu(app.page);
+
+  const dialogs: string[] = [];
+  app.page.once('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await app.page.getByRole('button', { name: 'Log Out', exact: true }).click();
+  await app.page.getByRole('button', { name: 'Statement', exact: true }).waitFor();
+  assert.deepEqual(dialogs, ['Log out?\n\nYou will return to the sign-in screen.']);
+
+  const { entries: before } = await app.dev<{ entries: LogEntry[] }>('log');
+  app.page.once('dialog', (d) => void d.accept());
+  await app.page.getByRole('button', { name: 'Log Out', exact: true }).click();
+  await loginScreen(app.page);
+  // whatever the app asks after signing out goes without the member's token
+  await signIn(app.page, 'nobody', 'nothing');
+  await app.page.getByRole('alert', { name: /Incorrect login id or password/ }).waitFor();
+  const { entries } = await app.dev<{ entries: LogEntry[] }>('log');
+  const after = entries.filter((e) => e.seq > (before.at(-1)?.seq ?? 0));
+  assert.ok(after.length > 0);
+  assert.deepEqual(
+    after.filter((e) => e.authorization.present).map((e) => `${e.method} ${e.path}`),
+    [],
+  );
+});
