@@ -5,9 +5,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } fr
 
 import { dreamBg, gray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
-import { appTitle, useAppDispatch } from '@/app/store';
 import { showToast } from '@/app/toast';
 import { Dropdown } from '@/platform/dropdown';
+
+import { useFocusTitle } from '../member/useFocusTitle';
 
 import { DreamGrid } from './DreamGrid';
 import { LanguageFlags } from './Flags';
@@ -35,7 +36,7 @@ export interface DreamVariant {
 
 export function DreamBook({ variant }: { variant: DreamVariant }) {
   const { text } = useTexts(variant.prefix);
-  const dispatch = useAppDispatch();
+  useFocusTitle(text('title'));
   const [form, setForm] = useState<SearchForm>(INITIAL_FORM);
   const [received, setReceived] = useState<unknown>('');
   const [lang, setLang] = useState<DreamLang>('cn');
@@ -46,8 +47,6 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
   formRef.current = form;
   // only the latest page asked for may be shown
   const latest = useRef(0);
-  const texts = useRef(text);
-  texts.current = text;
 
   const toTop = () => list.current?.scrollTo({ y: 0, animated: false });
 
@@ -81,12 +80,8 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(appTitle(texts.current('title')));
       void requestToken().then(() => getPage(formRef.current));
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch, getPage]),
+    }, [getPage]),
   );
 
   const go = (next: SearchForm | null) => {

@@ -6,7 +6,6 @@ import { gray, line } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import { loading } from '@/app/overlay';
-import { appTitle, useAppDispatch } from '@/app/store';
 import { Text } from '@/app/Text';
 import { showToast } from '@/app/toast';
 import { envelope, isSuccess } from '@/net/envelope';
@@ -16,9 +15,11 @@ import { textOf } from '@/net/shape';
 import type { RateGroup } from './rates';
 import { percent, rateGroups } from './rates';
 
+import { useFocusTitle } from '../useFocusTitle';
+
 export default function CommissionScreen() {
   const { text } = useTexts('cm_');
-  const dispatch = useAppDispatch();
+  useFocusTitle(text('title'));
   const [groups, setGroups] = useState<RateGroup[]>([]);
   const texts = useRef(text);
   texts.current = text;
@@ -44,12 +45,8 @@ export default function CommissionScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(appTitle(texts.current('title')));
       void load();
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch, load]),
+    }, [load]),
   );
 
   return (

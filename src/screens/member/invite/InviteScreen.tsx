@@ -7,7 +7,6 @@ import { gray, line, shade } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import { loading } from '@/app/overlay';
-import { appTitle, useAppDispatch } from '@/app/store';
 import { Text } from '@/app/Text';
 import { showToast } from '@/app/toast';
 import { envelope, isSuccess } from '@/net/envelope';
@@ -20,9 +19,11 @@ import { qrDecode } from '@/platform/qrDecode';
 import { DomainLinks } from './DomainLinks';
 import { saveQrPicture } from './saveQr';
 
+import { useFocusTitle } from '../useFocusTitle';
+
 export default function InviteScreen() {
   const { text } = useTexts('qrIvt_');
-  const dispatch = useAppDispatch();
+  useFocusTitle(text('title'));
   const { height } = useWindowDimensions();
   const [picture, setPicture] = useState<string | undefined>(undefined);
   const [links, setLinks] = useState<string[]>([]);
@@ -61,12 +62,8 @@ export default function InviteScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(appTitle(texts.current('title')));
       void load();
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch, load]),
+    }, [load]),
   );
 
   const openAddress = () =>

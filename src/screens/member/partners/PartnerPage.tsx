@@ -3,13 +3,17 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/app/localization';
-import { appTitle, useAppDispatch } from '@/app/store';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 
 import { setTitlePressFunction } from '../bridge';
 import { HISTORY_BACK_SCRIPT } from '../redirectScript';
+import { useFocusTitle } from '../useFocusTitle';
 import { historyDepth } from './historyDepth';
+
+// the partner page whose back step is registered; a page leaving focus after the next one has gained it
+// must not clear that one's
+let owner: object | null = null;
 
 export interface PartnerPageProps {
   address: string;
@@ -20,42 +24,45 @@ export interface PartnerPageProps {
 /** A partner site in a full-screen web view; the header title "< name" goes back one page in it. */
 export function PartnerPage({ address, prefix, titleKey }: PartnerPageProps) {
   const { text } = useTexts(prefix);
-  const dispatch = useAppDispatch();
+  useFocusTitle(`< ${text(titleKey)}`);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
   const depth = useRef(historyDepth()).current;
   const backStep = useRef<(() => void) | null>(null);
-  const title = `< ${text(titleKey)}`;
-  const titleRef = useRef(title);
-  titleRef.current = title;
+
+  const me = useRef({}).current;
+
+  const claim = useCallback(() => {
+    owner = me;
+    setTitlePressFunction(backStep.current);
+  }, [me]);
+  const release = useCallback(() => {
+    if (owner !== me) return;
+    owner = null;
+    setTitlePressFunction(null);
+  }, [me]);
 
   const attach = useCallback(
     (view: WebViewHandle | null) => {
-      if (view) {
-        // at the site's first page there is nothing to go back to; in a browser frame a back step there
-        // would leave the app's own page
-        backStep.current = () => {
-          if (depth.markBack()) view.injectJavaScript(HISTORY_BACK_SCRIPT);
-        };
-        if (focusedRef.current) setTitlePressFunction(backStep.current);
-      } else {
-        backStep.current = null;
-        if (focusedRef.current) setTitlePressFunction(null);
-      }
+      backStep.current = view
+        ? () => {
+            // at the site's first page there is nothing to go back to; in a browser frame a back step
+            // there would leave the app's own page
+            if (depth.markBack()) view.injectJavaScript(HISTORY_BACK_SCRIPT);
+          }
+        : null;
+      if (view && focusedRef.current) claim();
+      else if (!view) release();
     },
-    [depth],
+    [depth, claim, release],
   );
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(appTitle(titleRef.current));
-      if (backStep.current) setTitlePressFunction(backStep.current);
-      return () => {
-        dispatch(appTitle(''));
-        setTitlePressFunction(null);
-      };
-    }, [dispatch]),
+      if (backStep.current) claim();
+      return release;
+    }, [claim, release]),
   );
 
   return (

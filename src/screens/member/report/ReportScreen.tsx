@@ -4,7 +4,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { shade } from '@/app/colors';
 import { useTexts } from '@/app/localization';
-import { appTitle, useAppDispatch } from '@/app/store';
 import { Text } from '@/app/Text';
 import { showToast } from '@/app/toast';
 import { getReport } from '@/net/member';
@@ -15,6 +14,8 @@ import { MonthPickerButton } from './MonthPickerButton';
 import { levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';
 import { ReportRows } from './ReportRows';
 
+import { useFocusTitle } from '../useFocusTitle';
+
 interface Table {
   detail: unknown;
   sum: unknown;
@@ -23,7 +24,7 @@ interface Table {
 
 export default function ReportScreen() {
   const { text } = useTexts('rp_');
-  const dispatch = useAppDispatch();
+  useFocusTitle(text('title'));
   const [label, setLabel] = useState(() => monthLabel(new Date()));
   const [showPicker, setShowPicker] = useState(false);
   const [pickedDate, setPickedDate] = useState(() => new Date());
@@ -60,12 +61,8 @@ export default function ReportScreen() {
   labelRef.current = label;
   useFocusEffect(
     useCallback(() => {
-      dispatch(appTitle(texts.current('title')));
       generate(labelRef.current);
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch, generate]),
+    }, [generate]),
   );
 
   const onPickerEvent = (event: MonthPickerEvent, date?: Date) => {

@@ -19,7 +19,11 @@ function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
 
-export function renderScreen(Screen: ComponentType, texts: Record<string, string> = {}) {
+export function renderScreen(
+  Screen: ComponentType,
+  texts: Record<string, string> = {},
+  Other: ComponentType = Elsewhere,
+) {
   const localization: LocalizationValue = {
     t: (key) => texts[key] ?? '',
     locale: 'en-us',
@@ -36,7 +40,7 @@ export function renderScreen(Screen: ComponentType, texts: Record<string, string
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="screen" component={Screen} />
-            <Stack.Screen name="elsewhere" component={Elsewhere} />
+            <Stack.Screen name="elsewhere" component={Other} />
           </Stack.Navigator>
         </NavigationContainer>
       </LocalizationContext.Provider>

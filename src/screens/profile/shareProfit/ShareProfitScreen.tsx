@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -7,12 +6,12 @@ import { config } from '@/app/config';
 import { gray } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { loading } from '@/app/overlay';
-import { appTitle, useAppDispatch } from '@/app/store';
 import { showToast } from '@/app/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { Dropdown } from '@/platform/dropdown';
 import { shareSheet } from '@/platform/share';
+import { useFocusTitle } from '@/screens/member/useFocusTitle';
 
 import { encrypt, shareKeys } from './cipher';
 import type { Period } from './content';
@@ -22,7 +21,7 @@ import { ShareButton } from './ShareButton';
 
 export default function ShareProfitScreen() {
   const { text } = useTexts('sf_');
-  const dispatch = useAppDispatch();
+  useFocusTitle(text('title'));
   const { height } = useWindowDimensions();
   const [date, setDate] = useState<Period>('yesterday');
   const [text1, setText1] = useState('');
@@ -84,15 +83,6 @@ export default function ShareProfitScreen() {
     setText2(t2);
     void generateShare('yesterday', t1, t2);
   }, [generateShare]);
-
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(appTitle(texts.current('title')));
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch]),
-  );
 
   const share = () =>
     void shareSheet.open({
