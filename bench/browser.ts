@@ -92,22 +92,74 @@ const arm = (ready: Ready, from: 'load' | 'press') =>
   `window.__benchArm(${JSON.stringify(ready)}, ${JSON.stringify(from)});`;
 
 async function readyTime(page: Page, timeoutMs: number): Promise<number> {
-  await page.waitForFunction(() => window.__benchWatch?.readyAt !== undefined, undefined, {
-    timeout: timeoutMs,
-    polling: 50,
-  });
-  const watch = await page.evaluate(() => window.__benchWatch as Watch);
-  return (watch.readyAt as number) - (watch.startedAt as number);
+  const watch = await lastWatch(page, timeoutMs);
+  return watch.readyAt - watch.startedAt;
 }
 
-/** Milliseconds from the start of navigation to `ready`, in a fresh context (cold cache). */
-export async function timeLoad(browser: Browser, url: string, ready: Ready, timeoutMs = 60_000) {
+/** When the last stopwatch started and when it saw its target, in the page's clock. */
+export async function lastWatch(page: Page, timeoutMs = 60_000): Promise<Required<Watch>> {
+  try {
+    await page.waitForFunction(() => window.__benchWatch?.readyAt !== undefined, undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+  } catch (error) {
+    const seen = await page
+      .evaluate(() => ({
+        watch: window.__benchWatch,
+        url: location.href,
+        labels: Array.from(document.querySelectorAll('[aria-label]'))
+          .map((e) => e.getAttribute('aria-label'))
+          .slice(0, 30),
+      }))
+      .catch(() => undefined);
+    throw new Error(`the page did not get ready: ${JSON.stringify(seen)}`, { cause: error });
+  }
+  return page.evaluate(() => window.__benchWatch as Required<Watch>);
+}
+
+export interface Fetched {
+  name: string;
+  start: number;
+  end: number;
+}
+
+/** What the page fetched between two moments of its clock, addresses without their origin. */
+export async function fetchedBetween(page: Page, from: number, to: number): Promise<Fetched[]> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: e.name.replace(location.origin, ''),
+      start: e.startTime,
+      end: (e as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+  return entries
+    .filter((e) => e.start >= from && e.start <= to)
+    .map((e) => ({ name: e.name, start: Math.round(e.start - from), end: Math.round(e.end - from) }));
+}
+
+/**
+ * Milliseconds from the start of navigation to `ready`, in a fresh context (cold cache); `fetched` also
+ * gives what the page loaded until then.
+ */
+export async function timeLoad(browser: Browser, url: string, ready: Ready, timeoutMs = 30_000) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    page.on('response', (r) => {
+      if (r.status() >= 400) problems.push(`HTTP ${r.status()} ${r.url()}`);
+    });
+    page.on('requestfailed', (r) => problems.push(`failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
     await page.addInitScript({ content: STOPWATCH + arm(ready, 'load') });
     await page.goto(url, { waitUntil: 'commit' });
-    return await readyTime(page, timeoutMs);
+    try {
+      const ms = await readyTime(page, timeoutMs);
+      return { ms, fetched: await fetchedBetween(page, 0, ms) };
+    } catch (error) {
+      throw new Error(`${(error as Error).message}; ${problems.join('; ') || 'no failed request'}`);
+    }
   } finally {
     await context.close();
   }
@@ -126,6 +178,22 @@ export function byRole(role: string, label: string): string {
 }
 
 export const OVERLAY = '[data-testid="loading-overlay"]';
+
+/**
+ * Runs one timed attempt; a failed attempt is recorded in `failures` and tried again, up to `spare`
+ * times in the whole measure, so that one stuck page does not lose the run.
+ */
+export async function attempt<T>(label: string, failures: string[], spare: number, run: () => Promise<T>) {
+  for (;;) {
+    try {
+      return await run();
+    } catch (error) {
+      failures.push(`${label}: ${(error as Error).message.slice(0, 600)}`);
+      console.warn(`  ${label} failed; ${failures.length > spare ? 'giving up' : 'trying again'}`);
+      if (failures.length > spare) throw error;
+    }
+  }
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -27,7 +27,8 @@ export interface PatternResult {
   skipped?: string;
 }
 
-const repeat = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+const repeat = (unit: string, length: number) =>
+  unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
 
 const fn = (name: string) => (exports: Record<string, unknown>) => {
   const found = exports[name];
@@ -52,14 +53,24 @@ export const patternCases: PatternCase[] = [
     },
     input: (n) => repeat('a', n),
   },
-  { name: 'digits filter', module: 'screens/entry/forms/rules', use: fn('digitsOnly'), input: (n) => repeat('1', n) + 'a' },
+  {
+    name: 'digits filter',
+    module: 'screens/entry/forms/rules',
+    use: fn('digitsOnly'),
+    input: (n) => repeat('1', n) + 'a',
+  },
   {
     name: 'letters and digits filter',
     module: 'screens/entry/forms/rules',
     use: fn('lettersAndDigits'),
     input: (n) => repeat('a1', n) + '-',
   },
-  { name: 'no-blanks filter', module: 'screens/entry/forms/rules', use: fn('noBlanks'), input: (n) => repeat('p', n) + ' ' },
+  {
+    name: 'no-blanks filter',
+    module: 'screens/entry/forms/rules',
+    use: fn('noBlanks'),
+    input: (n) => repeat('p', n) + ' ',
+  },
   {
     name: 'referrer code, markers before a line break',
     module: 'screens/entry/scan/referrer',
@@ -188,9 +199,10 @@ export async function measurePatterns(): Promise<PatternResult[]> {
     // warm both sizes up so that neither measures compilation
     for (let i = 0; i < 20; i++) run(small);
     run(large);
-    const smallNs = bestOf(9, () => {
-      for (let i = 0; i < CALLS; i++) run(small);
-    }) / CALLS;
+    const smallNs =
+      bestOf(9, () => {
+        for (let i = 0; i < CALLS; i++) run(small);
+      }) / CALLS;
     const largeNs = bestOf(9, () => run(large));
     results.push({
       name: c.name,

@@ -1,8 +1,8 @@
 // Start: page load to a usable login screen, against the blank app's first text.
 import type { Browser } from 'playwright-core';
 
-import { byRole, median, OVERLAY, timeLoad } from './browser';
-import type { Ready } from './browser';
+import { attempt, byRole, median, OVERLAY, timeLoad } from './browser';
+import type { Fetched, Ready } from './browser';
 
 export const LOGIN_READY: Ready = { visible: [byRole('button', 'Sign In')], gone: [OVERLAY] };
 const BLANK_READY: Ready = { visible: ['[data-testid="blank-ready"]'] };
@@ -12,6 +12,10 @@ export interface StartResult {
   blankMs: number[];
   appMedian: number;
   blankMedian: number;
+  /** what the app's last timed start loaded before its login screen was usable */
+  appFetched: Fetched[];
+  /** starts that never reached their screen, tried again */
+  failures: string[];
 }
 
 /** Alternates the two apps so that a noisy moment of the machine falls on both. */
@@ -22,13 +26,19 @@ export async function measureStart(
   runs: number,
 ): Promise<StartResult> {
   // one untimed load each: the first start of a browser process is slower for both
-  await timeLoad(browser, blankUrl, BLANK_READY);
-  await timeLoad(browser, appUrl, LOGIN_READY);
+  const failures: string[] = [];
+  const blank = () => attempt('blank start', failures, runs, () => timeLoad(browser, blankUrl, BLANK_READY));
+  const app = () => attempt('app start', failures, runs, () => timeLoad(browser, appUrl, LOGIN_READY));
+  await blank();
+  await app();
   const appMs: number[] = [];
   const blankMs: number[] = [];
+  let appFetched: Fetched[] = [];
   for (let i = 0; i < runs; i++) {
-    blankMs.push(await timeLoad(browser, blankUrl, BLANK_READY));
-    appMs.push(await timeLoad(browser, appUrl, LOGIN_READY));
+    blankMs.push((await blank()).ms);
+    const started = await app();
+    appMs.push(started.ms);
+    appFetched = started.fetched;
   }
-  return { appMs, blankMs, appMedian: median(appMs), blankMedian: median(blankMs) };
+  return { appMs, blankMs, appMedian: median(appMs), blankMedian: median(blankMs), appFetched, failures };
 }

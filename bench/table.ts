@@ -1,0 +1,47 @@
+// The benchmark's table: one row a measure, its ratio against the baseline and whether it meets its target.
+
+export interface Row {
+  measure: string;
+  value: string;
+  baseline: string;
+  baselineIs: string;
+  ratio: number;
+  target: number;
+  met: boolean;
+}
+
+export function row(
+  measure: string,
+  value: number,
+  baseline: number,
+  target: number,
+  unit: (n: number) => string,
+  baselineIs: string,
+): Row {
+  const ratio = baseline > 0 ? value / baseline : Number.POSITIVE_INFINITY;
+  return {
+    measure,
+    value: unit(value),
+    baseline: unit(baseline),
+    baselineIs,
+    ratio: Math.round(ratio * 100) / 100,
+    target,
+    met: ratio <= target,
+  };
+}
+
+/** A Markdown table, so the same text goes into the README. */
+export function formatTable(rows: Row[]): string {
+  const head = ['Measure', 'App', 'Baseline', 'Ratio', 'Target', 'Met'];
+  const lines = rows.map((r) => [
+    r.measure,
+    r.value,
+    `${r.baseline} (${r.baselineIs})`,
+    r.ratio.toFixed(2),
+    `≤ ${r.target}`,
+    r.met ? 'yes' : 'NO',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...lines.map(line)].join('\n');
+}
