@@ -4,6 +4,8 @@ import { reportBlue } from '@/app/colors';
 import { Text } from '@/app/Text';
 import { linking } from '@/platform/linking';
 
+import { isWebAddress } from './webAddress';
+
 /** Up to three links stand in a column; more flow side by side and wrap. */
 export function DomainLinks({ links }: { links: string[] }) {
   return (
@@ -13,7 +15,7 @@ export function DomainLinks({ links }: { links: string[] }) {
           key={`${link}-${i}`}
           accessibilityRole="link"
           accessibilityLabel={link}
-          onPress={() => linking.openURL(link).catch(() => undefined)}
+          onPress={() => (isWebAddress(link) ? linking.openURL(link).catch(() => undefined) : undefined)}
           style={styles.link}
         >
           <Text color={reportBlue}>{link}</Text>

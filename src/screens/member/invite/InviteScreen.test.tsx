@@ -83,6 +83,24 @@ describe('invitation QR screen', () => {
     );
   });
 
+  it.each([['javascript:alert(document.cookie)'], ['ormi://wallet/open'], ['not an address']])(
+    'an address %j read out of the picture is never opened',
+    async (read) => {
+      const toasts = recordToasts();
+      fakeQrDecode.answer = async () => [read];
+      fake.on('GENERATE-USERQR', qrReply([read]));
+      renderScreen(InviteScreen, texts);
+      await waitFor(() => expect(screen.getAllByRole('link', { name: read })).toHaveLength(2));
+      const [addressLink, domainLink] = screen.getAllByRole('link', { name: read });
+      fireEvent.press(addressLink);
+      fireEvent.press(domainLink);
+      await waitFor(() =>
+        expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: 'Cannot open' })),
+      );
+      expect(fakeLinking.opened).toEqual([]);
+    },
+  );
+
   it.each([
     [['a', 'b', 'c'], 'column'],
     [['a', 'b', 'c', 'd', 'e'], 'row'],

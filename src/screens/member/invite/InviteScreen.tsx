@@ -18,6 +18,7 @@ import { qrDecode } from '@/platform/qrDecode';
 
 import { DomainLinks } from './DomainLinks';
 import { saveQrPicture } from './saveQr';
+import { isWebAddress } from './webAddress';
 
 import { useFocusTitle } from '../useFocusTitle';
 
@@ -66,8 +67,11 @@ export default function InviteScreen() {
     }, [load]),
   );
 
-  const openAddress = () =>
-    linking.openURL(address).catch(() => showToast({ type: 'error', text2: text('qrIvt_openLinkFailed') }));
+  const openAddress = () => {
+    const failed = () => showToast({ type: 'error', text2: text('qrIvt_openLinkFailed') });
+    if (!isWebAddress(address)) failed();
+    else linking.openURL(address).catch(failed);
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
