@@ -47,10 +47,13 @@ test("transfer to a friend from the friend list's action panel with the password
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 
   await page.getByText('Send 50 chips to +60123456789?').waitFor();
+  // the loading overlay takes the keyboard focus while it is up: type once it has gone
+  await waitForOverlayGone(page);
   const send = page.getByLabel('Transfer chips').getByRole('button', { name: 'Transfer', exact: true });
   assert.equal(await send.isDisabled(), true);
   await page.getByPlaceholder('Your password').fill(somchai.password);
   await page.getByPlaceholder('Remark (optional)').fill('for dinner');
+  assert.equal(await page.getByPlaceholder('Your password').inputValue(), somchai.password);
   await send.click();
   await page.getByRole('alert', { name: /50 chips sent to meiling/ }).waitFor();
   await waitForOverlayGone(page);
