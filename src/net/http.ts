@@ -3,6 +3,7 @@ import { log } from '@/app/log';
 import { store } from '@/app/store';
 
 import { isSessionRefused } from './envelope';
+import { wellFormed } from './shape';
 
 // The one client for the link server and the member backend. It keeps its own copy of the session
 // fields, refreshed after every dispatch, so a request sent right after an action sees its values.
@@ -80,14 +81,16 @@ function trimEnd(address: string): string {
 function withQuery(address: string, query: Query | undefined): string {
   const entries = Object.entries(query ?? {});
   if (entries.length === 0) return address;
-  const text = new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString();
+  const text = new URLSearchParams(
+    entries.map(([k, v]) => [wellFormed(k), wellFormed(String(v))]),
+  ).toString();
   return `${address}${address.includes('?') ? '&' : '?'}${text}`;
 }
 
 export function encodeForm(body: FormBody): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(body)) {
-    if (value !== undefined && value !== null) params.append(key, String(value));
+    if (value !== undefined && value !== null) params.append(wellFormed(key), wellFormed(String(value)));
   }
   return params.toString();
 }

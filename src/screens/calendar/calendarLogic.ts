@@ -1,5 +1,5 @@
 import { config } from '@/app/config';
-import { isRecord, listOf } from '@/net/shape';
+import { isRecord, listOf, wellFormed } from '@/net/shape';
 
 export type CalendarLayout = 'month' | 'week';
 
@@ -9,7 +9,7 @@ export function calendarPageAddress(
   view: CalendarLayout,
   remote: string = config.REMOTEURL,
 ): string {
-  return `${remote.replace(/\/+$/, '')}/src/index.php?token=${encodeURIComponent(token)}&view=${view}`;
+  return `${remote.replace(/\/+$/, '')}/src/index.php?token=${encodeURIComponent(wellFormed(token))}&view=${view}`;
 }
 
 const INVITE_EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;

@@ -1,5 +1,6 @@
 import { config } from '@/app/config';
 import { showToast } from '@/app/toast';
+import { wellFormed } from '@/net/shape';
 
 // Client of the dream-number service. It goes around the app's HTTP client on purpose: these requests
 // carry none of the member session's headers and follow no base-address rule.
@@ -71,7 +72,9 @@ export async function requestToken(): Promise<void> {
 }
 
 async function requestPage(path: string, query: DreamQuery): Promise<unknown> {
-  const search = new URLSearchParams(Object.entries(query)).toString();
+  const search = new URLSearchParams(
+    Object.entries(query).map(([k, v]) => [wellFormed(k), wellFormed(v)]),
+  ).toString();
   try {
     return await send(`${config.DREAM_URL}${path}${search ? `?${search}` : ''}`, {
       method: 'GET',

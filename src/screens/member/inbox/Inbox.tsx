@@ -11,7 +11,7 @@ import { Text } from '@/app/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getInbox } from '@/net/member';
-import { recordOf } from '@/net/shape';
+import { recordOf, wellFormed } from '@/net/shape';
 import { dequeue, enqueue, inQueue } from '@/screens/member/friends/deleteQueue';
 import { replyErrorToast, replySuccessToast } from '@/screens/member/friends/replyToasts';
 
@@ -47,7 +47,7 @@ export default function Inbox() {
     if (!canOpen(message)) return;
     loading.show();
     try {
-      const reply = await get(`INBOX?Ref=${encodeURIComponent(shownText(message.Ref))}`);
+      const reply = await get(`INBOX?Ref=${encodeURIComponent(wellFormed(shownText(message.Ref)))}`);
       if (isSuccess(reply)) {
         setOpened(recordOf(envelope(reply).result_data));
         reload();
