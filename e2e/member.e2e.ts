@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { account, openApp } from './harness';
+import { openDrawer } from './helpers/drawer';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 
 interface LogEntry {
@@ -31,21 +32,8 @@ async function signInAsMember(page: Page, role = 'member', index = 0): Promise<F
   return frame;
 }
 
-/** Opens the drawer and waits until it has slid fully into the window (it is drawn, off-screen, while closed). */
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  const item = page.getByRole('button', { name: 'Statement', exact: true });
-  const width = page.viewportSize()?.width ?? 0;
-  for (let tries = 0; tries < 100; tries++) {
-    const box = await item.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= width) {
-      await page.waitForTimeout(300);
-      const settled = await item.boundingBox();
-      if (settled && settled.x === box.x) return;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('the drawer did not open');
+  await openDrawer(page, 'Statement');
 }
 
 // links for other apps are handed to window.open; the journey records them instead of leaving the machine

@@ -52,7 +52,7 @@ export default function CalendarDrawer() {
           <MaterialCommunityIcons name="menu" size={28} color={black} />
         </Pressable>
       </View>
-      <View style={styles.fill}>
+      <View style={styles.drawer}>
         <Drawer.Navigator
           initialRouteName="main"
           screenOptions={{ headerShown: false, drawerPosition: 'right' }}
@@ -74,6 +74,8 @@ export default function CalendarDrawer() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // the closed drawer waits beside the window; it must not make the page scroll sideways
+  drawer: { flex: 1, overflow: 'hidden' },
   bar: {
     backgroundColor: white,
     padding: 10,

@@ -43,4 +43,5 @@ export default function MemberDrawer() {
   );
 }
 
-const styles = StyleSheet.create({ column: { flex: 1 }, fill: { flex: 1 } });
+// the closed drawer waits beside the window; it must not make the page scroll sideways
+const styles = StyleSheet.create({ column: { flex: 1 }, fill: { flex: 1, overflow: 'hidden' } });

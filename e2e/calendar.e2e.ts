@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { account, openApp } from './harness';
+import { openDrawer } from './helpers/drawer';
+import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+
+const planner = account('calendar');
+
+async function calendarPage(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[title="Calendar"]', { timeout: 30_000 });
+  const frame = await handle.contentFrame();
+  assert.ok(frame, 'the calendar view has a frame');
+  return frame;
+}
+
+async function signInToCalendar(page: Page): Promise<Frame> {
+  await signIn(page, planner.loginId, planner.password);
+  await page.getByText(planner.loginId, { exact: true }).waitFor({ timeout: 30_000 });
+  const frame = await calendarPage(page);
+  await frame.waitForURL(/view=month/);
+  await waitForOverlayGone(page);
+  return frame;
+}
+
+async function go(page: Page, tile: string) {
+  await openDrawer(page, 'Home');
+  await page.getByRole('button', { name: tile, exact: true }).click();
+}
+
+/** A datetime-local value for a moment some hours ahead (the browser runs in this machine's zone). */
+function hoursAhead(hours: number): string {
+  const d = new Date(Date.now() + hours * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+async function pickTime(page: Page, field: 'From' | 'To', value: string) {
+  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click();
+  await page.getByLabel('Date and time').fill(value);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+}
+
+test('a calendar account sees its agenda and switches between month and week', async (t) => {
+  const app = await openApp(t);
+  const frame = await signInToCalendar(app.page);
+  await frame.getByRole('link', { name: 'Next month' }).waitFor();
+  await app.page.getByRole('button', { name: 'Weekly View', exact: true }).click();
+  await frame.waitForURL(/view=week/);
+  await frame.getByRole('link', { name: 'Next week' }).waitFor();
+  await waitForOverlayGone(app.page);
+  await app.page.getByRole('button', { name: 'Monthly View', exact: true }).click();
+  await frame.waitForURL(/view=month/);
+  await frame.getByRole('link', { name: 'Next month' }).waitFor();
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('a created event is listed under "In Coming"', async (t) => {
+  const app = await openApp(t);
+  await signInToCalendar(app.page);
+  await go(app.page, 'Create New');
+  const submit = app.page.getByRole('button', { name: 'Submit', exact: true });
+  await pickTime(app.page, 'From', hoursAhead(24));
+  await pickTime(app.page, 'To', hoursAhead(26));
+  assert.equal(await submit.isEnabled(), false);
+  await app.page.getByLabel('Event Description').fill('Piano lesson with Mr Chai');
+  assert.equal(await submit.isEnabled(), true);
+  await submit.click();
+  await app.page.getByRole('alert', { name: /Event saved/ }).waitFor();
+  await app.page.getByRole('button', { name: 'From', exact: true }).waitFor();
+
+  await go(app.page, 'Events');
+  await app.page.getByRole('tab', { name: 'In Coming', selected: true }).waitFor();
+  await app.page.getByText('Piano lesson with Mr Chai', { exact: true }).waitFor();
+  await app.page.getByRole('tab', { name: 'Past' }).click();
+  await app.page.getByText('Piano lesson with Mr Chai', { exact: true }).waitFor({ state: 'detached' });
+});
+
+test("terminating with a wrong password shows the server's message; log out returns to login", async (t) => {
+  const app = await openApp(t);
+  await signInToCalendar(app.page);
+  await go(app.page, 'Terminate Acc');
+  const verify = app.page.getByRole('button', { name: 'Verify and Continue', exact: true });
+  await app.page.getByLabel('Password', { exact: true }).fill('wrong1');
+  await verify.click();
+  await app.page.getByRole('alert', { name: /Sever Error Occur\. The password is not correct/ }).waitFor();
+  await waitForOverlayGone(app.page);
+
+  await go(app.page, 'Log Out');
+  await loginScreen(app.page);
+  // the account is still there: it signs in again
+  await signInToCalendar(app.page);
+});

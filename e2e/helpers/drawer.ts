@@ -1,0 +1,19 @@
+// The member and calendar drawers are drawn off-screen while closed, so "visible" is not "open".
+import type { Page } from 'playwright-core';
+
+/** Presses the header's menu button and waits until `probe` (an item of the drawer) has slid fully in. */
+export async function openDrawer(page: Page, probe: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const item = page.getByRole('button', { name: probe, exact: true });
+  const width = page.viewportSize()?.width ?? 0;
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await item.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) {
+      await page.waitForTimeout(300);
+      const settled = await item.boundingBox();
+      if (settled && settled.x === box.x) return;
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the drawer did not open (no ${probe} in the window)`);
+}
