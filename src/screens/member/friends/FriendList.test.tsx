@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setFriendList, store } from '@/app/store';
@@ -63,6 +64,27 @@ describe('lists', () => {
   });
 });
 
+describe('pull-to-refresh', () => {
+  it('spins while either list is still loading and stops when both have ended, a failure included', async () => {
+    await open();
+    let releaseFriends!: () => void;
+    const friendsGate = new Promise<void>((r) => (releaseFriends = r));
+    fake.reset();
+    fake.on('GET-FriendList', async () => {
+      await friendsGate;
+      return { fail: 'offline' };
+    });
+    fake.on('isReq=0', ok(['niran77']));
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+    act(() => refresh().props.onRefresh());
+    expect(refresh().props.refreshing).toBe(true);
+    await waitFor(() => expect(sentTo('isReq=0')).toHaveLength(1));
+    expect(refresh().props.refreshing).toBe(true);
+    await act(async () => releaseFriends());
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+  });
+});
+
 describe('deletion countdown', () => {
   it('cancelled within three seconds sends nothing and brings the controls back', async () => {
     await open();
@@ -121,6 +143,22 @@ describe('deletion countdown', () => {
 });
 
 describe('dialogs', () => {
+  it('renames a friend without the overlay, with the current nickname to start from', async () => {
+    fake.on('EDIT-FRIEND-NICKNAME', ok());
+    await open();
+    const loads = sentTo('GET-FriendList').length;
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit nickname' }));
+    const field = screen.getByPlaceholderText('New nickname');
+    expect(field.props.value).toBe('Niran');
+    fireEvent.changeText(field, 'Nirun');
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    expect(isOverlayShown()).toBe(false);
+    await waitFor(() => expect(sentTo('EDIT-FRIEND-NICKNAME')).toHaveLength(1));
+    expect(sentTo('EDIT-FRIEND-NICKNAME')[0].json).toEqual({ ref: '7', nickName: 'Nirun' });
+    await waitFor(() => expect(sentTo('GET-FriendList').length).toBe(loads + 1));
+  });
+
   it('accepts a request under the overlay with an empty mobile, then reloads both lists', async () => {
     fake.on('ACCEPT-FRIEND', () => ({ body: { error: 0, result: 'Friends now' } }));
     await open();
