@@ -165,3 +165,22 @@ test('a picture without a code shows its toast and leaves the scan screen', asyn
   await loginScreen(page);
   assert.deepEqual(app.consoleErrors, []);
 });
+
+test('e-mail registration from its browser path: a taken address is marked, a new one signs in to the calendar', async (t_) => {
+  const app = await openApp(t_, { path: '/email-register' });
+  const { page } = app;
+  const email = field(page, 'E-mail');
+  await email.waitFor({ timeout: 30_000 });
+  await waitForOverlayGone(page);
+  await email.fill(account('calendar').loginId);
+  await field(page, 'Password').fill('Planner#new1');
+  await field(page, 'Confirm password').fill('Planner#new1');
+  await page.getByRole('button', { name: t.signUp, exact: true }).filter({ visible: true }).click();
+  await page.getByText('This e-mail address is already registered').first().waitFor();
+
+  await email.fill('second.planner@trevna.test');
+  await page.getByRole('button', { name: t.signUp, exact: true }).filter({ visible: true }).click();
+  await toast(page, /account has been created/);
+  await signIn(page, 'second.planner@trevna.test', 'Planner#new1');
+  await page.getByText('Agenda', { exact: true }).waitFor({ timeout: 30_000 });
+});

@@ -90,3 +90,21 @@ test('reset by e-mail answers the safety question', async (t_) => {
   await signIn(page, member.loginId, 'ByMail#888');
   await inMemberArea(page);
 });
+
+test('e-mail reset from its browser path refuses a malformed address and answers a valid one', async (t_) => {
+  const app = await openApp(t_, { path: '/email-reset-password' });
+  const { page } = app;
+  const email = field(page, 'Login Email');
+  await email.waitFor({ timeout: 30_000 });
+  await waitForOverlayGone(page);
+  const submit = page
+    .getByRole('button', { name: 'Reset Password', exact: true })
+    .filter({ visible: true })
+    .last();
+  await email.fill('someone@mail.trevna.info');
+  await submit.click();
+  await toast(page, 'Please input a valid email !');
+  await email.fill('someone@mail.trevna.com');
+  await submit.click();
+  await toast(page, 'Instruction will send to your inbox if email is exits in our system');
+});
