@@ -110,6 +110,7 @@ async function main(): Promise<void> {
       200,
       us,
       '1,000 characters; 100,000 given',
+      '≈ 100 (≤ 200)',
     ),
     row('size: gzipped JavaScript, whole build', appSize.allJs, blankSize.allJs, 2, kb, 'blank app'),
     row('size: gzipped JavaScript loaded at start', appSize.startJs, blankSize.startJs, 2, kb, 'blank app'),
@@ -136,7 +137,9 @@ async function main(): Promise<void> {
   console.log(
     `sign-in legs (median): ${Object.entries(signIn.legsMs)
       .map(([k, v]) => `${k} ${ms(v)}`)
-      .join(', ')}; app time around them ${ms(signIn.appMs)}`,
+      .join(', ')}; app time around them ${ms(signIn.appMs)} (before the first ${ms(
+      signIn.appPartsMs.beforeFirst,
+    )}, between ${ms(signIn.appPartsMs.between)}, after the last ${ms(signIn.appPartsMs.afterLast)})`,
   );
 
   const results = {

@@ -69,6 +69,8 @@ export interface SignInResult {
   legsMs: Record<string, number>;
   /** median time the app spent before, between and after the three requests */
   appMs: number;
+  /** the same split up: press to the first request, the gaps between them, last reply to the member area */
+  appPartsMs: { beforeFirst: number; between: number; afterLast: number };
   /** the last run: everything fetched from the press to the member area, from the press in ms */
   fetched: Fetched[];
   failures: string[];
@@ -84,6 +86,7 @@ export async function measureSignIn(
   const signInMs: number[] = [];
   const legs: Record<string, number[]> = {};
   const appMs: number[] = [];
+  const parts = { beforeFirst: [] as number[], between: [] as number[], afterLast: [] as number[] };
   let trip = 0;
   let fetched: Fetched[] = [];
   const failures: string[] = [];
@@ -111,6 +114,9 @@ export async function measureSignIn(
         fetched = during;
         for (const leg of found) (legs[leg.name] ??= []).push(leg.end - leg.start);
         appMs.push(ms - found.reduce((sum, leg) => sum + (leg.end - leg.start), 0));
+        parts.beforeFirst.push(found[0].start);
+        parts.between.push(found.slice(1).reduce((sum, leg, k) => sum + (leg.start - found[k].end), 0));
+        parts.afterLast.push(ms - found[found.length - 1].end);
       } finally {
         await context.close();
       }
@@ -123,6 +129,11 @@ export async function measureSignIn(
     roundTripMs: trip,
     legsMs: Object.fromEntries(Object.entries(legs).map(([k, v]) => [k, median(v)])),
     appMs: median(appMs),
+    appPartsMs: {
+      beforeFirst: median(parts.beforeFirst),
+      between: median(parts.between),
+      afterLast: median(parts.afterLast),
+    },
     fetched,
     failures,
   };

@@ -7,6 +7,8 @@ export interface Row {
   baselineIs: string;
   ratio: number;
   target: number;
+  /** how the target is written, when not as "≤ target" */
+  targetText?: string;
   met: boolean;
 }
 
@@ -17,6 +19,7 @@ export function row(
   target: number,
   unit: (n: number) => string,
   baselineIs: string,
+  targetText?: string,
 ): Row {
   const ratio = baseline > 0 ? value / baseline : Number.POSITIVE_INFINITY;
   return {
@@ -26,6 +29,7 @@ export function row(
     baselineIs,
     ratio: Math.round(ratio * 100) / 100,
     target,
+    targetText,
     met: ratio <= target,
   };
 }
@@ -38,7 +42,7 @@ export function formatTable(rows: Row[]): string {
     r.value,
     `${r.baseline} (${r.baselineIs})`,
     r.ratio.toFixed(2),
-    `≤ ${r.target}`,
+    r.targetText ?? `≤ ${r.target}`,
     r.met ? 'yes' : 'NO',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
