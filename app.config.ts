@@ -57,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'TREVNA',
   slug: 'trevna',
+  scheme: 'trevna',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
