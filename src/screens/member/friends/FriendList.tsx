@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { mainColor, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
@@ -92,41 +92,41 @@ export default function FriendList({ navigation }: Props) {
   return (
     <View style={styles.page}>
       <BackHeader title={text('title')} onPress={() => navigation.goBack()} />
-      <ScrollView
+      <SearchableFriendList<FriendEntry>
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={lists.refreshing} onRefresh={reloadBoth} />}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Segments
-          labels={[text('request'), text('requested')]}
-          selected={lists.showingSent ? 0 : 1}
-          onSwitch={lists.switchSegment}
-        />
-        <RequestList
-          entries={lists.requests}
-          showingSent={lists.showingSent}
-          queue={queue}
-          text={text}
-          onAccept={dialogs.accept.open}
-          onRemove={(entry) => setQueue((q) => enqueue(q, entry))}
-          onTimeOut={removeRequest}
-          onCancel={(entry) => setQueue((q) => dequeue(q, entry))}
-        />
-        <SearchableFriendList<FriendEntry>
-          entries={lists.friends}
-          onPress={(entry) => setPanelTarget(targetOf(entry))}
-          isDisabled={(entry) => inQueue(queue, entry.ref)}
-          renderEnd={(entry) =>
-            inQueue(queue, entry.ref) ? (
-              <UrgeWithPleasureComponent
-                onTimeOut={() => deleteFriend(entry.ref)}
-                onCancel={() => setQueue((q) => dequeue(q, entry.ref))}
-              />
-            ) : undefined
-          }
-        />
-        <View style={styles.room} />
-      </ScrollView>
+        header={
+          <>
+            <Segments
+              labels={[text('request'), text('requested')]}
+              selected={lists.showingSent ? 0 : 1}
+              onSwitch={lists.switchSegment}
+            />
+            <RequestList
+              entries={lists.requests}
+              showingSent={lists.showingSent}
+              queue={queue}
+              text={text}
+              onAccept={dialogs.accept.open}
+              onRemove={(entry) => setQueue((q) => enqueue(q, entry))}
+              onTimeOut={removeRequest}
+              onCancel={(entry) => setQueue((q) => dequeue(q, entry))}
+            />
+          </>
+        }
+        footer={<View style={styles.room} />}
+        entries={lists.friends}
+        onPress={(entry) => setPanelTarget(targetOf(entry))}
+        isDisabled={(entry) => inQueue(queue, entry.ref)}
+        renderEnd={(entry) =>
+          inQueue(queue, entry.ref) ? (
+            <UrgeWithPleasureComponent
+              onTimeOut={() => deleteFriend(entry.ref)}
+              onCancel={() => setQueue((q) => dequeue(q, entry.ref))}
+            />
+          ) : undefined
+        }
+      />
       <FriendDialogs dialogs={dialogs} text={text} />
       <SlideUpPanel
         data={{ show: panelTarget !== undefined, dataArray: panelRows, onPressItem: onPanelItem }}

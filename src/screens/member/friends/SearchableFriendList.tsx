@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { gray, lightGray, mainColor, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
@@ -16,6 +17,11 @@ export interface SearchableFriendListProps<T extends FriendEntry> {
   isDisabled?: (entry: T) => boolean;
   /** What stands at the end of a row; an arrow when it gives nothing. */
   renderEnd?: (entry: T) => ReactNode;
+  /** Drawn above the search field, scrolling with the list. */
+  header?: ReactElement;
+  footer?: ReactElement;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
 const nothing = () => undefined;
@@ -30,42 +36,64 @@ export function SearchableFriendList<T extends FriendEntry>({
   onPress = nothing,
   isDisabled = () => false,
   renderEnd,
+  header,
+  footer,
+  refreshControl,
+  contentContainerStyle,
 }: SearchableFriendListProps<T>) {
   const { text } = useTexts('');
   const [search, setSearch] = useState('');
-  if (!entries || entries.length === 0) {
-    return (
-      <Text medium color={gray} style={styles.empty}>
-        {text('fl_noFriendYet')}
-      </Text>
-    );
-  }
+  const hasFriends = !!entries && entries.length > 0;
   const placeholder = text('search_here');
+  const searchBar = hasFriends ? (
+    <View style={styles.search}>
+      <Ionicons name="search" size={16} color={gray} />
+      <TextInput
+        accessibilityLabel={placeholder || 'Search'}
+        value={search}
+        placeholder={placeholder}
+        placeholderTextColor={gray}
+        onChangeText={setSearch}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.searchText}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
+        <Ionicons name="close" size={18} color={gray} />
+      </Pressable>
+    </View>
+  ) : null;
+  // virtualised: a long friend list draws only the rows on screen
   return (
-    <View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={16} color={gray} />
-        <TextInput
-          accessibilityLabel={placeholder || 'Search'}
-          value={search}
-          placeholder={placeholder}
-          placeholderTextColor={gray}
-          onChangeText={setSearch}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.searchText}
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
-          <Ionicons name="close" size={18} color={gray} />
-        </Pressable>
-      </View>
-      {filterFriends(entries, search).map((entry, index) => {
+    <FlatList
+      data={hasFriends ? filterFriends(entries, search) : []}
+      keyExtractor={(entry, index) => shown(entry.ref) || `friend-${index}`}
+      extraData={[isDisabled, renderEnd]}
+      initialNumToRender={12}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      contentContainerStyle={contentContainerStyle}
+      ListHeaderComponent={
+        <>
+          {header}
+          {searchBar}
+        </>
+      }
+      ListEmptyComponent={
+        hasFriends ? null : (
+          <Text medium color={gray} style={styles.empty}>
+            {text('fl_noFriendYet')}
+          </Text>
+        )
+      }
+      ListFooterComponent={footer}
+      renderItem={({ item: entry }) => {
         const disabled = isDisabled(entry);
         const mobile = shown(entry.mobile);
         const nickName = shown(entry.nickName);
         const end = renderEnd?.(entry);
         return (
-          <View key={shown(entry.ref) || `friend-${index}`} style={styles.row}>
+          <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={nickName ? `${mobile} ${nickName}` : mobile}
@@ -88,8 +116,8 @@ export function SearchableFriendList<T extends FriendEntry>({
             {end ?? null}
           </View>
         );
-      })}
-    </View>
+      }}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { gray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
@@ -77,32 +77,34 @@ export default function Inbox() {
 
   return (
     <View style={styles.page}>
-      <ScrollView
+      {/* virtualised: a long inbox draws only the rows on screen */}
+      <FlatList
+        data={messages}
+        extraData={queue}
+        keyExtractor={(message, index) => shownText(message.Ref) || `message-${index}`}
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
-      >
-        {messages.length === 0 ? (
+        initialNumToRender={12}
+        ListEmptyComponent={
           <Text medium color={gray} style={styles.none}>
             {text('noMsg')}
           </Text>
-        ) : (
-          messages.map((message, index) => {
-            const ref = shownText(message.Ref);
-            return (
-              <InboxRow
-                key={ref || `message-${index}`}
-                message={message}
-                pending={inQueue(queue, ref)}
-                text={text}
-                onOpen={() => void open(message)}
-                onTrash={() => setQueue((q) => enqueue(q, ref))}
-                onTimeOut={() => void remove(ref)}
-                onCancel={() => setQueue((q) => dequeue(q, ref))}
-              />
-            );
-          })
-        )}
-      </ScrollView>
+        }
+        renderItem={({ item: message }) => {
+          const ref = shownText(message.Ref);
+          return (
+            <InboxRow
+              message={message}
+              pending={inQueue(queue, ref)}
+              text={text}
+              onOpen={() => void open(message)}
+              onTrash={() => setQueue((q) => enqueue(q, ref))}
+              onTimeOut={() => void remove(ref)}
+              onCancel={() => setQueue((q) => dequeue(q, ref))}
+            />
+          );
+        }}
+      />
       <MessageWindow
         message={opened}
         visible={opened !== undefined}

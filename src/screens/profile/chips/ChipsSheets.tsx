@@ -20,11 +20,14 @@ function BottomSheet({
   onClose,
   label,
   children,
+  scrolls = true,
 }: {
   visible: boolean;
   onClose: () => void;
   label: string;
   children: ReactNode;
+  /** false when the content scrolls itself (a virtualised list) */
+  scrolls?: boolean;
 }) {
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -36,7 +39,7 @@ function BottomSheet({
           onPress={onClose}
         />
         <View style={styles.sheet} accessibilityLabel={label}>
-          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+          {scrolls ? <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView> : children}
         </View>
       </View>
     </Modal>
@@ -56,7 +59,12 @@ export function ChipsSheets({
   const amountValue = chips.amount;
   return (
     <>
-      <BottomSheet visible={chips.pickerShown} onClose={chips.closePicker} label="Choose a friend">
+      <BottomSheet
+        visible={chips.pickerShown}
+        onClose={chips.closePicker}
+        label="Choose a friend"
+        scrolls={false}
+      >
         <SearchableFriendList entries={chips.friendList} onPress={chips.pickFriend} />
       </BottomSheet>
 
