@@ -1,38 +1,11 @@
 // Headless Chromium and an in-page stopwatch. The page itself checks, on every animation frame, whether
 // what the user waits for is on screen, so the figures do not include the driver's polling.
-import fs from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
-
-/** Chromium from the CHROMIUM setting or PATH, as the browser tests find it. (Importing the test harness
- * would register its test hooks.) */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM');
-}
+import { launchChromium } from '../e2e/chromium';
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return launchChromium();
 }
 
 /** What the user waits for: every `visible` selector shows an element and no `gone` selector does. */

@@ -35,16 +35,7 @@ export function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+export { freePort } from '../e2e/chromium';
 
 export async function dev(origin: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${origin}/dev/${pathAndQuery}`, {

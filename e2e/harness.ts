@@ -5,16 +5,17 @@
 //     await app.page.getByRole('button', { name: 'Sign in' }).click();
 //   });
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type { TestContext } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/src/server';
+import { freePort, launchChromium } from './chromium';
+
+export { findChromium } from './chromium';
 import { ALLOWED_STORAGE_KEYS, SecretWatch } from './secrets';
 import { ensureWebBuild, REPO } from './webBuild';
 
@@ -41,30 +42,6 @@ export interface AppEnv {
   /** The running sandbox (available inside tests). */
   sandbox(): RunningSandbox;
   url(): string;
-}
-
-/** Chromium from PATH, or the CHROMIUM setting. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function devCall<T>(origin: string, pathAndQuery: string, body?: unknown): Promise<T> {
@@ -97,18 +74,7 @@ function setupApp(): AppEnv {
       reset: true,
       quiet: false,
     });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   after(async () => {
