@@ -6,21 +6,16 @@ import type { Frame, Page } from 'playwright-core';
 import { account, openApp } from './harness';
 import { openDrawer } from './helpers/drawer';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+import { frameAt } from './helpers/webHost';
 
 const planner = account('calendar');
 
-async function calendarPage(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('iframe[title="Calendar"]', { timeout: 30_000 });
-  const frame = await handle.contentFrame();
-  assert.ok(frame, 'the calendar view has a frame');
-  return frame;
-}
+const CALENDAR = 'Calendar';
 
 async function signInToCalendar(page: Page): Promise<Frame> {
   await signIn(page, planner.loginId, planner.password);
   await page.getByText(planner.loginId, { exact: true }).waitFor({ timeout: 30_000 });
-  const frame = await calendarPage(page);
-  await frame.waitForURL(/view=month/);
+  const frame = await frameAt(page, CALENDAR, /view=month/);
   await waitForOverlayGone(page);
   return frame;
 }
@@ -45,15 +40,15 @@ async function pickTime(page: Page, field: 'From' | 'To', value: string) {
 
 test('a calendar account sees its agenda and switches between month and week', async (t) => {
   const app = await openApp(t);
-  const frame = await signInToCalendar(app.page);
-  await frame.getByRole('link', { name: 'Next month' }).waitFor();
+  const month = await signInToCalendar(app.page);
+  await month.getByRole('link', { name: 'Next month' }).waitFor();
   await app.page.getByRole('button', { name: 'Weekly View', exact: true }).click();
-  await frame.waitForURL(/view=week/);
-  await frame.getByRole('link', { name: 'Next week' }).waitFor();
+  const week = await frameAt(app.page, CALENDAR, /view=week/);
+  await week.getByRole('link', { name: 'Next week' }).waitFor();
   await waitForOverlayGone(app.page);
   await app.page.getByRole('button', { name: 'Monthly View', exact: true }).click();
-  await frame.waitForURL(/view=month/);
-  await frame.getByRole('link', { name: 'Next month' }).waitFor();
+  const again = await frameAt(app.page, CALENDAR, /view=month/);
+  await again.getByRole('link', { name: 'Next month' }).waitFor();
   assert.deepEqual(app.consoleErrors, []);
 });
 
@@ -85,7 +80,8 @@ test("terminating with a wrong password shows the server's message; log out retu
   const verify = app.page.getByRole('button', { name: 'Verify and Continue', exact: true });
   await app.page.getByLabel('Password', { exact: true }).fill('wrong1');
   await verify.click();
-  await app.page.getByRole('alert', { name: /Sever Error Occur\. The password is not correct/ }).waitFor();
+  const refusal = app.page.getByRole('alert', { name: /Sever Error Occur\. The password is not correct/ });
+  await refusal.waitFor();
   await waitForOverlayGone(app.page);
 
   await go(app.page, 'Log Out');

@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { account, openApp } from './harness';
 import { openDrawer } from './helpers/drawer';
+import { frameAt } from './helpers/webHost';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 
 interface LogEntry {
@@ -15,19 +16,12 @@ interface LogEntry {
   authorization: { present: boolean };
 }
 
-/** The frame of the member web host, once it shows a page of the site. */
-async function sitePage(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('iframe[title="Member site"]', { timeout: 30_000 });
-  const frame = await handle.contentFrame();
-  assert.ok(frame, 'the web host has a frame');
-  return frame;
-}
+const SITE = 'Member site';
 
 async function signInAsMember(page: Page, role = 'member', index = 0): Promise<Frame> {
   const member = account(role, index);
   await signIn(page, member.loginId, member.password);
-  const frame = await sitePage(page);
-  await frame.waitForURL(/\/site\/main/, { timeout: 30_000 });
+  const frame = await frameAt(page, SITE, /\/site\/main/);
   await waitForOverlayGone(page);
   return frame;
 }
@@ -57,7 +51,7 @@ test("a member signs in and the site's main page shows in the web host", async (
 
 test('each web item of the drawer sends the page to its path', async (t) => {
   const app = await openApp(t);
-  const frame = await signInAsMember(app.page);
+  await signInAsMember(app.page);
   const items: Array<[string, RegExp, string]> = [
     ['Statement', /\/site\/statement$/, 'Wallet statement'],
     ['Top Up', /\/site\/topup$/, 'Top up your wallet'],
@@ -68,17 +62,19 @@ test('each web item of the drawer sends the page to its path', async (t) => {
   for (const [label, address, heading] of items) {
     await openMenu(app.page);
     await app.page.getByRole('button', { name: label, exact: true }).click();
-    await frame.waitForURL(address).catch((e: unknown) => {
-      throw new Error(`${label}: the page stayed at ${frame.url()} (${String(e)})`);
-    });
+    const frame = await frameAt(app.page, SITE, address);
     await frame.getByRole('heading', { name: heading, exact: true }).waitFor();
     await waitForOverlayGone(app.page);
   }
   // a link inside the page, then the header's history back returns to where it was
-  await frame.getByRole('main').getByRole('link', { name: 'Statement', exact: true }).click();
-  await frame.waitForURL(/\/site\/statement$/);
+  const home = await frameAt(app.page, SITE, /\/site\/main$/);
+  await home.getByRole('main').getByRole('link', { name: 'Statement', exact: true }).click();
+  await frameAt(app.page, SITE, /\/site\/statement$/);
   await app.page.getByRole('button', { name: 'Back', exact: true }).click();
-  await frame.waitForURL(/\/site\/main$/);
+  await frameAt(app.page, SITE, /\/site\/main$/);
+  // the drawer's redirects count as pages too; stepping back never leaves the app
+  await app.page.getByRole('button', { name: 'Back', exact: true }).click();
+  await frameAt(app.page, SITE, /\/site\/my-bets$/);
   assert.equal(new URL(app.page.url()).origin, app.url);
 });
 
@@ -106,17 +102,18 @@ test('links for other apps never load inside the web host', async (t) => {
   await frame.getByRole('link', { name: 'Chat with us on LINE' }).click();
   const opened = await app.page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
   assert.deepEqual(opened, ['ormi://wallet/open?from=site', 'https://line.me/R/ti/p/@trevna-support']);
-  assert.match(frame.url(), /\/site\/main/);
-  await frame.getByRole('heading', { name: 'Your account' }).waitFor();
+  const still = await frameAt(app.page, SITE, /\/site\/main/);
+  assert.equal(still, frame);
+  await still.getByRole('heading', { name: 'Your account' }).waitFor();
 });
 
 test('a site page that fails to load closes the overlay', async (t) => {
   const app = await openApp(t);
-  const frame = await signInAsMember(app.page);
+  await signInAsMember(app.page);
   await app.dev('faults', { pattern: '/site/statement*', kind: 'http-500' });
   await openMenu(app.page);
   await app.page.getByRole('button', { name: 'Statement', exact: true }).click();
-  await frame.waitForURL(/\/site\/statement$/);
+  await frameAt(app.page, SITE, /\/site\/statement$/);
   await waitForOverlayGone(app.page);
   assert.ok(app.consoleLines.some((line) => line.includes('WebView error: ')));
 });

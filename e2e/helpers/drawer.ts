@@ -3,7 +3,18 @@ import type { Page } from 'playwright-core';
 
 /** Presses the header's menu button and waits until `probe` (an item of the drawer) has slid fully in. */
 export async function openDrawer(page: Page, probe: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  // a toast slides over the top bar for a few seconds: wait until the button itself is under the pointer
+  for (let tries = 0; tries < 150; tries++) {
+    const reachable = await menu.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    if (reachable) break;
+    await page.waitForTimeout(100);
+  }
+  await menu.click();
   const item = page.getByRole('button', { name: probe, exact: true });
   const width = page.viewportSize()?.width ?? 0;
   for (let tries = 0; tries < 100; tries++) {

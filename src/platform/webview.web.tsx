@@ -1,4 +1,4 @@
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/app/log';
@@ -40,13 +40,77 @@ function isSameOrigin(url: string): boolean {
 }
 
 /**
- * Runs one of the app's own scripts against a same-origin page. It runs here, not through the page's eval,
- * so a page whose Content Security Policy forbids eval is reached too; `with` makes the script's bare
- * names (location, history, document) the page's own.
+ * The frame keeps a history of its own. A frame shares the tab's history, so the app's own history steps
+ * (the navigator keeps the address bar in step with its routes, the drawer included) would move the page
+ * back, and a step back in the page with none of its own would take the app off the tab. So every
+ * navigation the adapter sees opens in a fresh frame, which has no past in the tab's history, and going
+ * back walks this list instead.
  */
-function runAgainst(win: Window, script: string): void {
+export class FrameHistory {
+  private pages: string[] = [];
+  private goingBack = false;
+
+  /** A page finished loading at `url`. */
+  loaded(url: string): void {
+    if (this.goingBack) this.goingBack = false;
+    else if (this.pages[this.pages.length - 1] !== url) this.pages.push(url);
+  }
+
+  /** The address to go back to, or null when the frame is at its first page. */
+  back(): string | null {
+    if (this.pages.length < 2) return null;
+    this.pages.pop();
+    this.goingBack = true;
+    return this.pages[this.pages.length - 1];
+  }
+}
+
+type Navigate = (url: string) => void;
+
+/**
+ * Runs one of the app's own scripts against a same-origin page. It runs here, not through the page's eval,
+ * so a page whose Content Security Policy forbids eval is reached too. `with` makes the script's bare
+ * names (location, history, document) the page's own; its location and history are stand-ins that move
+ * the page through `navigate` and `back` without adding entries to the tab's history.
+ */
+function runAgainst(win: Window, script: string, navigate: Navigate, back: () => void): void {
+  const real = win.location;
+  const location = new Proxy(real, {
+    get: (target, name) => {
+      if (name === 'assign' || name === 'replace') return (url: string) => navigate(String(url));
+      const value = Reflect.get(target, name);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set: (target, name, value) => {
+      if (name === 'href') navigate(String(value));
+      else Reflect.set(target, name, value);
+      return true;
+    },
+  });
+  const history = new Proxy(win.history, {
+    get: (target, name) => {
+      if (name === 'back') return back;
+      const value = Reflect.get(target, name);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const page: Window = new Proxy(win, {
+    has: (target, name) => name in target,
+    get: (target, name) => {
+      if (name === 'location') return location;
+      if (name === 'history') return history;
+      if (name === 'window' || name === 'self') return page;
+      const value = Reflect.get(target, name);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set: (target, name, value) => {
+      if (name === 'location') navigate(String(value));
+      else Reflect.set(target, name, value);
+      return true;
+    },
+  });
   // the scripts are the app's own, never text from the page
-  new Function('window', `with (window) {\n${script}\n}`)(win);
+  new Function('window', `with (window) {\n${script}\n}`)(page);
 }
 
 interface ElementLike {
@@ -57,23 +121,37 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef<Latest>(handlers);
   const loading = useRef(false);
-  // the last address the adapter saw the page head for, to tell a failed load from a cross-origin page
+  // the last address the adapter sent the page to, to tell a failed load from a cross-origin page
   const expected = useRef('');
-  // how many history entries the frame's own navigations added: a frame shares the tab's history, and
-  // a step back with none of its own would take the whole app off the page
-  const depth = useRef(0);
-  const tabHistory = useRef(typeof window !== 'undefined' ? window.history.length : 0);
+  const history = useRef(new FrameHistory());
+  // each navigation gets a new frame element (see FrameHistory)
+  const [shown, setShown] = useState({ url: '', generation: 0 });
 
   useEffect(() => {
     latest.current = handlers;
   });
 
-  const allowed = (url: string) => latest.current.onShouldStartLoad?.(url) ?? true;
-  const startLoad = () => {
+  // these read only refs and state setters, so they are made once
+  const allowed = useCallback((url: string) => latest.current.onShouldStartLoad?.(url) ?? true, []);
+  const startLoad = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
     latest.current.onLoadStart?.();
-  };
+  }, []);
+  const show = useCallback(
+    (url: string) => {
+      expected.current = url;
+      startLoad();
+      setShown((s) => ({ url, generation: s.generation + 1 }));
+    },
+    [startLoad],
+  );
+  /** Moves the page after the link check, without a new entry in the tab's history. */
+  const navigate = useCallback((url: string) => allowed(url) && show(url), [allowed, show]);
+  const goBack = useCallback(() => {
+    const previous = history.current.back();
+    if (previous !== null) show(previous);
+  }, [show]);
 
   useImperativeHandle(
     ref,
@@ -85,7 +163,7 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
           return;
         }
         try {
-          runAgainst(win, script);
+          runAgainst(win, script, (url) => navigate(absolute(url, win.location.href)), goBack);
         } catch (error) {
           log(String(error), 'web view script failed');
         }
@@ -93,101 +171,91 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
       reload() {
         const win = sameOriginWindow(frame.current);
         if (win) win.location.reload();
-        else if (frame.current && expected.current) {
-          startLoad();
-          frame.current.src = expected.current;
-        }
+        else if (expected.current) show(expected.current);
       },
     }),
-    [],
+    [goBack, navigate, show],
   );
 
   useEffect(() => {
-    const f = frame.current;
-    if (!f || !uri) return;
-    if (!allowed(uri)) return;
-    expected.current = uri;
-    startLoad();
-    f.src = uri;
-    // the handlers are read through `latest`; only a new address loads a page
-  }, [uri]);
+    if (uri) navigate(uri);
+  }, [uri, navigate]);
 
-  useEffect(() => {
-    const f = frame.current;
-    if (!f) return undefined;
-    const onLoad = () => {
-      // the empty frame's own about:blank is no load of ours
-      if (!f.getAttribute('src')) return;
-      loading.current = false;
-      const length = window.history.length;
-      if (length > tabHistory.current) depth.current += length - tabHistory.current;
-      tabHistory.current = length;
-      const win = sameOriginWindow(f);
-      if (win) {
-        watchPage(win);
-        reportHttpError(win);
-      } else if (isSameOrigin(expected.current)) {
-        latest.current.onError?.({ url: expected.current, description: 'The page could not be loaded' });
+  const reportHttpError = (win: Window) => {
+    const entry = win.performance?.getEntriesByType?.('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
+    const status = entry?.responseStatus;
+    if (typeof status === 'number' && status >= 400) {
+      latest.current.onError?.({ url: win.location.href, code: status, description: `HTTP ${status}` });
+    }
+  };
+
+  const watchPage = (win: Window) => {
+    const here = () => win.location.href;
+    win.addEventListener('beforeunload', startLoad);
+    win.addEventListener('click', (event) => {
+      if (event.defaultPrevented) return;
+      const target = event.target as ElementLike | null;
+      const anchor = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+      if (!anchor || anchor.hasAttribute('download')) return;
+      const url = absolute(anchor.getAttribute('href') ?? '', here());
+      if (!allowed(url)) {
+        event.preventDefault();
+        return;
       }
-      latest.current.onLoadEnd?.();
-    };
-
-    const reportHttpError = (win: Window) => {
-      const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-        (PerformanceEntry & { responseStatus?: number }) | undefined;
-      const status = entry?.responseStatus;
-      if (typeof status === 'number' && status >= 400) {
-        latest.current.onError?.({ url: win.location.href, code: status, description: `HTTP ${status}` });
+      const frameTarget = anchor.getAttribute('target');
+      const inThisFrame = frameTarget === null || frameTarget === '' || frameTarget === '_self';
+      const samePage = url.includes('#') && url.split('#')[0] === here().split('#')[0];
+      if (inThisFrame && !samePage && /^https?:/.test(url)) {
+        event.preventDefault();
+        show(url);
       }
+    });
+    win.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement | null;
+      const url = absolute(form?.getAttribute('action') ?? here(), here());
+      if (!allowed(url)) event.preventDefault();
+      else expected.current = url;
+    });
+    // the page's own back steps walk the frame's history too
+    win.history.back = goBack;
+    const open = win.open.bind(win);
+    win.open = (url?: string | URL, ...rest) => {
+      const address = absolute(String(url ?? ''), here());
+      if (url !== undefined && String(url) !== '' && !allowed(address)) return null;
+      return open(url, ...rest);
     };
+  };
 
-    const watchPage = (win: Window) => {
-      const here = () => win.location.href;
-      expected.current = here();
-      win.addEventListener('beforeunload', startLoad);
-      win.addEventListener('click', (event) => {
-        if (event.defaultPrevented) return;
-        const target = event.target as ElementLike | null;
-        const anchor = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
-        if (!anchor || anchor.hasAttribute('download')) return;
-        const url = absolute(anchor.getAttribute('href') ?? '', here());
-        if (!allowed(url)) event.preventDefault();
-        else expected.current = url;
-      });
-      win.addEventListener('submit', (event) => {
-        if (event.defaultPrevented) return;
-        const form = event.target as HTMLFormElement | null;
-        const url = absolute(form?.getAttribute('action') ?? here(), here());
-        if (!allowed(url)) event.preventDefault();
-        else expected.current = url;
-      });
-      const back = win.history.back.bind(win.history);
-      win.history.back = () => {
-        if (depth.current === 0) return;
-        depth.current -= 1;
-        back();
-      };
-      const open = win.open.bind(win);
-      win.open = (url?: string | URL, ...rest) => {
-        const address = absolute(String(url ?? ''), here());
-        if (url !== undefined && String(url) !== '' && !allowed(address)) return null;
-        return open(url, ...rest);
-      };
-    };
-
-    f.addEventListener('load', onLoad);
-    return () => f.removeEventListener('load', onLoad);
-    // startLoad and allowed read only refs
-  }, []);
+  const onLoad = () => {
+    const f = frame.current;
+    if (!f || !shown.url) return;
+    loading.current = false;
+    const win = sameOriginWindow(f);
+    if (win) {
+      history.current.loaded(win.location.href);
+      watchPage(win);
+      reportHttpError(win);
+    } else if (isSameOrigin(expected.current)) {
+      latest.current.onError?.({ url: expected.current, description: 'The page could not be loaded' });
+    }
+    latest.current.onLoadEnd?.();
+  };
 
   return (
     <View style={[styles.fill, style]}>
-      {createElement('iframe', {
-        ref: frame,
-        title: accessibilityLabel ?? 'web page',
-        style: frameStyle,
-        allow: 'autoplay; fullscreen; clipboard-write',
-      })}
+      {shown.url
+        ? createElement('iframe', {
+            key: shown.generation,
+            ref: frame,
+            src: shown.url,
+            onLoad,
+            title: accessibilityLabel ?? 'web page',
+            style: frameStyle,
+            allow: 'autoplay; fullscreen; clipboard-write',
+          })
+        : null}
     </View>
   );
 }
