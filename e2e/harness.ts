@@ -96,6 +96,8 @@ function setupApp(): AppEnv {
       await devCall(sb.url, 'reset', { fixture: options.fixture ?? 'default' });
       const context = await b.newContext({ viewport: options.viewport ?? { width: 420, height: 860 } });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sb.url });
+      // tsx keeps function names with a __name() helper, which functions sent to page.evaluate carry along
+      await context.addInitScript('globalThis.__name = (fn) => fn;');
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       const consoleLines: string[] = [];
