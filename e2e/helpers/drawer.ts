@@ -14,17 +14,23 @@ export async function openDrawer(page: Page, probe: string): Promise<void> {
     if (reachable) break;
     await page.waitForTimeout(100);
   }
-  await menu.click();
   const item = page.getByRole('button', { name: probe, exact: true });
   const width = page.viewportSize()?.width ?? 0;
-  for (let tries = 0; tries < 100; tries++) {
+  const isOpen = async () => {
     const box = await item.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= width) {
-      await page.waitForTimeout(300);
-      const settled = await item.boundingBox();
-      if (settled && settled.x === box.x) return;
+    if (!box || box.x < 0 || box.x + box.width > width) return false;
+    await page.waitForTimeout(300);
+    const settled = await item.boundingBox();
+    return settled !== null && settled.x === box.x;
+  };
+  // the navigator keeps the drawer in the tab's history; a step of it still settling can close the
+  // drawer again right after it opened, so a press that did not stick is repeated
+  for (let presses = 0; presses < 3; presses++) {
+    await menu.click();
+    for (let tries = 0; tries < 30; tries++) {
+      if (await isOpen()) return;
+      await page.waitForTimeout(100);
     }
-    await page.waitForTimeout(100);
   }
   throw new Error(`the drawer did not open (no ${probe} in the window)`);
 }
