@@ -40,6 +40,8 @@ export function ensureWebBuild(port: number): string {
   const builtAt = fs.existsSync(stamp) ? Number(fs.readFileSync(stamp, 'utf8')) : 0;
   if (builtAt > newestSource() && fs.existsSync(path.join(dir, 'index.html'))) return dir;
   const started = Date.now();
+  // chunks of an earlier build must not linger beside the new one
+  fs.rmSync(dir, { recursive: true, force: true });
   // --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_ values
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
     cwd: REPO,
