@@ -7,46 +7,21 @@
 import type http from 'node:http';
 
 import { corsHeaders } from '../http/cors';
+import type { RouteHandler } from '../http/raw';
+import { readJsonBody, sendJson } from '../http/raw';
 
-export type RouteHandler = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
+export type { RouteHandler };
 
 const BODY_LIMIT = 64 * 1024;
 
-function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else parts.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const value: unknown = JSON.parse(Buffer.concat(parts).toString('utf8') || '{}');
-        resolve(
-          typeof value === 'object' && value !== null && !Array.isArray(value)
-            ? (value as Record<string, unknown>)
-            : {},
-        );
-      } catch {
-        reject(new Error('body is not JSON'));
-      }
-    });
-    req.on('error', reject);
-  });
+async function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
+  const value = await readJsonBody(req, BODY_LIMIT);
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
-function json(res: http.ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
-  });
-  res.end(text);
-}
+const json = (res: http.ServerResponse, status: number, body: unknown) => sendJson(res, status, body);
 
 /** One SSE event: each line of the text becomes a data line, so any text arrives whole. */
 export function eventOf(text: string): string {

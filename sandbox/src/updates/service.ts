@@ -14,6 +14,8 @@ import path from 'node:path';
 
 import { SANDBOX_ROOT } from '../config';
 import { corsHeaders } from '../http/cors';
+import type { RouteHandler } from '../http/raw';
+import { readJsonBody, sendJson } from '../http/raw';
 
 export interface PublishedPackage {
   id: number;
@@ -27,51 +29,13 @@ export interface PublishedPackage {
   chunkDelayMs: number;
 }
 
-export type RouteHandler = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
+export type { RouteHandler };
 
 const BODY_LIMIT = 32 * 1024 * 1024;
 const KEY_PATH = path.join(SANDBOX_ROOT, 'keys', 'update-signing.private.pem');
 
-function readJson(req: http.IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      parts.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const text = Buffer.concat(parts).toString('utf8');
-        resolve(text ? JSON.parse(text) : {});
-      } catch {
-        reject(new Error('body is not JSON'));
-      }
-    });
-    req.on('error', reject);
-  });
-}
-
-function json(
-  res: http.ServerResponse,
-  status: number,
-  body: unknown,
-  extra: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(text)),
-    'Cache-Control': 'no-store',
-    ...extra,
-  });
-  res.end(text);
-}
+const readJson = (req: http.IncomingMessage) => readJsonBody(req, BODY_LIMIT);
+const json = sendJson;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
