@@ -11,53 +11,52 @@ const colours = [
   [0.098, 0.71, 0.996, 1], // #19B5FE
 ];
 
+const still = (k) => ({ a: 0, k });
+/** A layer transform that does not move; `p` is its position. */
+const stillTransform = (p) => ({
+  o: still(100),
+  r: still(0),
+  p: still(p),
+  a: still([0, 0, 0]),
+  s: still([100, 100, 100]),
+});
+const groupTransform = {
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+};
+const fill = (c) => ({ ty: 'fl', nm: 'fill', c: still(c), o: still(100), r: 1 });
+const timing = { ip: 0, op: LAST, st: 0, bm: 0 };
+
+/** A shape layer drawing one filled shape. */
+function shapeLayer(ind, nm, ks, group, shape, colour, extra = {}) {
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm,
+    ...extra,
+    sr: 1,
+    ks,
+    ao: 0,
+    shapes: [{ ty: 'gr', nm: group, it: [shape, fill(colour), groupTransform] }],
+    ...timing,
+  };
+}
+
 const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
 const easeXY = { i: { x: 0.42, y: 1 }, o: { x: 0.58, y: 0 } };
 
 function dotAsset() {
+  const circle = { ty: 'el', nm: 'ellipse', p: still([0, 0]), s: still([56, 56]), d: 1 };
   return {
     id: 'dot',
     w: 80,
     h: 80,
-    layers: [
-      {
-        ddd: 0,
-        ind: 1,
-        ty: 4,
-        nm: 'dot',
-        sr: 1,
-        ks: {
-          o: { a: 0, k: 100 },
-          r: { a: 0, k: 0 },
-          p: { a: 0, k: [40, 40, 0] },
-          a: { a: 0, k: [0, 0, 0] },
-          s: { a: 0, k: [100, 100, 100] },
-        },
-        ao: 0,
-        shapes: [
-          {
-            ty: 'gr',
-            nm: 'circle',
-            it: [
-              { ty: 'el', nm: 'ellipse', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [56, 56] }, d: 1 },
-              { ty: 'fl', nm: 'fill', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, r: 1 },
-              {
-                ty: 'tr',
-                p: { a: 0, k: [0, 0] },
-                a: { a: 0, k: [0, 0] },
-                s: { a: 0, k: [100, 100] },
-                r: { a: 0, k: 0 },
-                o: { a: 0, k: 100 },
-              },
-            ],
-          },
-        ],
-        ip: 0,
-        op: LAST,
-        st: 0,
-        bm: 0,
-      },
-    ],
+    layers: [shapeLayer(1, 'dot', stillTransform([40, 40, 0]), 'circle', circle, [1, 1, 1, 1])],
   };
 }
 
@@ -99,52 +98,22 @@ const dots = [0, 1, 2].map((n) => ({
   // tint each precomposed dot through a fill effect-free approach: a coloured shape layer sits under it
 }));
 
-const tints = [0, 1, 2].map((n) => ({
-  ddd: 0,
-  ind: 10 + n,
-  ty: 4,
-  nm: `tint ${n + 1}`,
-  parent: n + 1,
-  sr: 1,
-  ks: {
-    o: { a: 0, k: 100 },
-    r: { a: 0, k: 0 },
-    p: { a: 0, k: [40, 40, 0] },
-    a: { a: 0, k: [0, 0, 0] },
-    s: { a: 0, k: [100, 100, 100] },
-  },
-  ao: 0,
-  shapes: [
-    {
-      ty: 'gr',
-      nm: 'ring',
-      it: [
-        { ty: 'el', nm: 'ellipse', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [64, 64] }, d: 1 },
-        { ty: 'fl', nm: 'fill', c: { a: 0, k: colours[n] }, o: { a: 0, k: 100 }, r: 1 },
-        {
-          ty: 'tr',
-          p: { a: 0, k: [0, 0] },
-          a: { a: 0, k: [0, 0] },
-          s: { a: 0, k: [100, 100] },
-          r: { a: 0, k: 0 },
-          o: { a: 0, k: 100 },
-        },
-      ],
-    },
-  ],
-  ip: 0,
-  op: LAST,
-  st: 0,
-  bm: 0,
-}));
+const tints = [0, 1, 2].map((n) =>
+  shapeLayer(
+    10 + n,
+    `tint ${n + 1}`,
+    stillTransform([40, 40, 0]),
+    'ring',
+    { ty: 'el', nm: 'ellipse', p: still([0, 0]), s: still([64, 64]), d: 1 },
+    colours[n],
+    { parent: n + 1 },
+  ),
+);
 
-const bar = {
-  ddd: 0,
-  ind: 20,
-  ty: 4,
-  nm: 'bar',
-  sr: 1,
-  ks: {
+const bar = shapeLayer(
+  20,
+  'bar',
+  {
     o: {
       a: 1,
       k: [
@@ -153,9 +122,9 @@ const bar = {
         { t: LAST, s: [35] },
       ],
     },
-    r: { a: 0, k: 0 },
-    p: { a: 0, k: [W / 2, H / 2 + 75, 0] },
-    a: { a: 0, k: [0, 0, 0] },
+    r: still(0),
+    p: still([W / 2, H / 2 + 75, 0]),
+    a: still([0, 0, 0]),
     s: {
       a: 1,
       k: [
@@ -165,30 +134,10 @@ const bar = {
       ],
     },
   },
-  ao: 0,
-  shapes: [
-    {
-      ty: 'gr',
-      nm: 'bar',
-      it: [
-        { ty: 'rc', nm: 'rect', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [330, 10] }, r: { a: 0, k: 5 }, d: 1 },
-        { ty: 'fl', nm: 'fill', c: { a: 0, k: [1, 1, 1, 1] }, o: { a: 0, k: 100 }, r: 1 },
-        {
-          ty: 'tr',
-          p: { a: 0, k: [0, 0] },
-          a: { a: 0, k: [0, 0] },
-          s: { a: 0, k: [100, 100] },
-          r: { a: 0, k: 0 },
-          o: { a: 0, k: 100 },
-        },
-      ],
-    },
-  ],
-  ip: 0,
-  op: LAST,
-  st: 0,
-  bm: 0,
-};
+  'bar',
+  { ty: 'rc', nm: 'rect', p: still([0, 0]), s: still([330, 10]), r: still(5), d: 1 },
+  [1, 1, 1, 1],
+);
 
 const doc = {
   v: '4.10.2',
