@@ -12,6 +12,7 @@ import type { TestContext } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { DemoAccount } from '../sandbox/src/db/seedData';
 import { startSandbox } from '../sandbox/src/server';
 import { freePort, launchChromium } from './chromium';
 
@@ -180,17 +181,7 @@ async function checkSecrets(
 }
 
 /** The demo accounts of the sandbox's default fixture. */
-export interface DemoAccount {
-  role: string;
-  loginId: string;
-  password: string;
-  countryCode: string;
-  mobile: string;
-  phone: string;
-  referrerCode: string | null;
-  name: string;
-  [field: string]: unknown;
-}
+export type { DemoAccount };
 
 export function demoAccounts(): DemoAccount[] {
   const file = path.join(REPO, 'sandbox/seed/accounts.json');

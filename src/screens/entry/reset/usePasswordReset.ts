@@ -20,6 +20,7 @@ import {
   sendMethodOffered,
   smsStartOf,
 } from '../register/sms';
+import type { CodeExchangeState } from '../register/useCodeExchange';
 import { useCodeExchange } from '../register/useCodeExchange';
 import { useLatestState } from '../register/useLatestState';
 
@@ -36,20 +37,13 @@ export interface EmailForm {
 
 export type ResetFlag = 'CountryCode' | 'Password' | 'PasswordConfirmation';
 
-export interface ResetState {
+export interface ResetState extends CodeExchangeState {
   loginID: string;
   CountryCode: string;
   Mobile: string;
   Password: string;
   PasswordConfirmation: string;
   player_send_otp: boolean;
-  Auth: string;
-  OTP: string;
-  sendMobile: string;
-  otp: string;
-  telToSend: string;
-  sendPanelShown: boolean;
-  sentTick: boolean;
   emailForm: EmailForm;
   wizard: Wizard;
   passwordVisible: boolean;
