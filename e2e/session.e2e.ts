@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { App } from './harness';
+import type { Page } from 'playwright-core';
+
+import type { App, DemoAccount } from './harness';
 import { account, openApp } from './harness';
-import { enterMemberArea, logOut } from './helpers/memberArea';
-import { loginScreen, signIn } from './helpers/signIn';
+import { enterMemberArea, logOut, openDrawerItem } from './helpers/memberArea';
+import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+import { ALLOWED_STORAGE_KEYS } from './secrets';
 
 interface Entry {
   seq: number;
   path: string;
-  authorization: { present: boolean; tokenHash?: string };
+  authorization: { present: boolean; tokenHash?: string; kind?: string };
 }
 
 async function log(app: App): Promise<Entry[]> {
@@ -22,6 +25,35 @@ function memberTokens(entries: Entry[]): string[] {
     .filter((e) => e.path.startsWith('/member/API/') && e.authorization.tokenHash)
     .map((e) => e.authorization.tokenHash as string);
   return [...new Set(hashes)];
+}
+
+/** The one member session token (not the app's client token) seen in these entries. */
+function sessionToken(entries: Entry[]): string {
+  const hashes = new Set(
+    entries.filter((e) => e.authorization.kind === 'member').map((e) => e.authorization.tokenHash as string),
+  );
+  assert.equal(hashes.size, 1, `one member session expected, saw ${hashes.size}`);
+  return [...hashes][0];
+}
+
+/** The log entry of the one request to `suffix`. */
+function only(entries: Entry[], suffix: string): Entry {
+  const found = entries.filter((e) => e.path.endsWith(suffix));
+  assert.equal(found.length, 1, `one request to ${suffix} expected`);
+  return found[0];
+}
+
+function carrying(entries: Entry[], tokenHash: string, afterSeq: number): string[] {
+  return entries
+    .filter((e) => e.seq > afterSeq && e.authorization.tokenHash === tokenHash)
+    .map((e) => `#${e.seq} ${e.path}`);
+}
+
+/** The member's own card on the profile screen, and nothing of the member signed in before. */
+async function profileShows(page: Page, who: DemoAccount, notOf: DemoAccount): Promise<void> {
+  await openDrawerItem(page, 'Profile');
+  await page.getByText(who.name, { exact: true }).first().waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByText(notOf.name).count(), 0, `${notOf.name} still shows after re-sign-in`);
 }
 
 test('after log-out no request carries the old token, also when another member signs in', async (t) => {
@@ -58,4 +90,96 @@ test('a member-area link while signed out starts at sign-in and shows no member 
   // the link is honoured once a member has signed in
   await signIn(app.page, member.loginId, member.password);
   await app.page.getByText(member.name).first().waitFor({ timeout: 30_000 });
+});
+
+test("after account deletion no request carries the deleted member's token, and nothing of the session stays", async (t) => {
+  const app = await openApp(t);
+  const page = app.page;
+  const meiling = account('member', 2);
+  const niran = account('member', 1);
+  await enterMemberArea(page, meiling);
+  const deletedToken = sessionToken(await log(app));
+
+  await openDrawerItem(page, 'Profile');
+  await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+  await page.getByLabel('Mobile', { exact: true }).fill(meiling.mobile);
+  await page.getByLabel('Password', { exact: true }).fill(meiling.password);
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.getByText('Enter the 6-digit code sent to').waitFor();
+  const { code } = await app.dev<{ code: string }>(`otp?phone=${meiling.phone}`);
+  await page.getByTestId('otp-input').fill(code);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await loginScreen(page);
+  const deletion = only(await log(app), '/VERIFY-OTP');
+  assert.equal(deletion.authorization.tokenHash, deletedToken, 'the deletion was confirmed in her session');
+
+  // the device keeps no session: only the allowed keys, and a fresh page on a member-area link starts at
+  // sign-in (a second page, so that this one goes on with what it holds in memory)
+  const keys = await page.evaluate(() => Object.keys(window.localStorage));
+  assert.deepEqual(
+    keys.filter((k) => !ALLOWED_STORAGE_KEYS.includes(k)),
+    [],
+  );
+  const second = await app.context.newPage();
+  await second.goto(`${app.url}/members/profile`, { waitUntil: 'load' });
+  await loginScreen(second);
+  assert.equal(await second.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
+  assert.equal(await second.getByText(meiling.name).count(), 0);
+  await second.close();
+
+  // another member on the same device gets a session of his own and none of hers
+  await enterMemberArea(page, niran);
+  await profileShows(page, niran, meiling);
+  await waitForOverlayGone(page);
+  const entries = await log(app);
+  const after = entries.filter((e) => e.seq > deletion.seq);
+  assert.ok(
+    after.some((e) => e.path.endsWith('/GET-MEMBER-PROFILE')),
+    'the member area was used',
+  );
+  assert.deepEqual(carrying(entries, deletedToken, deletion.seq), [], 'requests after the deletion');
+  assert.notEqual(sessionToken(after), deletedToken);
+});
+
+test('a password change ends the session: the old token is never sent again, only the new password signs in', async (t) => {
+  const app = await openApp(t);
+  const page = app.page;
+  const somchai = account('member', 0);
+  const fresh = 'Changed#Pass77';
+  await enterMemberArea(page, somchai);
+  const oldToken = sessionToken(await log(app));
+
+  await openDrawerItem(page, 'Profile');
+  await page.getByRole('button', { name: 'Change password', exact: true }).click();
+  await page.getByLabel('Current password', { exact: true }).fill(somchai.password);
+  await page.getByLabel('New password', { exact: true }).fill(fresh);
+  await page.getByLabel('Confirm new password', { exact: true }).fill(fresh);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  // the app signs the member out after a change
+  await page.getByRole('alert', { name: /Please sign in again with your new password/ }).waitFor();
+  await loginScreen(page);
+  const change = only(await log(app), '/CHANGE-PASSWORD');
+  assert.equal(change.authorization.tokenHash, oldToken, 'the change was made in the old session');
+
+  await signIn(page, somchai.loginId, somchai.password);
+  await page.getByRole('alert').first().waitFor();
+  await waitForOverlayGone(page);
+  assert.equal(
+    await page.getByRole('button', { name: 'Menu', exact: true }).count(),
+    0,
+    'old password refused',
+  );
+
+  await enterMemberArea(page, { ...somchai, password: fresh });
+  await openDrawerItem(page, 'Profile');
+  await page.getByText(somchai.name, { exact: true }).first().waitFor({ timeout: 30_000 });
+  await waitForOverlayGone(page);
+  const entries = await log(app);
+  const after = entries.filter((e) => e.seq > change.seq);
+  assert.deepEqual(carrying(entries, oldToken, change.seq), [], 'requests after the change');
+  assert.notEqual(sessionToken(after), oldToken, 'the new sign-in has a session of its own');
+  // the refused sign-in went out with no bearer token at all
+  const grants = after.filter((e) => e.path.endsWith('/token'));
+  assert.equal(grants.length, 2);
+  assert.equal(grants[0].authorization.present, false);
 });
