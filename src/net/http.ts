@@ -32,6 +32,8 @@ store.subscribe(refreshCache);
 
 /** A request that never answers still has to settle, so the loading overlay can close. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** The timeout in force; tests shorten it to watch a hung request give up. */
+export const requestTimeout = { ms: REQUEST_TIMEOUT_MS };
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -123,25 +125,39 @@ function encodeBody(body: unknown, headers: Record<string, string>): string | un
 export async function request(description: RequestDescription): Promise<unknown> {
   const headers = headersFor(description.headers);
   const body = encodeBody(description.body, headers);
+  let reply: unknown;
   const address = withQuery(addressFor(description.path), description.query);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  let response: Response;
+  // the timer also covers the body: a reply whose headers came but whose body stalls must settle too
+  const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
   try {
-    response = await fetch(address, { method: description.method, headers, body, signal: controller.signal });
-  } catch (error) {
-    throw new TransportError(controller.signal.aborted ? 'timed out' : String(error));
+    let response: Response;
+    try {
+      response = await fetch(address, {
+        method: description.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw new TransportError(controller.signal.aborted ? 'timed out' : String(error));
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new TransportError(`HTTP ${response.status}`, response.status);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new TransportError(controller.signal.aborted ? 'timed out' : String(error), response.status);
+    }
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      throw new TransportError('reply is not JSON', response.status);
+    }
   } finally {
     clearTimeout(timer);
-  }
-  if (response.status < 200 || response.status > 299) {
-    throw new TransportError(`HTTP ${response.status}`, response.status);
-  }
-  let reply: unknown;
-  try {
-    reply = JSON.parse(await response.text());
-  } catch {
-    throw new TransportError('reply is not JSON', response.status);
   }
   if (store.getState().stateApp.isLogin && isSessionRefused(reply)) {
     // the backend no longer accepts this session; the caller handles the reply as any other

@@ -1,5 +1,6 @@
 import { config } from '@/app/config';
 import { showToast } from '@/app/toast';
+import { requestTimeout } from '@/net/http';
 import { wellFormed } from '@/net/shape';
 
 // Client of the dream-number service. It goes around the app's HTTP client on purpose: these requests
@@ -18,12 +19,10 @@ export function _resetDreamToken(): void {
 
 export type DreamQuery = Record<string, string>;
 
-// a service that never answers must still let the screen settle
-const TIMEOUT_MS = 30_000;
-
 async function send(address: string, init: RequestInit): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
+  // a service that never answers must still let the screen settle
+  const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
   let response: Response;
   try {
     response = await fetch(address, { ...init, signal: controller.signal });

@@ -1,0 +1,246 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import os from 'node:os';
+import path from 'node:path';
+
+import { config } from '@/app/config';
+import { isOverlayShown, loading } from '@/app/overlay';
+import type { RootState } from '@/app/store';
+import { appLogin, appUserSession, rootReducer, setBackendURL, store } from '@/app/store';
+import { requestTimeout } from '@/net/http';
+import { getLang } from '@/net/lang';
+import { toastHost } from '@/platform/toast';
+
+import accounts from '../../../sandbox/seed/accounts.json';
+import { createNodeFetch } from './nodeFetch';
+
+// The sandbox is plain Node code with its own type settings; the matrix needs only this much of it.
+interface SandboxInside {
+  faults: { add(pattern: string, kind: string, count: number, delayMs: number): unknown; clear(): void };
+  log: { list(): Array<{ seq: number; path: string; fault?: string }> };
+}
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  sandbox: SandboxInside;
+  close(): Promise<void>;
+}
+interface SandboxModule {
+  startSandbox(options: Record<string, unknown>): Promise<RunningSandbox>;
+  reseed(sb: SandboxInside, fixture: string): void;
+}
+const sandboxModule = require('../../../sandbox/src/server') as SandboxModule;
+
+// The frame of the fault matrix: a real sandbox on loopback, the app's own client talking to it over real
+// sockets, and the checks every pair must pass.
+
+/** Every bad answer a server or the network can give; "hang" waits out the client's timeout. */
+export const BAD_KINDS = [
+  'not-json',
+  'empty',
+  'null',
+  'array',
+  'missing-fields',
+  'mistyped-fields',
+  'http-404',
+  'http-500',
+  'drop',
+  'hang',
+] as const;
+export type BadKind = (typeof BAD_KINDS)[number];
+
+/** Short enough to keep the matrix quick, long enough that a normal answer is never cut off. */
+const TEST_TIMEOUT_MS = 1500;
+
+export interface Account {
+  role: string;
+  loginId: string;
+  password: string;
+  mobile?: string;
+  countryCode?: string;
+}
+
+export function account(role: string, index = 0): Account {
+  const chosen = (accounts.accounts as Account[]).filter((a) => a.role === role)[index];
+  if (!chosen) throw new Error(`no ${role} account number ${index} in the seed`);
+  return chosen;
+}
+
+export interface Driver {
+  /** The call site it makes send its request: "file METHOD path" as the site list writes it. */
+  site: string;
+  /** Sandbox path pattern of the request under fault ("*" for any run of characters). */
+  fault: string;
+  /** The request is sent as the screen opens: the fault is set before `open`. */
+  sentOnOpen?: boolean;
+  /** The request changes stored data the next pair relies on: the sandbox is reseeded first. */
+  reseed?: boolean;
+  /** Store and screen up to the moment before the request. */
+  open(m: Matrix): Promise<void>;
+  /** What a member does that sends the request (nothing when it is sent on open). */
+  act?(m: Matrix): Promise<void>;
+  /** The screen is still usable: a control the member needs next is there and enabled. */
+  usable(m: Matrix): Promise<void> | void;
+  /** The state that must stay, read after the failure. */
+  stays?(m: Matrix, before: RootState): void;
+}
+
+export interface Matrix {
+  sandbox: RunningSandbox;
+  /** The store as a signed-in member with a real session at the sandbox. */
+  signInMember(who?: Account): Promise<void>;
+  /** The store as a signed-in link-server account (calendar mode). */
+  signInCalendar(who?: Account): Promise<string>;
+  /** The member backend named and a client token held, as the sign-up and reset screens set up. */
+  backendOnly(): void;
+  toasts: Array<{ type?: string; text1?: string; text2?: string }>;
+}
+
+const RESET = 'test/reset-store';
+
+async function postForm(sb: RunningSandbox, p: string, fields: Record<string, string>): Promise<unknown> {
+  const res = await fetch(`${sb.url}${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return JSON.parse(await res.text());
+}
+
+async function postJson(sb: RunningSandbox, p: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${sb.url}${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return JSON.parse(await res.text()) as Record<string, unknown>;
+}
+
+/**
+ * Starts the sandbox, points the app's fetch at it and loads the English texts. Call at the top of a test
+ * file; returns the matrix and a function that runs one pair.
+ */
+export function setUpMatrix() {
+  const origin = new URL(config.REMOTEURL).origin;
+  let m: Matrix;
+  let sandbox: RunningSandbox;
+
+  beforeAll(async () => {
+    sandbox = await sandboxModule.startSandbox({
+      port: 0,
+      dbPath: path.join(os.tmpdir(), `trevna-matrix-${process.pid}.db`),
+      origin,
+      quiet: true,
+      reset: true,
+    });
+    globalThis.fetch = createNodeFetch({ port: sandbox.port });
+    // lets each pair start from a fresh store without replacing the module everyone imported
+    store.replaceReducer(((state: RootState | undefined, action: { type: string }) =>
+      rootReducer(action.type === RESET ? undefined : state, action as never)) as never);
+    requestTimeout.ms = TEST_TIMEOUT_MS;
+    await getLang('en-us');
+    m = {
+      sandbox,
+      toasts: [],
+      async signInMember(who = account('member')) {
+        const reply = await postJson(sandbox, '/src/index.php?mode=login', {
+          email: who.loginId,
+          password: who.password,
+        });
+        const link = reply.result as Record<string, unknown>;
+        const token = (await postForm(sandbox, '/member/API/token', {
+          grant_type: 'password',
+          client_id: String(link.client_id),
+          client_secret: String(link.client_secret),
+          username: `${config.LOGINPREFIX}${who.loginId}`,
+          password: who.password,
+        })) as Record<string, unknown>;
+        store.dispatch(setBackendURL({ backendURL: String(link.baseUrl) }));
+        store.dispatch(appUserSession(String(token.access_token)));
+        store.dispatch(appLogin(true));
+      },
+      async signInCalendar(who = account('calendar')) {
+        const reply = await postJson(sandbox, '/src/index.php?mode=login', {
+          email: who.loginId,
+          password: who.password,
+        });
+        const token = String(reply.result);
+        store.dispatch(appUserSession(token));
+        return token;
+      },
+      backendOnly() {
+        store.dispatch(setBackendURL({ backendURL: `${origin}/member` }));
+      },
+    };
+  });
+
+  afterAll(async () => {
+    await sandbox?.close();
+  });
+
+  const matrix = () => m;
+
+  /**
+   * One driver under one bad kind; resolves with what went wrong (nothing when the pair passed). An error
+   * nobody caught fails the pair through Jest itself.
+   */
+  async function runPair(driver: Driver, kind: BadKind): Promise<string[]> {
+    const problems: string[] = [];
+    m.toasts.length = 0;
+    const consoleErrors: string[] = [];
+    const errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const text = args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
+      // act() advice is about test timing, not a fault of the app
+      if (!/not wrapped in act|inside a test was not wrapped/.test(text)) consoleErrors.push(text);
+    });
+    jest.spyOn(toastHost, 'show').mockImplementation((o) => void m.toasts.push(o as never));
+    const sb = sandbox.sandbox;
+    try {
+      sb.faults.clear();
+      if (driver.reseed) {
+        sandboxModule.reseed(sb, 'default');
+      }
+      store.dispatch({ type: RESET } as never);
+      loading.close();
+      const seqBefore = Math.max(0, ...sb.log.list().map((e) => e.seq));
+      if (driver.sentOnOpen) sb.faults.add(driver.fault, kind, 1, 0);
+      await driver.open(m);
+      if (!driver.sentOnOpen) {
+        await settle();
+        sb.faults.add(driver.fault, kind, 1, 0);
+        await driver.act?.(m);
+      }
+      const before = store.getState();
+      await waitFor(
+        () => {
+          const hit = sb.log.list().some((e) => e.seq > seqBefore && e.fault === kind);
+          if (!hit) throw new Error(`the request under fault (${driver.fault}) was never sent`);
+        },
+        { timeout: 5000 },
+      );
+      // long enough for a hung request to time out and its handlers to run
+      await settle(kind === 'hang' ? TEST_TIMEOUT_MS + 300 : 150);
+      await waitFor(() => {
+        if (isOverlayShown()) throw new Error('the loading overlay is still up');
+      });
+      await driver.usable(m);
+      driver.stays?.(m, before);
+    } catch (error) {
+      problems.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+    } finally {
+      problems.push(...consoleErrors.map((e) => `console.error: ${e.slice(0, 300)}`));
+      errorSpy.mockRestore();
+      jest.restoreAllMocks();
+      sb.faults.clear();
+    }
+    return problems;
+  }
+
+  return { matrix, runPair, render };
+}
+
+/** Lets pending replies, timers and renders run. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
