@@ -48,6 +48,16 @@ export const BAD_KINDS = [
 ] as const;
 export type BadKind = (typeof BAD_KINDS)[number];
 
+/** Kinds under which the server did the work before its reply was spoiled. */
+export function reachesServer(kind: BadKind): boolean {
+  return !['http-404', 'http-500', 'drop', 'hang'].includes(kind);
+}
+
+/** Kinds the HTTP client turns into a failure, so callers see no reply at all. */
+export function failsInClient(kind: BadKind): boolean {
+  return !['null', 'array', 'missing-fields', 'mistyped-fields'].includes(kind);
+}
+
 /** Short enough to keep the matrix quick, long enough that a normal answer is never cut off. */
 const TEST_TIMEOUT_MS = 1500;
 
@@ -79,9 +89,12 @@ export interface Driver {
   /** What a member does that sends the request (nothing when it is sent on open). */
   act?(m: Matrix): Promise<void>;
   /** The screen is still usable: a control the member needs next is there and enabled. */
-  usable(m: Matrix): Promise<void> | void;
-  /** The state that must stay, read after the failure. */
-  stays?(m: Matrix, before: RootState): void;
+  usable(m: Matrix, kind: BadKind): Promise<void> | void;
+  /**
+   * The state that must stay, read after the failure. `before` is the store as `act` left it (for a
+   * request sent on open it already holds the failure, so such drivers compare with what `open` set).
+   */
+  stays?(m: Matrix, before: RootState, kind: BadKind): void;
 }
 
 export interface Matrix {
@@ -93,6 +106,12 @@ export interface Matrix {
   /** The member backend named and a client token held, as the sign-up and reset screens set up. */
   backendOnly(): void;
   toasts: Array<{ type?: string; text1?: string; text2?: string }>;
+  /** Asks the member backend directly with the store's session, no fault in the way. */
+  ask(
+    apiPath: string,
+    body?: Record<string, unknown>,
+    method?: 'GET' | 'POST',
+  ): Promise<Record<string, unknown>>;
 }
 
 const RESET = 'test/reset-store';
@@ -167,6 +186,17 @@ export function setUpMatrix() {
         store.dispatch(appUserSession(token));
         return token;
       },
+      async ask(apiPath, body = {}, method = 'POST') {
+        const res = await fetch(`${sandbox.url}/member/API/${apiPath.replace(/^\/+/, '')}`, {
+          method,
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${store.getState().stateApp.access_token}`,
+          },
+          body: method === 'POST' ? JSON.stringify(body) : undefined,
+        });
+        return JSON.parse(await res.text()) as Record<string, unknown>;
+      },
       backendOnly() {
         store.dispatch(setBackendURL({ backendURL: `${origin}/member` }));
       },
@@ -222,10 +252,17 @@ export function setUpMatrix() {
       await waitFor(() => {
         if (isOverlayShown()) throw new Error('the loading overlay is still up');
       });
-      await driver.usable(m);
-      driver.stays?.(m, before);
+      driver.stays?.(m, before, kind);
+      await driver.usable(m, kind);
     } catch (error) {
-      problems.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+      const text = (error instanceof Error ? error.message : String(error)).replace(/\u001b\[[0-9;]*m/g, '');
+      problems.push(
+        text
+          .split('\n')
+          .filter((l) => l.trim())
+          .slice(0, 3)
+          .join(' | '),
+      );
     } finally {
       problems.push(...consoleErrors.map((e) => `console.error: ${e.slice(0, 300)}`));
       errorSpy.mockRestore();

@@ -1,3 +1,170 @@
-import type { Driver } from '../matrix';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-export const profileDrivers: Driver[] = [];
+import { isOverlayShown } from '@/app/overlay';
+import { store, userAccount } from '@/app/store';
+import { formatMoney } from '@/net/member';
+import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
+import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
+import Profile from '@/screens/profile/Profile';
+import { renderScreen } from '@/screens/profile/testing/renderScreen';
+
+import type { Driver, Matrix } from '../matrix';
+import { account, failsInClient, reachesServer, settle } from '../matrix';
+
+const data = (reply: Record<string, unknown>) => reply.result_data as Record<string, unknown>;
+
+// ---- profile card: three requests go out as it opens ----------------------------------------------------
+
+const SHOWN_BALANCE = '777';
+
+function profileDriver(site: string, fault: string, stays?: Driver['stays']): Driver {
+  return {
+    site,
+    fault,
+    sentOnOpen: true,
+    async open(m) {
+      await m.signInMember();
+      store.dispatch(userAccount({ v2Balance: SHOWN_BALANCE, chips: '5' }));
+      renderScreen('profile', Profile, { others: ['profileStack', 'main', 'deleteAcc'] });
+    },
+    async usable(m) {
+      // pressing the balance reloads the card; it now shows what the server holds
+      const balance = formatMoney(data(await m.ask('GET-BALANCE')).Balance);
+      fireEvent.press(screen.getByRole('button', { name: /^Balance / }));
+      await screen.findByRole('button', { name: `Balance ${balance}` });
+    },
+    stays,
+  };
+}
+
+export const profileDrivers: Driver[] = [
+  profileDriver('src/net/member.ts POST GET-BALANCE', '/member/API/GET-BALANCE', (_m, _b, kind) => {
+    // "missing" and "mistyped" replies still say success: their missing balance shows as 0
+    if (failsInClient(kind) || kind === 'null' || kind === 'array')
+      expect(store.getState().stateUser.v2Balance).toBe(SHOWN_BALANCE);
+  }),
+  profileDriver('src/net/member.ts POST /MEMBERS-CHIPS', '/member/API/MEMBERS-CHIPS', (_m, _b, kind) => {
+    if (failsInClient(kind)) expect(store.getState().stateUser.chips).toBe('5');
+  }),
+  profileDriver(
+    'src/screens/profile/useProfile.ts POST /GET-MEMBER-PROFILE',
+    '/member/API/GET-MEMBER-PROFILE',
+  ),
+  ...chipsDrivers(),
+  changePasswordDriver(),
+];
+
+// ---- chips: redeem and transfer -------------------------------------------------------------------------
+
+const amountField = () => screen.getByPlaceholderText('Amount');
+
+async function redeem(amount: string) {
+  fireEvent.changeText(amountField(), amount);
+  fireEvent.press(screen.getByRole('button', { name: 'Redeem' }));
+  fireEvent.press(within(screen.getByLabelText('Redeem chips')).getByRole('button', { name: 'Redeem' }));
+}
+
+async function firstFriend(m: Matrix) {
+  const friends = (await m.ask('GET-FriendList', {}, 'GET')).result_data as Array<Record<string, unknown>>;
+  return friends[0];
+}
+
+function chipsDrivers(): Driver[] {
+  return [
+    {
+      site: 'src/screens/profile/chips/chipsOperations.ts POST /MEMBERS-CHIPS-REDEEM',
+      fault: '/member/API/MEMBERS-CHIPS-REDEEM',
+      async open(m) {
+        await m.signInMember();
+        // the figures come with the card the profile loaded
+        store.dispatch(userAccount({ chips: data(await m.ask('MEMBERS-CHIPS')).chips }));
+        renderScreen('chipRedeem', ChipsScreen);
+      },
+      act: () => redeem('1'),
+      async usable(m) {
+        await waitFor(() => expect(amountField().props.value).toBe(''));
+        const chips = Number(data(await m.ask('MEMBERS-CHIPS')).chips);
+        await redeem('1');
+        await waitFor(() => expect(m.toasts).toContainEqual(expect.objectContaining({ type: 'success' })));
+        await waitFor(() => expect(Number(store.getState().stateUser.chips)).toBe(chips - 1));
+      },
+    },
+    {
+      site: 'src/screens/profile/chips/chipsOperations.ts POST /MEMBERS-CHIPS-TRANSFER',
+      fault: '/member/API/MEMBERS-CHIPS-TRANSFER',
+      async open(m) {
+        await m.signInMember();
+        store.dispatch(userAccount({ chips: data(await m.ask('MEMBERS-CHIPS')).chips }));
+        renderScreen('chipRedeem', ChipsScreen, { params: { target: await firstFriend(m), chips: '1' } });
+        await screen.findByLabelText('Transfer chips');
+        fireEvent.changeText(screen.getByPlaceholderText('Your password'), account('member').password);
+      },
+      async act() {
+        fireEvent.press(
+          within(screen.getByLabelText('Transfer chips')).getByRole('button', { name: 'Transfer' }),
+        );
+      },
+      async usable(m) {
+        // the amount field and the friend picker are still there for the next try
+        fireEvent.changeText(amountField(), '1');
+        fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
+        const friend = await firstFriend(m);
+        fireEvent.press(
+          await screen.findByRole('button', { name: new RegExp(String(friend.mobile).replace('+', '\\+')) }),
+        );
+        fireEvent.changeText(screen.getByPlaceholderText('Your password'), account('member').password);
+        m.toasts.length = 0;
+        fireEvent.press(
+          within(screen.getByLabelText('Transfer chips')).getByRole('button', { name: 'Transfer' }),
+        );
+        await waitFor(() => expect(m.toasts).toContainEqual(expect.objectContaining({ type: 'success' })));
+      },
+    },
+  ];
+}
+
+// ---- password change ------------------------------------------------------------------------------------
+
+function changePasswordDriver(): Driver {
+  const who = account('member', 1);
+  const fill = (current: string, next: string) => {
+    fireEvent.changeText(screen.getByLabelText('Current password'), current);
+    fireEvent.changeText(screen.getByLabelText('New password'), next);
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), next);
+  };
+  return {
+    site: 'src/screens/profile/changePassword/ChangePassword.tsx POST /CHANGE-PASSWORD',
+    fault: '/member/API/CHANGE-PASSWORD',
+    // a reply mangled after the server ran has changed the password the next pair signs in with
+    reseed: true,
+    async open(m) {
+      await m.signInMember(who);
+      renderScreen('changePwd', ChangePassword, { others: ['initialize'] });
+      fill(who.password, 'Changed#123');
+    },
+    async act() {
+      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    },
+    async usable(m, kind) {
+      await settle();
+      if (screen.queryByTestId('probe')) {
+        // the server changed it and said so: the member signs in again
+        expect(store.getState().stateApp.access_token).toBe('');
+        return;
+      }
+      // nothing typed was lost
+      expect(screen.getByLabelText('New password').props.value).toBe('Changed#123');
+      fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+      if (!reachesServer(kind)) {
+        await screen.findByTestId('probe');
+        return;
+      }
+      // the server did change it and ended the session: a second try is refused with its message
+      await waitFor(() => expect(m.toasts).toContainEqual(expect.objectContaining({ type: 'error' })));
+      await waitFor(() => expect(isOverlayShown()).toBe(false));
+    },
+    stays(_m, _b, kind) {
+      if (failsInClient(kind)) expect(store.getState().stateApp.access_token).not.toBe('');
+    },
+  };
+}
