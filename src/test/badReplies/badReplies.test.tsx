@@ -1,6 +1,7 @@
 import { calendarDrivers } from './drivers/calendar';
 import { dreamDrivers } from './drivers/dream';
 import { entryDrivers } from './drivers/entry';
+import { friendDrivers } from './drivers/friends';
 import { memberDrivers } from './drivers/member';
 import { profileDrivers } from './drivers/profile';
 import type { Driver } from './matrix';
@@ -15,6 +16,7 @@ const { runPair } = setUpMatrix();
 const drivers: Driver[] = [
   ...entryDrivers,
   ...memberDrivers,
+  ...friendDrivers,
   ...profileDrivers,
   ...calendarDrivers,
   ...dreamDrivers,

@@ -1,0 +1,3 @@
+import type { Driver } from '../matrix';
+
+export const friendDrivers: Driver[] = [];
