@@ -1,8 +1,11 @@
-// The app's named colours; screens use these names instead of literal colours.
-export const mainColor = '#0de9ac';
-export const secondaryColor = '#00b7e5';
+// The app's named colours; screens use these names instead of literal colours. Every colour that text is
+// drawn in, or drawn on in white, is dark enough for a 4.5:1 contrast against white.
+export const mainColor = '#078562';
+// the main colour's bright shade, for text and strokes on a dark ground (the camera under the scan screen)
+export const mainColorOnDark = '#0de9ac';
+export const secondaryColor = '#007F9F';
 export const bgColor = '#DADADA';
-export const buttonColor = '#19B5FE';
+export const buttonColor = '#117CAE';
 
 export const toastColors = {
   success: '#05de1f',
@@ -16,13 +19,13 @@ export const white = '#FFFFFF';
 export const black = '#000000';
 export const overlayDim = 'rgba(0,0,0,0.5)';
 export const updateDim = '#0000001F';
-export const danger = '#FF0000';
+export const danger = '#EB0000';
 export const muted = '#888888';
 export const line = '#CCCCCC';
 
 // entry and account screens
 export const passGreen = '#228B22';
-export const gray = '#808080';
+export const gray = '#6D6D6D';
 export const lightGray = '#D3D3D3';
 export const prevButton = '#cc3300';
 export const scanLine = '#22ff00';
@@ -31,7 +34,7 @@ export const otpCellFocus = '#f7fafe';
 export const otpCellFilled = '#3557b7';
 
 // member screens: friends, inbox, profile, chips
-export const actionBlue = '#1E90FF';
+export const actionBlue = '#1976D1';
 export const fadedBlue = '#8FC7FF';
 export const countdownBlue = '#004777';
 export const countdownAmber = '#F7B801';
@@ -48,6 +51,6 @@ export const dreamCell = '#2A2A3A';
 export const dreamBorder = '#4A4A60';
 
 // calendar mode
-export const calendarTerminate = '#CD5C5C';
+export const calendarTerminate = '#B04F4F';
 export const calendarWarn = '#ffcc00';
 export const calendarDivider = '#808080';

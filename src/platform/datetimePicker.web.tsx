@@ -22,7 +22,13 @@ export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimeP
   const picked = value ? new Date(value) : null;
   const valid = picked !== null && !Number.isNaN(picked.getTime());
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label="Choose a day and time"
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           {createElement('input', {

@@ -14,9 +14,9 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
   const [year, setYear] = useState(value.getFullYear());
   const dismiss = () => onChange('dismissedAction');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label="Pick a month">
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="none" accessibilityLabel="Pick a month">
+        <View style={styles.card}>
           <View style={styles.yearRow}>
             <Pressable
               accessibilityRole="button"

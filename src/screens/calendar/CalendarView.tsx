@@ -69,7 +69,8 @@ function Layout({ title, chosen, onPress }: { title: string; chosen: boolean; on
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      // a toggle button: the browser's ARIA allows "pressed" on a button, not "selected"
+      aria-pressed={chosen}
       onPress={onPress}
       style={styles.half}
     >

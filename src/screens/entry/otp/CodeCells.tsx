@@ -68,6 +68,7 @@ export function CodeCells({ value, setValue, cellCount = CELL_COUNT, accessibili
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       rootStyle={styles.root}
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
@@ -102,6 +103,8 @@ export function CodeCells({ value, setValue, cellCount = CELL_COUNT, accessibili
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', marginVertical: 30 },
+  // the input lies invisibly over the cells, which draw the code: its own text is never shown
+  input: { color: 'transparent' },
   cell: {
     width: 40,
     height: 40,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { actionBlue, disabledGray, gray, lightGray, overlayDim, white } from '@/app/colors';
 import { Text } from '@/app/Text';
@@ -22,12 +22,26 @@ export interface DialogProps {
   onRequestClose?: () => void;
 }
 
+// In the browser the modal itself is the dialog element, so the name goes there; elsewhere the card has it.
+const webDialog = Platform.OS === 'web';
+
 /** A small centred dialog with text controls at its foot. */
 export function Dialog({ visible, title, description, children, buttons, onRequestClose }: DialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onRequestClose?.()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onRequestClose?.()}
+      aria-label={webDialog ? title : undefined}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="none" aria-modal accessibilityLabel={title}>
+        <View
+          style={styles.card}
+          accessibilityRole="none"
+          aria-modal={webDialog ? undefined : true}
+          accessibilityLabel={webDialog ? undefined : title}
+        >
           <Text bold large accessibilityRole="header">
             {title}
           </Text>

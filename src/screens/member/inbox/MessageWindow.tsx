@@ -1,4 +1,4 @@
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { actionBlue, gray, lightGray, overlayDim, white } from '@/app/colors';
 import { Text } from '@/app/Text';
@@ -9,6 +9,9 @@ import { shownText } from './inboxRules';
 type Lookup = (key: string, values?: Record<string, string>) => string;
 
 const screen = Dimensions.get('window');
+
+// In the browser the modal itself is the dialog element, so the name goes there; elsewhere the window has it.
+const webDialog = Platform.OS === 'web';
 
 /** The opened message over the screen; only "got it" closes it. */
 export function MessageWindow({
@@ -24,9 +27,15 @@ export function MessageWindow({
 }) {
   const m = message ?? {};
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={webDialog ? shownText(m.Subject) : undefined}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.window} accessibilityLabel={shownText(m.Subject)}>
+        <View style={styles.window} accessibilityLabel={webDialog ? undefined : shownText(m.Subject)}>
           <ScrollView style={styles.scroll}>
             <Text large bold style={styles.subject} accessibilityRole="header">
               {shownText(m.Subject)}

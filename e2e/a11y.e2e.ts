@@ -1,0 +1,211 @@
+// axe-core on each main screen of the browser build: no serious or critical violation. Each journey walks
+// one group of screens on one page and fails at its end with every finding of the group.
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { account, openApp } from './harness';
+import { A11yChecks } from './helpers/axe';
+import { openDrawer } from './helpers/drawer';
+import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
+import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+import { frameAt } from './helpers/webHost';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A control of the screen on top (the login screen stays mounted beneath the entry screens). */
+const onTop = (page: Page, role: 'button' | 'link', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+test('login with the language strip open, and the password reset steps', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  const a11y = new A11yChecks(page);
+  await loginScreen(page);
+  await a11y.scan('login');
+  await page.getByRole('button', { name: 'Choose language' }).click();
+  await page.getByRole('button', { name: 'en-us' }).waitFor();
+  await a11y.scan('login, language strip open');
+  await page.getByRole('button', { name: 'en-us' }).click();
+  await loginScreen(page);
+
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  const loginId = page.getByLabel('User ID, mobile or e-mail', { exact: true }).filter({ visible: true });
+  await loginId.waitFor();
+  await a11y.scan('reset password: account');
+  await loginId.fill(account('member', 0).loginId);
+  await onTop(page, 'button', 'Next').click();
+  await page.getByLabel('Mobile number', { exact: true }).filter({ visible: true }).waitFor();
+  await waitForOverlayGone(page);
+  await a11y.scan('reset password: mobile');
+  a11y.assertClean();
+});
+
+test('scan screen (camera), registration form and its code dialog', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  const a11y = new A11yChecks(page);
+  await loginScreen(page);
+  await page.getByRole('link', { name: "Don't have an account? Sign up here" }).click();
+  await page.getByRole('button', { name: 'Choose a picture' }).waitFor();
+  await a11y.scan('scan (camera)');
+  const referrer = account('agent', 1).referrerCode!;
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose a picture' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'invitation.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(`${app.url}/site/register?referrer=${referrer}`, {
+      type: 'png',
+      width: 320,
+    }),
+  });
+  await page.getByLabel('User ID', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+  await waitForOverlayGone(page);
+  await a11y.scan('register');
+  for (const [label, value] of [
+    ['User ID', 'a11ymy01'],
+    ['Mobile number', '127770009'],
+    ['Password', 'Welcome#9'],
+    ['Confirm password', 'Welcome#9'],
+    ['Full name', 'Aminah Binti Ali'],
+  ]) {
+    await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
+  }
+  await onTop(page, 'button', 'Sign Up').last().click();
+  await page.getByTestId('otp-input').waitFor();
+  await a11y.scan('register: code dialog');
+  a11y.assertClean();
+});
+
+test('e-mail registration and e-mail password reset', async (t) => {
+  const app = await openApp(t, { path: '/email-register' });
+  const { page } = app;
+  const a11y = new A11yChecks(page);
+  await page.getByLabel('E-mail', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30_000 });
+  await a11y.scan('e-mail registration');
+  await page.goto(`${app.url}/email-reset-password`);
+  await page
+    .getByLabel('Login Email', { exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 30_000 });
+  await a11y.scan('e-mail password reset');
+  a11y.assertClean();
+});
+
+test('member area: the drawer and every native member screen', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  const a11y = new A11yChecks(page);
+  await enterMemberArea(page, account('member', 0));
+  await a11y.scan('member area (site frame left out)');
+  await openDrawer(page, 'Profile');
+  await a11y.scan('member drawer open');
+  await page.getByRole('button', { name: 'Inbox', exact: true }).click();
+  await waitForOverlayGone(page);
+  await page.getByRole('button', { name: 'Welcome to TREVNA', exact: true }).waitFor();
+  await a11y.scan('inbox');
+  await page
+    .getByRole('button', { name: /\(unread\)$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Got it', exact: true }).waitFor();
+  await a11y.scan('inbox: message open');
+  await page.getByRole('button', { name: 'Got it', exact: true }).click();
+
+  await openDrawerItem(page, 'Report');
+  await page.getByRole('button', { name: 'Self', exact: true }).waitFor();
+  await a11y.scan('monthly report');
+  const now = new Date(await page.evaluate(() => Date.now()));
+  await page
+    .getByRole('button', { name: `${pad2(now.getMonth() + 1)} - ${now.getFullYear()}`, exact: true })
+    .click();
+  const thisMonth = `${now.toLocaleString('en', { month: 'long' })} ${now.getFullYear()}`;
+  await page.getByRole('button', { name: thisMonth, exact: true }).waitFor();
+  await a11y.scan('monthly report: month picker');
+  await page.getByRole('button', { name: thisMonth, exact: true }).click();
+
+  await openDrawerItem(page, 'Commission Rates');
+  await page.getByRole('heading', { name: 'Slots', exact: true }).waitFor();
+  await a11y.scan('commission rates');
+
+  await openDrawerItem(page, 'Invite Friends');
+  await page.getByRole('button', { name: 'Save QR code', exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByRole('link', { name: /\/site\/register\?referrer=/ }).waitFor({ timeout: 20_000 });
+  await a11y.scan('invitation QR');
+
+  await openDrawerItem(page, 'Profile');
+  await page.getByRole('button', { name: 'Chips 1,500.00' }).waitFor();
+  await a11y.scan('profile');
+  await page.getByRole('button', { name: 'Friends', exact: true }).click();
+  await page.getByRole('tab', { name: 'Received' }).waitFor();
+  await waitForOverlayGone(page);
+  await a11y.scan('friends');
+  await page.getByRole('button', { name: 'Add a friend' }).click();
+  await page.getByLabel('Mobile / User ID').waitFor();
+  await a11y.scan('friends: send-request dialog');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByLabel('Mobile / User ID').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Friends', exact: true }).first().click();
+
+  await page.getByRole('button', { name: 'Chips 1,500.00' }).click();
+  await page.getByLabel('Chips 1,500', { exact: true }).waitFor();
+  await a11y.scan('chips wallet');
+  await page.getByPlaceholder('Amount').fill('100');
+  await page.getByRole('button', { name: 'Redeem', exact: true }).click();
+  await page.getByText('Redeem 100 chips to your wallet?').waitFor();
+  await a11y.scan('chips wallet: redeem confirmation');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText('Redeem 100 chips to your wallet?').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Chips', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Change password', exact: true }).click();
+  await page.getByLabel('Current password', { exact: true }).waitFor();
+  await a11y.scan('password change');
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).waitFor();
+  await a11y.scan('account deletion');
+  a11y.assertClean();
+});
+
+test('calendar mode: agenda, drawer, create-event form, events list', async (t) => {
+  const app = await openApp(t);
+  const { page } = app;
+  const a11y = new A11yChecks(page);
+  const planner = account('calendar');
+  await signIn(page, planner.loginId, planner.password);
+  await frameAt(page, 'Calendar', /view=month/);
+  await waitForOverlayGone(page);
+  await a11y.scan('calendar agenda (calendar frame left out)');
+
+  const go = async (tile: string) => {
+    await openDrawer(page, 'Home');
+    await page.getByRole('button', { name: tile, exact: true }).click();
+    await waitForOverlayGone(page);
+  };
+  await openDrawer(page, 'Home');
+  await a11y.scan('calendar drawer open');
+  await page.getByRole('button', { name: 'Create New', exact: true }).click();
+  await page.getByLabel('Event Description').waitFor();
+  await a11y.scan('create event');
+  await page.getByRole('button', { name: /^From/ }).click();
+  await page.getByLabel('Date and time').waitFor();
+  await a11y.scan('create event: date picker');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByLabel('Date and time').waitFor({ state: 'detached' });
+  await go('Events');
+  await page.getByRole('tab', { name: 'In Coming' }).waitFor();
+  await a11y.scan('events');
+  await go("Group's Mem");
+  await page.getByText('No Member Yet', { exact: false }).waitFor();
+  await a11y.scan('group members');
+  await go('Terminate Acc');
+  await page.getByRole('button', { name: 'Verify and Continue', exact: true }).waitFor();
+  await a11y.scan('terminate account');
+  a11y.assertClean();
+});
