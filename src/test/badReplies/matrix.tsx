@@ -6,7 +6,7 @@ import { config } from '@/app/config';
 import { isOverlayShown, loading } from '@/app/overlay';
 import type { RootState } from '@/app/store';
 import { appLogin, appUserSession, rootReducer, setBackendURL, store } from '@/app/store';
-import { requestTimeout } from '@/net/http';
+import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/http';
 import { getLang } from '@/net/lang';
 import { toastHost } from '@/platform/toast';
 
@@ -58,8 +58,8 @@ export function failsInClient(kind: BadKind): boolean {
   return !['null', 'array', 'missing-fields', 'mistyped-fields'].includes(kind);
 }
 
-/** Short enough to keep the matrix quick, long enough that a normal answer is never cut off. */
-const TEST_TIMEOUT_MS = 1500;
+/** The client's timeout while a pair waits on a hung request: short, to keep the matrix quick. */
+const HANG_TIMEOUT_MS = 1500;
 
 export interface Account {
   role: string;
@@ -155,7 +155,6 @@ export function setUpMatrix() {
     // lets each pair start from a fresh store without replacing the module everyone imported
     store.replaceReducer(((state: RootState | undefined, action: { type: string }) =>
       rootReducer(action.type === RESET ? undefined : state, action as never)) as never);
-    requestTimeout.ms = TEST_TIMEOUT_MS;
     await getLang('en-us');
     m = {
       sandbox,
@@ -229,6 +228,8 @@ export function setUpMatrix() {
       if (driver.reseed) {
         sandboxModule.reseed(sb, 'default');
       }
+      // only the hung request waits out a short timeout; every other answer gets the real one
+      requestTimeout.ms = kind === 'hang' ? HANG_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
       store.dispatch({ type: RESET } as never);
       loading.close();
       const seqBefore = Math.max(0, ...sb.log.list().map((e) => e.seq));
@@ -248,14 +249,19 @@ export function setUpMatrix() {
         { timeout: 5000 },
       );
       // long enough for a hung request to time out and its handlers to run
-      await settle(kind === 'hang' ? TEST_TIMEOUT_MS + 300 : 150);
+      await settle(kind === 'hang' ? HANG_TIMEOUT_MS + 300 : 150);
+      requestTimeout.ms = REQUEST_TIMEOUT_MS;
       await waitFor(() => {
         if (isOverlayShown()) throw new Error('the loading overlay is still up');
       });
       driver.stays?.(m, before, kind);
       await driver.usable(m, kind);
     } catch (error) {
-      const text = (error instanceof Error ? error.message : String(error)).replace(/\u001b\[[0-9;]*m/g, '');
+      // without the colour codes of Jest's messages
+      const text = (error instanceof Error ? error.message : String(error))
+        .split(String.fromCharCode(27))
+        .map((part) => part.replace(/^\[[0-9;]*m/, ''))
+        .join('');
       problems.push(
         text
           .split('\n')
@@ -265,6 +271,7 @@ export function setUpMatrix() {
       );
     } finally {
       problems.push(...consoleErrors.map((e) => `console.error: ${e.slice(0, 300)}`));
+      requestTimeout.ms = REQUEST_TIMEOUT_MS;
       errorSpy.mockRestore();
       jest.restoreAllMocks();
       sb.faults.clear();
