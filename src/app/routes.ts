@@ -1,16 +1,9 @@
 import type { ComponentType } from 'react';
 
-import DeleteAccount from '@/screens/entry/deleteAccount/DeleteAccount';
 import Initialize from '@/screens/entry/Initialize';
-import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
 import Login from '@/screens/entry/Login';
-import MemberDrawer from '@/screens/member/MemberDrawer';
-import EmailRegisterScreen from '@/screens/entry/email/EmailRegisterScreen';
-import EmailResetScreen from '@/screens/entry/email/EmailResetScreen';
-import RegisterScreen from '@/screens/entry/register/RegisterScreen';
-import ResetScreen from '@/screens/entry/reset/ResetScreen';
-import ScanScreen from '@/screens/entry/scan/ScanScreen';
 
+import { lazyScreen, prefetching } from './lazyScreen';
 import type { RootRouteName } from './navigation';
 
 // Root routes in their fixed order; the first is where the app starts.
@@ -21,15 +14,25 @@ export interface RootRoute {
   component: ComponentType<any>;
 }
 
+// Only the start and the login screen are in the start bundle; everything after them is one part that the
+// browser fetches once the login screen is up (after its 500 ms splash fade). One part, not one per screen:
+// what two parts share would go back into the start bundle.
+const later = () => import('./laterScreens');
+type Later = Awaited<ReturnType<typeof later>>;
+const fromLater = (name: keyof Later): RootRoute['component'] =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
+  lazyScreen<any>(() => later().then((screens) => screens[name]));
+const PREFETCH_AFTER_MS = 800;
+
 export const rootRoutes: RootRoute[] = [
   { name: 'initialize', component: Initialize },
-  { name: 'login', component: Login },
-  { name: 'scan', component: ScanScreen },
-  { name: 'register', component: RegisterScreen },
-  { name: 'resetPassword', component: ResetScreen },
-  { name: '_register', component: EmailRegisterScreen },
-  { name: '_resetPassword', component: EmailResetScreen },
-  { name: 'todoCalendar', component: CalendarDrawer },
-  { name: 'trevna', component: MemberDrawer },
-  { name: 'deleteAcc', component: DeleteAccount },
+  { name: 'login', component: prefetching(Login, later, PREFETCH_AFTER_MS) },
+  { name: 'scan', component: fromLater('ScanScreen') },
+  { name: 'register', component: fromLater('RegisterScreen') },
+  { name: 'resetPassword', component: fromLater('ResetScreen') },
+  { name: '_register', component: fromLater('EmailRegisterScreen') },
+  { name: '_resetPassword', component: fromLater('EmailResetScreen') },
+  { name: 'todoCalendar', component: fromLater('CalendarDrawer') },
+  { name: 'trevna', component: fromLater('MemberDrawer') },
+  { name: 'deleteAcc', component: fromLater('DeleteAccount') },
 ];

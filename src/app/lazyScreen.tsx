@@ -1,0 +1,100 @@
+// Screens whose code loads when they are first drawn. In the browser build an import() target is a file of
+// its own, fetched on demand; in the phone bundles it is already there and resolves at once.
+import type { ComponentType, ErrorInfo, ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { buttonColor, white } from './colors';
+import { Text } from './Text';
+
+type Load<P> = () => Promise<ComponentType<P>>;
+
+function Pending() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={buttonColor} accessibilityRole="progressbar" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A part that could not be fetched (the connection dropped) offers to try again instead of ending the app. */
+class LoadFailed extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    console.warn('screen failed to load', error.message, info.componentStack?.slice(0, 200));
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.center}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          style={styles.retry}
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+/** A screen drawn from `load`'s component, with a spinner while it loads. */
+export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
+  // React keeps a failed lazy component failed: a new one is made for each try
+  const make = () => lazy(() => load().then((component) => ({ default: component })));
+  let Loaded = make();
+  function LazyScreen(props: P) {
+    return (
+      <LoadFailed onRetry={() => (Loaded = make())}>
+        <Suspense fallback={<Pending />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailed>
+    );
+  }
+  return LazyScreen;
+}
+
+/**
+ * The screen, which once shown for `afterMs` starts loading what comes after it, so that pressing on
+ * does not wait for the fetch.
+ */
+export function prefetching<P extends object>(
+  Screen: ComponentType<P>,
+  next: () => Promise<unknown>,
+  afterMs: number,
+): ComponentType<P> {
+  function Prefetching(props: P) {
+    useEffect(() => {
+      const timer = setTimeout(() => {
+        // a failed fetch is tried again when the screen is drawn
+        next().catch(() => undefined);
+      }, afterMs);
+      return () => clearTimeout(timer);
+    }, []);
+    return <Screen {...props} />;
+  }
+  return Prefetching;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
+  retry: { backgroundColor: buttonColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  retryText: { color: white },
+});
