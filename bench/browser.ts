@@ -12,11 +12,14 @@ export function launchBrowser(): Promise<Browser> {
 export interface Ready {
   visible: string[];
   gone?: string[];
+  /** moments on the way, each when all its selectors first show an element (for the report only) */
+  marks?: Record<string, string[]>;
 }
 
 interface Watch {
   startedAt?: number;
   readyAt?: number;
+  marks?: Record<string, number>;
 }
 
 declare global {
@@ -35,9 +38,12 @@ const STOPWATCH = `
       return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
     });
   window.__benchArm = (ready, from) => {
-    const watch = {};
+    const watch = { marks: {} };
     window.__benchWatch = watch;
     const poll = () => {
+      for (const [name, selectors] of Object.entries(ready.marks || {})) {
+        if (watch.marks[name] === undefined && selectors.every(shows)) watch.marks[name] = performance.now();
+      }
       if (ready.visible.every(shows) && !(ready.gone || []).some(shows)) {
         watch.readyAt = performance.now();
         return;
@@ -67,6 +73,14 @@ const arm = (ready: Ready, from: 'load' | 'press') =>
 async function readyTime(page: Page, timeoutMs: number): Promise<number> {
   const watch = await lastWatch(page, timeoutMs);
   return watch.readyAt - watch.startedAt;
+}
+
+/** Milliseconds from the stopwatch's start to each of its marks seen so far. */
+async function markTimes(page: Page): Promise<Record<string, number>> {
+  const watch = await page.evaluate(() => window.__benchWatch);
+  return Object.fromEntries(
+    Object.entries(watch?.marks ?? {}).map(([name, at]) => [name, at - (watch?.startedAt ?? 0)]),
+  );
 }
 
 /** When the last stopwatch started and when it saw its target, in the page's clock. */
@@ -129,7 +143,7 @@ export async function timeLoad(browser: Browser, url: string, ready: Ready, time
     await page.goto(url, { waitUntil: 'commit' });
     try {
       const ms = await readyTime(page, timeoutMs);
-      return { ms, fetched: await fetchedBetween(page, 0, ms) };
+      return { ms, marks: await markTimes(page), fetched: await fetchedBetween(page, 0, ms) };
     } catch (error) {
       throw new Error(`${(error as Error).message}; ${problems.join('; ') || 'no failed request'}`);
     }

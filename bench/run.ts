@@ -11,7 +11,7 @@ import { measurePatterns } from './patterns';
 import { freePort, portIsFree, serve } from './serve';
 import { demoMember, measureSignIn, ROUND_TRIPS } from './signIn';
 import { measureStart } from './start';
-import { formatTable, row } from './table';
+import { formatTable, infoRow, row } from './table';
 import type { Row } from './table';
 
 const quick = process.env.BENCH_QUICK === '1';
@@ -73,6 +73,13 @@ async function main(): Promise<void> {
       start.appMedian,
       start.blankMedian,
       1.5,
+      ms,
+      'blank app first text',
+    ),
+    infoRow(
+      'start: login screen drawn, splash still fading',
+      start.appDrawnMedian,
+      start.blankMedian,
       ms,
       'blank app first text',
     ),

@@ -4,7 +4,10 @@ import type { Browser } from 'playwright-core';
 import { attempt, byRole, median, OVERLAY, timeLoad } from './browser';
 import type { Fetched, Ready } from './browser';
 
-export const LOGIN_READY: Ready = { visible: [byRole('button', 'Sign In')], gone: [OVERLAY] };
+const SIGN_IN = byRole('button', 'Sign In');
+// Usable: the splash has gone, after its fade of 500 ms that starts when the login screen is created.
+// "drawn" is when the login screen first shows under the still fading splash, for the report.
+export const LOGIN_READY: Ready = { visible: [SIGN_IN], gone: [OVERLAY], marks: { drawn: [SIGN_IN] } };
 const BLANK_READY: Ready = { visible: ['[data-testid="blank-ready"]'] };
 
 export interface StartResult {
@@ -12,6 +15,9 @@ export interface StartResult {
   blankMs: number[];
   appMedian: number;
   blankMedian: number;
+  /** load to the login screen drawn under the fading splash */
+  appDrawnMs: number[];
+  appDrawnMedian: number;
   /** what the app's last timed start loaded before its login screen was usable */
   appFetched: Fetched[];
   /** starts that never reached their screen, tried again */
@@ -33,12 +39,23 @@ export async function measureStart(
   await app();
   const appMs: number[] = [];
   const blankMs: number[] = [];
+  const appDrawnMs: number[] = [];
   let appFetched: Fetched[] = [];
   for (let i = 0; i < runs; i++) {
     blankMs.push((await blank()).ms);
     const started = await app();
     appMs.push(started.ms);
+    if (started.marks.drawn !== undefined) appDrawnMs.push(started.marks.drawn);
     appFetched = started.fetched;
   }
-  return { appMs, blankMs, appMedian: median(appMs), blankMedian: median(blankMs), appFetched, failures };
+  return {
+    appMs,
+    blankMs,
+    appMedian: median(appMs),
+    blankMedian: median(blankMs),
+    appDrawnMs,
+    appDrawnMedian: median(appDrawnMs),
+    appFetched,
+    failures,
+  };
 }

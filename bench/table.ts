@@ -10,6 +10,8 @@ export interface Row {
   /** how the target is written, when not as "≤ target" */
   targetText?: string;
   met: boolean;
+  /** shown for what it explains; it has no target of its own */
+  info?: boolean;
 }
 
 export function row(
@@ -34,6 +36,21 @@ export function row(
   };
 }
 
+/** A row without a target, that explains another. */
+export function infoRow(
+  measure: string,
+  value: number,
+  baseline: number,
+  unit: (n: number) => string,
+  baselineIs: string,
+): Row {
+  return {
+    ...row(measure, value, baseline, Number.POSITIVE_INFINITY, unit, baselineIs),
+    met: true,
+    info: true,
+  };
+}
+
 /** A Markdown table, so the same text goes into the README. */
 export function formatTable(rows: Row[]): string {
   const head = ['Measure', 'App', 'Baseline', 'Ratio', 'Target', 'Met'];
@@ -42,8 +59,8 @@ export function formatTable(rows: Row[]): string {
     r.value,
     `${r.baseline} (${r.baselineIs})`,
     r.ratio.toFixed(2),
-    r.targetText ?? `≤ ${r.target}`,
-    r.met ? 'yes' : 'NO',
+    r.info ? '—' : (r.targetText ?? `≤ ${r.target}`),
+    r.info ? '—' : r.met ? 'yes' : 'NO',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
