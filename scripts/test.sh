@@ -54,6 +54,16 @@ npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
 if [ -f "$OUT/jest.json" ]; then
   read -r JP JF < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$OUT/jest.json")
   count jest "$JP" "$JF"
+  # the fault matrix's figure: each of its tests is one request under one bad answer
+  node -e '
+    const r = require(process.argv[1]);
+    const pairs = r.testResults
+      .filter((f) => f.name.includes("/src/test/badReplies/"))
+      .flatMap((f) => f.assertionResults)
+      .filter((a) => a.title.startsWith("under "));
+    const passed = pairs.filter((a) => a.status === "passed").length;
+    console.log(`bad replies: ${pairs.length} pairs tried (request × bad answer), ${passed} passed`);
+  ' "$OUT/jest.json" | tee "$OUT/figures.txt"
 else
   count jest 0 1
 fi
@@ -75,6 +85,7 @@ if [ -e "${E2E_FILES[0]}" ]; then
 fi
 
 echo
+[ -f "$OUT/figures.txt" ] && cat "$OUT/figures.txt"
 printf '%s\n' "${SUMMARY[@]}"
 echo "$PASSED passed, $FAILED failed"
 [ "$FAILED" -eq 0 ]

@@ -58,8 +58,9 @@ export function failsInClient(kind: BadKind): boolean {
   return !['null', 'array', 'missing-fields', 'mistyped-fields'].includes(kind);
 }
 
-/** The client's timeout while a pair waits on a hung request: short, to keep the matrix quick. */
-const HANG_TIMEOUT_MS = 1500;
+/** The client's timeout while a pair waits on a hung request: short, to keep the matrix quick; it also
+ * covers the requests a screen sends before it, which must still be answered on a busy machine. */
+const HANG_TIMEOUT_MS = 4000;
 
 export interface Account {
   role: string;
@@ -82,7 +83,7 @@ export interface Driver {
   fault: string;
   /** The request is sent as the screen opens: the fault is set before `open`. */
   sentOnOpen?: boolean;
-  /** The request changes stored data the next pair relies on: the sandbox is reseeded first. */
+  /** The request changes stored data other pairs rely on: the sandbox is reseeded before and after. */
   reseed?: boolean;
   /** Store and screen up to the moment before the request. */
   open(m: Matrix): Promise<void>;
@@ -142,6 +143,8 @@ export function setUpMatrix() {
   const origin = new URL(config.REMOTEURL).origin;
   let m: Matrix;
   let sandbox: RunningSandbox;
+  const sessions = new Map<string, { backendURL: string; token: string }>();
+  let dirty = false;
 
   beforeAll(async () => {
     sandbox = await sandboxModule.startSandbox({
@@ -160,20 +163,26 @@ export function setUpMatrix() {
       sandbox,
       toasts: [],
       async signInMember(who = account('member')) {
-        const reply = await postJson(sandbox, '/src/index.php?mode=login', {
-          email: who.loginId,
-          password: who.password,
-        });
-        const link = reply.result as Record<string, unknown>;
-        const token = (await postForm(sandbox, '/member/API/token', {
-          grant_type: 'password',
-          client_id: String(link.client_id),
-          client_secret: String(link.client_secret),
-          username: `${config.LOGINPREFIX}${who.loginId}`,
-          password: who.password,
-        })) as Record<string, unknown>;
-        store.dispatch(setBackendURL({ backendURL: String(link.baseUrl) }));
-        store.dispatch(appUserSession(String(token.access_token)));
+        // a sign-in costs two password checks; the session stays good until the data is reseeded
+        let session = sessions.get(who.loginId);
+        if (!session) {
+          const reply = await postJson(sandbox, '/src/index.php?mode=login', {
+            email: who.loginId,
+            password: who.password,
+          });
+          const link = reply.result as Record<string, unknown>;
+          const token = (await postForm(sandbox, '/member/API/token', {
+            grant_type: 'password',
+            client_id: String(link.client_id),
+            client_secret: String(link.client_secret),
+            username: `${config.LOGINPREFIX}${who.loginId}`,
+            password: who.password,
+          })) as Record<string, unknown>;
+          session = { backendURL: String(link.baseUrl), token: String(token.access_token) };
+          sessions.set(who.loginId, session);
+        }
+        store.dispatch(setBackendURL({ backendURL: session.backendURL }));
+        store.dispatch(appUserSession(session.token));
         store.dispatch(appLogin(true));
       },
       async signInCalendar(who = account('calendar')) {
@@ -225,9 +234,12 @@ export function setUpMatrix() {
     const sb = sandbox.sandbox;
     try {
       sb.faults.clear();
-      if (driver.reseed) {
+      // a pair that changed stored data leaves it changed: the next pair starts from the seed again
+      if (driver.reseed || dirty) {
         sandboxModule.reseed(sb, 'default');
+        sessions.clear();
       }
+      dirty = driver.reseed === true;
       // only the hung request waits out a short timeout; every other answer gets the real one
       requestTimeout.ms = kind === 'hang' ? HANG_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
       store.dispatch({ type: RESET } as never);
@@ -246,7 +258,7 @@ export function setUpMatrix() {
           const hit = sb.log.list().some((e) => e.seq > seqBefore && e.fault === kind);
           if (!hit) throw new Error(`the request under fault (${driver.fault}) was never sent`);
         },
-        { timeout: 5000 },
+        { timeout: 15_000 },
       );
       // long enough for a hung request to time out and its handlers to run
       await settle(kind === 'hang' ? HANG_TIMEOUT_MS + 300 : 150);

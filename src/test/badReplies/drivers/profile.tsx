@@ -6,6 +6,7 @@ import { formatMoney } from '@/net/member';
 import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
 import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import Profile from '@/screens/profile/Profile';
+import ShareProfitScreen from '@/screens/profile/shareProfit/ShareProfitScreen';
 import { renderScreen } from '@/screens/profile/testing/renderScreen';
 
 import type { Driver, Matrix } from '../matrix';
@@ -52,6 +53,7 @@ export const profileDrivers: Driver[] = [
   ),
   ...chipsDrivers(),
   changePasswordDriver(),
+  ...shareProfitDrivers(),
 ];
 
 // ---- chips: redeem and transfer -------------------------------------------------------------------------
@@ -167,4 +169,37 @@ function changePasswordDriver(): Driver {
       if (failsInClient(kind)) expect(store.getState().stateApp.access_token).not.toBe('');
     },
   };
+}
+
+// ---- share-profit picture: the QR and the picture are asked for as the screen opens ----------------------
+
+function shareProfitDriver(site: string, fault: string): Driver {
+  return {
+    site,
+    fault,
+    sentOnOpen: true,
+    async open(m) {
+      await m.signInMember();
+      renderScreen('shareProfit', ShareProfitScreen);
+    },
+    async usable() {
+      fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+      // the picture is drawn by the server: slow on a busy machine
+      const picture = await screen.findByRole('image', { name: 'Share profit picture' }, { timeout: 15_000 });
+      expect(picture.props.source.uri).toMatch(/^data:image\/jpeg;base64,/);
+    },
+  };
+}
+
+function shareProfitDrivers(): Driver[] {
+  return [
+    shareProfitDriver(
+      'src/screens/profile/shareProfit/parts.ts POST /GENERATE-USERQR',
+      '/member/API/GENERATE-USERQR',
+    ),
+    shareProfitDriver(
+      'src/screens/profile/shareProfit/ShareProfitScreen.tsx POST /share-profit/index.php',
+      '/member/API/share-profit/index.php',
+    ),
+  ];
 }

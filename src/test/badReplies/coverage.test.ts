@@ -5,13 +5,10 @@ import { friendDrivers } from './drivers/friends';
 import { memberDrivers } from './drivers/member';
 import { profileDrivers } from './drivers/profile';
 import type { Driver } from './matrix';
-import { BAD_KINDS, setUpMatrix } from './matrix';
 import { findOtherFetchers, findRequestSites } from './requestSites';
 
-// Every request the app sends, under every bad answer: no uncaught error, the overlay closed, the screen
-// still usable, and what must stay stays.
-
-const { runPair } = setUpMatrix();
+// The fault matrix runs in one file per area (they run side by side); this one proves that together they
+// drive every place in the sources that sends a request.
 
 const drivers: Driver[] = [
   ...entryDrivers,
@@ -44,12 +41,5 @@ describe('the matrix covers the code', () => {
 
   it('knows every other file that fetches for itself', () => {
     expect(findOtherFetchers().sort()).toEqual(Object.keys(OWN_FETCHERS).sort());
-  });
-});
-
-// the figure (pairs tried, pairs passed) is read from Jest's results by the test command
-describe.each(drivers.map((d) => [d.site, d] as const))('%s', (_site, driver) => {
-  it.each(BAD_KINDS)('under %s', async (kind) => {
-    expect(await runPair(driver, kind)).toEqual([]);
   });
 });

@@ -1,0 +1,4 @@
+import { calendarDrivers } from './drivers/calendar';
+import { runMatrix } from './suite';
+
+runMatrix(calendarDrivers);

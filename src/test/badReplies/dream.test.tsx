@@ -1,0 +1,4 @@
+import { dreamDrivers } from './drivers/dream';
+import { runMatrix } from './suite';
+
+runMatrix(dreamDrivers);

@@ -1,0 +1,4 @@
+import { entryDrivers } from './drivers/entry';
+import { runMatrix } from './suite';
+
+runMatrix(entryDrivers);

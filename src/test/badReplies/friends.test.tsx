@@ -1,0 +1,4 @@
+import { friendDrivers } from './drivers/friends';
+import { runMatrix } from './suite';
+
+runMatrix(friendDrivers);

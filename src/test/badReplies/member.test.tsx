@@ -1,0 +1,4 @@
+import { memberDrivers } from './drivers/member';
+import { runMatrix } from './suite';
+
+runMatrix(memberDrivers);

@@ -1,0 +1,4 @@
+import { profileDrivers } from './drivers/profile';
+import { runMatrix } from './suite';
+
+runMatrix(profileDrivers);
