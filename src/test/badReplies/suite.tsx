@@ -8,7 +8,8 @@ import { BAD_KINDS, setUpMatrix } from './matrix';
  */
 export function runMatrix(drivers: Driver[]): void {
   const { runPair } = setUpMatrix();
-  describe.each(drivers.map((d) => [d.site, d] as const))('%s', (_site, driver) => {
+  // the fault pattern too: several drivers can drive one place with different paths
+  describe.each(drivers.map((d) => [`${d.site} [${d.fault}]`, d] as const))('%s', (_name, driver) => {
     it.each(BAD_KINDS)('under %s', async (kind) => {
       expect(await runPair(driver, kind)).toEqual([]);
     });
