@@ -163,9 +163,9 @@ export async function getConfig(): Promise<void> {
     const reply = await post('/CONFIG');
     if (!isStrictSuccess(reply)) return;
     const data = envelope(reply).result_data;
-    if (!isRecord(data)) return;
-    const paths = isRecord(data.paths) ? textValues(data.paths) : undefined;
-    store.dispatch(sourcePathUpdate({ host: textOf(data.host), paths }));
+    // a reply without a host and its paths would only wipe the ones the member area has
+    if (!isRecord(data) || typeof data.host !== 'string' || !isRecord(data.paths)) return;
+    store.dispatch(sourcePathUpdate({ host: data.host, paths: textValues(data.paths) }));
   } catch {
     // the member area opens with the site paths it had
   }

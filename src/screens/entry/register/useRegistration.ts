@@ -72,9 +72,9 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
       if (showOverlay) loading.show();
       try {
         const reply = await post('/verify-agent', { token: code });
-        const data = envelope(reply).result_data;
-        if (isSuccess(reply) && data !== undefined && data !== null) {
-          const agent = agentFrom(data);
+        const agent = agentFrom(envelope(reply).result_data);
+        // a success that names no agent validates nothing, and must not lock the code field
+        if (isSuccess(reply) && agent.ReferrerCode !== '') {
           updateForm({
             ReferrerCode: agent.ReferrerCode,
             Currency: agent.Currency,
