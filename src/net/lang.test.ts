@@ -5,6 +5,7 @@ import { createFakeFetch } from '@/test/fakeFetch';
 import {
   fillPlaceholders,
   getLang,
+  hasLanguage,
   makeT,
   prefixedText,
   resetLanguageTable,
@@ -69,9 +70,27 @@ describe('getLang', () => {
     expect(done).toHaveBeenCalledWith('my-mm', false);
   });
 
-  it('treats a table that is not a record as no texts', async () => {
-    await loaded('id-id', ['not', 'a', 'table']);
-    expect(translate('id-id', '0')).toBe('');
+  it.each([
+    ['a list', 'id-id', ['not', 'a', 'table']],
+    ['no table at all', 'ms-my', undefined],
+    ['a text', 'km-kh', 'texts'],
+  ])(
+    'a success with %s stores nothing and reports failure, so it can be asked for again',
+    async (_name, code, result) => {
+      await expect(loaded(code, result as object)).resolves.toEqual([code, false]);
+      expect(hasLanguage(code)).toBe(false);
+      await expect(loaded(code, { signIn: 'Masuk' })).resolves.toEqual([code, true]);
+      expect(translate(code, 'signIn')).toBe('Masuk');
+    },
+  );
+
+  it('a 103 without a table keeps the English texts loaded before', async () => {
+    await loaded('en-us', en);
+    fake.on('mode=language', { body: { error: 103, result: null, error_message: 'No texts' } }, 1);
+    const done = jest.fn();
+    await getLang('vi-vn', done);
+    expect(done).toHaveBeenCalledWith('en-us', true);
+    expect(translate('en-us', 'signIn')).toBe('Sign in');
   });
 });
 

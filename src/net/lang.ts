@@ -34,11 +34,6 @@ export function hasLanguage(code: string): boolean {
   return Object.prototype.hasOwnProperty.call(languageTable, code);
 }
 
-function textsFrom(result: unknown): Texts {
-  // a table that is not a record counts as no texts
-  return isRecord(result) ? result : {};
-}
-
 /** The stored text (or list of texts) for a key in a locale, else the default. */
 export function translate(
   locale: string,
@@ -72,13 +67,16 @@ export async function getLang(code: string, done: LangDone = () => undefined): P
     return;
   }
   const env = envelope(reply);
+  // a "success" without a table of texts would blank every screen for the life of the process, since a
+  // loaded language is never asked for again: it is not stored
+  const texts = isRecord(env.result) ? env.result : undefined;
   if (codeIs(reply, 0)) {
-    languageTable[code] = textsFrom(env.result);
-    done(code, true);
+    if (texts) languageTable[code] = texts;
+    done(code, texts !== undefined);
   } else if (codeIs(reply, 103)) {
-    languageTable[DEFAULT_LANG] = textsFrom(env.result);
+    if (texts) languageTable[DEFAULT_LANG] = texts;
     showToast({ type: 'warn', text1: textOf(env.result), text2: textOf(env.error_message) });
-    done(DEFAULT_LANG, true);
+    done(DEFAULT_LANG, hasLanguage(DEFAULT_LANG));
   } else {
     done(code, false);
   }

@@ -182,9 +182,10 @@ const languageDriver: Driver = {
   },
   async usable(m) {
     const kind = faultKind(m);
-    // the picked code is kept for the servers; only a reply that kept code 0 stores the language
+    // the picked code is kept for the servers; only a reply that kept code 0 and a table of texts
+    // (mistyped texts are still a table) stores the language
     expect(store.getState().stateApp.lang).toBe('th-th');
-    expect(fakeStorage.items.get('@lang')).toBe(keptSuccess(kind) ? 'th-th' : undefined);
+    expect(fakeStorage.items.get('@lang')).toBe(kind === 'mistyped-fields' ? 'th-th' : undefined);
     fireEvent.press(button('Choose language'));
     await press('th-th');
     await waitFor(() => expect(fakeStorage.items.get('@lang')).toBe('th-th'));
