@@ -1,7 +1,7 @@
 // Screens whose code loads when they are first drawn. In the browser build an import() target is a file of
 // its own, fetched on demand; in the phone bundles it is already there and resolves at once.
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
-import { Component, lazy, Suspense, useEffect } from 'react';
+import { Component, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, white } from './colors';
@@ -54,16 +54,26 @@ class LoadFailed extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-/** A screen drawn from `load`'s component, with a spinner while it loads. */
-export function lazyScreen<P extends object>(load: Load<P>): ComponentType<P> {
+/**
+ * A screen drawn from `load`'s component, with a spinner while it loads. `loaded` gives the component once
+ * it is there: a screen drawn after that does not suspend, which would hold its first frame back (React
+ * shows content that follows a fallback no sooner than 300 ms after it).
+ */
+export function lazyScreen<P extends object>(
+  load: Load<P>,
+  loaded: () => ComponentType<P> | undefined,
+): ComponentType<P> {
   // React keeps a failed lazy component failed: a new one is made for each try
   const make = () => lazy(() => load().then((component) => ({ default: component })));
-  let Loaded = make();
+  let Loading = make();
   function LazyScreen(props: P) {
+    // chosen once: switching between the two would draw the screen anew and lose its state
+    const [Ready] = useState(loaded);
+    if (Ready) return <Ready {...props} />;
     return (
-      <LoadFailed onRetry={() => (Loaded = make())}>
+      <LoadFailed onRetry={() => (Loading = make())}>
         <Suspense fallback={<Pending />}>
-          <Loaded {...props} />
+          <Loading {...props} />
         </Suspense>
       </LoadFailed>
     );

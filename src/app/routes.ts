@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import Initialize from '@/screens/entry/Initialize';
 import Login from '@/screens/entry/Login';
 
+import type * as LaterScreens from './laterScreens';
 import { lazyScreen, prefetching } from './lazyScreen';
 import type { RootRouteName } from './navigation';
 
@@ -17,11 +18,14 @@ export interface RootRoute {
 // Only the start and the login screen are in the start bundle; everything after them is one part that the
 // browser fetches once the login screen is up (after its 500 ms splash fade). One part, not one per screen:
 // what two parts share would go back into the start bundle.
-const later = () => import('./laterScreens');
-type Later = Awaited<ReturnType<typeof later>>;
-const fromLater = (name: keyof Later): RootRoute['component'] =>
+let laterScreens: typeof LaterScreens | undefined;
+const later = () => import('./laterScreens').then((screens) => (laterScreens = screens));
+const fromLater = (name: keyof typeof LaterScreens): RootRoute['component'] =>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen types its own props
-  lazyScreen<any>(() => later().then((screens) => screens[name]));
+  lazyScreen<any>(
+    () => later().then((screens) => screens[name]),
+    () => laterScreens?.[name],
+  );
 const PREFETCH_AFTER_MS = 800;
 
 export const rootRoutes: RootRoute[] = [
