@@ -26,7 +26,15 @@ function newestSource(): number {
     }
   };
   for (const dir of ['src', 'public']) if (fs.existsSync(path.join(REPO, dir))) walk(path.join(REPO, dir));
-  for (const file of ['index.ts', 'app.json', 'app.config.ts', 'config/sandbox.env', 'package.json']) {
+  for (const file of [
+    'index.ts',
+    'app.json',
+    'app.config.ts',
+    'metro.config.js',
+    'babel.config.js',
+    'config/sandbox.env',
+    'package.json',
+  ]) {
     const full = path.join(REPO, file);
     if (fs.existsSync(full)) newest = Math.max(newest, fs.statSync(full).mtimeMs);
   }
