@@ -1,4 +1,4 @@
-import { entryDrivers } from './drivers/entry';
+import { signInAndAccountDrivers } from './drivers/entry';
 import { runMatrix } from './suite';
 
-runMatrix(entryDrivers);
+runMatrix(signInAndAccountDrivers);

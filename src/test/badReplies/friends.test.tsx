@@ -1,4 +1,4 @@
-import { friendDrivers } from './drivers/friends';
+import { friendListDrivers } from './drivers/friends';
 import { runMatrix } from './suite';
 
-runMatrix(friendDrivers);
+runMatrix(friendListDrivers);

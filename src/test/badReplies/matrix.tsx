@@ -58,9 +58,12 @@ export function failsInClient(kind: BadKind): boolean {
   return !['null', 'array', 'missing-fields', 'mistyped-fields'].includes(kind);
 }
 
-/** The client's timeout while a pair waits on a hung request: short, to keep the matrix quick; it also
- * covers the requests a screen sends before it, which must still be answered on a busy machine. */
-const HANG_TIMEOUT_MS = 4000;
+/**
+ * The client's timeout while a pair waits on a hung request: short, to keep the matrix quick. For a request
+ * sent as a screen opens it also covers the requests before it, which must still be answered in time on a
+ * busy machine.
+ */
+const HANG_TIMEOUT_MS = 2500;
 
 export interface Account {
   role: string;
@@ -241,15 +244,18 @@ export function setUpMatrix() {
       }
       dirty = driver.reseed === true;
       // only the hung request waits out a short timeout; every other answer gets the real one
-      requestTimeout.ms = kind === 'hang' ? HANG_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+      const injectFault = () => {
+        if (kind === 'hang') requestTimeout.ms = HANG_TIMEOUT_MS;
+        sb.faults.add(driver.fault, kind, 1, 0);
+      };
       store.dispatch({ type: RESET } as never);
       loading.close();
       const seqBefore = Math.max(0, ...sb.log.list().map((e) => e.seq));
-      if (driver.sentOnOpen) sb.faults.add(driver.fault, kind, 1, 0);
+      if (driver.sentOnOpen) injectFault();
       await driver.open(m);
       if (!driver.sentOnOpen) {
         await settle();
-        sb.faults.add(driver.fault, kind, 1, 0);
+        injectFault();
         await driver.act?.(m);
       }
       const before = store.getState();

@@ -366,7 +366,7 @@ async function finishSignUp(m: Matrix): Promise<void> {
   await findProbe('login');
 }
 
-const registrationDrivers: Driver[] = [
+export const registrationDrivers: Driver[] = [
   {
     site: 'src/screens/entry/register/useRegistration.ts POST /verify-agent',
     fault: '/member/API/verify-agent',
@@ -497,7 +497,7 @@ async function toSafetyQuestion(): Promise<void> {
 
 const question = (who: MemberSeed) => who.safetyQuestion ?? '';
 
-const resetDrivers: Driver[] = [
+export const resetDrivers: Driver[] = [
   resetOnOpen('src/net/member.ts POST index.php?mode=link', '/src/index.php?mode=link'),
   resetOnOpen('src/net/member.ts POST /token', '/member/API/token'),
   resetOnOpen('src/net/member.ts POST /OPTIONS-COUNTRY', '/member/API/OPTIONS-COUNTRY'),
@@ -672,7 +672,8 @@ const deletionDrivers: Driver[] = [
   },
 ];
 
-export const entryDrivers: Driver[] = [
+/** The login screen, the e-mail sign-up and account deletion; registration and reset run in files of their own. */
+export const signInAndAccountDrivers: Driver[] = [
   languageDriver,
   uncalledOperation('src/net/lang.ts POST lang', '/member/API/lang', getLangOption),
   uncalledOperation(
@@ -682,7 +683,7 @@ export const entryDrivers: Driver[] = [
   ),
   ...signInDrivers,
   emailRegisterDriver,
-  ...registrationDrivers,
-  ...resetDrivers,
   ...deletionDrivers,
 ];
+
+export const entryDrivers: Driver[] = [...signInAndAccountDrivers, ...registrationDrivers, ...resetDrivers];

@@ -3,11 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { store } from '@/app/store';
 import FriendList from '@/screens/member/friends/FriendList';
-import { UrgeWithPleasureComponent } from '@/screens/member/friends/UrgeWithPleasureComponent';
+import { COUNTDOWN_SECONDS } from '@/screens/member/friends/countdown';
 import { renderScreen } from '@/screens/profile/testing/renderScreen';
 
 import type { BadKind, Driver, Matrix } from '../matrix';
-import { failsInClient, reachesServer } from '../matrix';
+import { failsInClient, reachesServer, settle } from '../matrix';
 
 // The friend-list screen under every bad answer. The lists are read from the sandbox rather than named
 // here, since earlier drivers may have changed the seeded data (a deleted account drops out of them).
@@ -99,11 +99,13 @@ async function expectSuccessToast(m: Matrix): Promise<void> {
   await waitFor(() => expect(m.toasts).toContainEqual(expect.objectContaining({ type: 'success' })));
 }
 
-/** Runs out the one deletion countdown shown: the moment its request is sent. */
+/**
+ * Waits for the deletion countdown to run out on its own: the moment its request is sent. (Ending it by
+ * hand would let its own timer send a second request later.)
+ */
 async function runOutCountdown(): Promise<void> {
-  await act(async () => {
-    (screen.UNSAFE_getByType(UrgeWithPleasureComponent).props.onTimeOut as () => void)();
-  });
+  expect(screen.getByTestId('deletion-countdown')).toBeTruthy();
+  await settle(COUNTDOWN_SECONDS * 1000 + 300);
 }
 
 /** Fails with a short message: a matcher would print the whole element, slowly, on every retry. */
@@ -356,11 +358,15 @@ const deleteDriver: Driver = {
   },
 };
 
-export const friendDrivers: Driver[] = [
-  ...listDrivers,
+/** The changes, run in a file of their own beside the lists. */
+export const friendChangeDrivers: Driver[] = [
   renameDriver,
   requestDriver,
   removeRequestDriver,
   acceptDriver,
   deleteDriver,
 ];
+
+export const friendListDrivers = listDrivers;
+
+export const friendDrivers: Driver[] = [...listDrivers, ...friendChangeDrivers];

@@ -173,33 +173,48 @@ function changePasswordDriver(): Driver {
 
 // ---- share-profit picture: the QR and the picture are asked for as the screen opens ----------------------
 
-function shareProfitDriver(site: string, fault: string): Driver {
-  return {
-    site,
-    fault,
-    sentOnOpen: true,
-    async open(m) {
-      await m.signInMember();
-      renderScreen('shareProfit', ShareProfitScreen);
-    },
-    async usable() {
-      fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
-      // the picture is drawn by the server: slow on a busy machine
-      const picture = await screen.findByRole('image', { name: 'Share profit picture' }, { timeout: 15_000 });
-      expect(picture.props.source.uri).toMatch(/^data:image\/jpeg;base64,/);
-    },
-  };
+const generate = () => fireEvent.press(screen.getByRole('button', { name: 'Generate' }));
+
+/** The picture the server drew; slow on a busy machine. */
+async function sharePicture() {
+  const picture = await screen.findByRole('image', { name: 'Share profit picture' }, { timeout: 15_000 });
+  expect(picture.props.source.uri).toMatch(/^data:image\/jpeg;base64,/);
+  return picture.props.source.uri as string;
+}
+
+async function openShareProfit(m: Matrix) {
+  await m.signInMember();
+  renderScreen('shareProfit', ShareProfitScreen);
 }
 
 function shareProfitDrivers(): Driver[] {
+  const shown = { picture: '' };
   return [
-    shareProfitDriver(
-      'src/screens/profile/shareProfit/parts.ts POST /GENERATE-USERQR',
-      '/member/API/GENERATE-USERQR',
-    ),
-    shareProfitDriver(
-      'src/screens/profile/shareProfit/ShareProfitScreen.tsx POST /share-profit/index.php',
-      '/member/API/share-profit/index.php',
-    ),
+    {
+      // the QR is asked for once, as the screen opens, and kept for later pictures
+      site: 'src/screens/profile/shareProfit/parts.ts POST /GENERATE-USERQR',
+      fault: '/member/API/GENERATE-USERQR',
+      sentOnOpen: true,
+      open: openShareProfit,
+      async usable() {
+        generate();
+        await sharePicture();
+      },
+    },
+    {
+      site: 'src/screens/profile/shareProfit/ShareProfitScreen.tsx POST /share-profit/index.php',
+      fault: '/member/API/share-profit/index.php',
+      async open(m) {
+        await openShareProfit(m);
+        shown.picture = await sharePicture();
+      },
+      act: async () => generate(),
+      async usable() {
+        // a failed picture request leaves the picture shown, and the next one is drawn
+        expect(await sharePicture()).toBe(shown.picture);
+        generate();
+        await sharePicture();
+      },
+    },
   ];
 }

@@ -1,0 +1,4 @@
+import { friendChangeDrivers } from './drivers/friends';
+import { runMatrix } from './suite';
+
+runMatrix(friendChangeDrivers);

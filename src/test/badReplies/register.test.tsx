@@ -1,0 +1,4 @@
+import { registrationDrivers } from './drivers/entry';
+import { runMatrix } from './suite';
+
+runMatrix(registrationDrivers);

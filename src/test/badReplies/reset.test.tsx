@@ -1,0 +1,4 @@
+import { resetDrivers } from './drivers/entry';
+import { runMatrix } from './suite';
+
+runMatrix(resetDrivers);
