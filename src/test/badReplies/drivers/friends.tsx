@@ -250,6 +250,20 @@ const requestDriver: Driver = {
   },
 };
 
+/**
+ * After a fault the server either made the change or not: when it did not, the change is made
+ * again and must now succeed; when it did, a refresh must bring the screen level with it.
+ */
+async function redoOrRefresh(m: Matrix, stillHeld: boolean, redo: () => Promise<void>): Promise<void> {
+  if (stillHeld) {
+    m.toasts.length = 0;
+    await redo();
+    await expectSuccessToast(m);
+  } else {
+    await pullToRefresh();
+  }
+}
+
 async function removeRequest(entry: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: `Remove ${entry}` }));
   await runOutCountdown();
@@ -272,13 +286,7 @@ const removeRequestDriver: Driver = {
     const entry = shown.received[0];
     const held = (await serverRequests(m, false)).includes(entry);
     expect(held).toBe(!reachesServer(kind));
-    if (held) {
-      m.toasts.length = 0;
-      await removeRequest(entry);
-      await expectSuccessToast(m);
-    } else {
-      await pullToRefresh();
-    }
+    await redoOrRefresh(m, held, () => removeRequest(entry));
     await waitFor(() => absent(screen.queryByText(entry), `the request of ${entry}`));
     await listsLoaded();
   },
@@ -308,13 +316,7 @@ const acceptDriver: Driver = {
     const entry = shown.received[0];
     const held = (await serverRequests(m, false)).includes(entry);
     expect(held).toBe(!reachesServer(kind));
-    if (held) {
-      m.toasts.length = 0;
-      await acceptRequest(entry);
-      await expectSuccessToast(m);
-    } else {
-      await pullToRefresh();
-    }
+    await redoOrRefresh(m, held, () => acceptRequest(entry));
     // the new friend is in the list, under the nickname given, and the request is gone
     const added = (await serverFriends(m)).find((f) => f.UserID === entry);
     if (!added) throw new Error(`${entry} is not a friend on the server`);
@@ -345,13 +347,7 @@ const deleteDriver: Driver = {
     const gone = shown.friends[0];
     const held = (await serverFriends(m)).some((f) => f.ref === gone.ref);
     expect(held).toBe(!reachesServer(kind));
-    if (held) {
-      m.toasts.length = 0;
-      await deleteFriend(gone);
-      await expectSuccessToast(m);
-    } else {
-      await pullToRefresh();
-    }
+    await redoOrRefresh(m, held, () => deleteFriend(gone));
     await waitFor(() => absent(screen.queryByRole('button', { name: rowName(gone) }), rowName(gone)));
     await expectFriendsShown(shown.friends.slice(1));
     await listsLoaded();
