@@ -63,11 +63,23 @@ export class SecretWatch {
 
   /** Every place where a secret shows up in the texts given, by source name. */
   findIn(sources: Record<string, string[]>): string[] {
+    // a logged address or form body holds a value percent-encoded ("#" as "%23", " " as "+")
+    const wanted = [...this.secrets].map(([secret, kind]) => ({
+      kind,
+      forms: [
+        ...new Set([
+          secret,
+          encodeURIComponent(secret),
+          new URLSearchParams({ s: secret }).toString().slice(2),
+        ]),
+      ],
+    }));
     const findings: string[] = [];
     for (const [source, texts] of Object.entries(sources)) {
       for (const text of texts) {
-        for (const [secret, kind] of this.secrets) {
-          if (text.includes(secret)) findings.push(`${kind} in ${source}: ${text.slice(0, 120)}`);
+        for (const { kind, forms } of wanted) {
+          if (forms.some((f) => text.includes(f)))
+            findings.push(`${kind} in ${source}: ${text.slice(0, 120)}`);
         }
       }
     }
