@@ -109,10 +109,13 @@ describe('bodies and replies', () => {
     await expect(post('x')).rejects.toBeInstanceOf(TransportError);
   });
 
-  it('fails a request that never answers after the timeout', async () => {
+  it.each([
+    ['never answers', { hang: true as const }],
+    ['sends its headers and then stalls', { stallBody: true as const }],
+  ])('fails a request that %s after the timeout', async (_name, answer) => {
     jest.useFakeTimers();
     try {
-      fake.on('', { hang: true });
+      fake.on('', answer);
       const pending = post('x');
       jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
       await expect(pending).rejects.toThrow('timed out');

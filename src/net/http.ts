@@ -57,6 +57,9 @@ export class TransportError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** what the network layer threw, when it threw */
+    readonly failure?: unknown,
+    readonly timedOut = false,
   ) {
     super(message);
     this.name = 'TransportError';
@@ -122,42 +125,51 @@ function encodeBody(body: unknown, headers: Record<string, string>): string | un
   return typeof body === 'string' && type !== undefined ? body : JSON.stringify(body);
 }
 
-export async function request(description: RequestDescription): Promise<unknown> {
-  const headers = headersFor(description.headers);
-  const body = encodeBody(description.body, headers);
-  let reply: unknown;
-  const address = withQuery(addressFor(description.path), description.query);
+/**
+ * Sends a request and reads its whole body within the request timeout, so that a server that never
+ * answers, or sends its headers and then stalls, still settles. Fails with a TransportError on a network
+ * failure, the timeout, or an answer outside 2xx.
+ */
+export async function fetchText(
+  address: string,
+  init: RequestInit,
+): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
-  // the timer also covers the body: a reply whose headers came but whose body stalls must settle too
   const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
+  const failed = (error: unknown, status?: number) =>
+    controller.signal.aborted
+      ? new TransportError('timed out', status, error, true)
+      : new TransportError(String(error), status, error);
   try {
     let response: Response;
     try {
-      response = await fetch(address, {
-        method: description.method,
-        headers,
-        body,
-        signal: controller.signal,
-      });
+      response = await fetch(address, { ...init, signal: controller.signal });
     } catch (error) {
-      throw new TransportError(controller.signal.aborted ? 'timed out' : String(error));
+      throw failed(error);
     }
     if (response.status < 200 || response.status > 299) {
       throw new TransportError(`HTTP ${response.status}`, response.status);
     }
-    let text: string;
     try {
-      text = await response.text();
+      return { status: response.status, text: await response.text() };
     } catch (error) {
-      throw new TransportError(controller.signal.aborted ? 'timed out' : String(error), response.status);
-    }
-    try {
-      reply = JSON.parse(text);
-    } catch {
-      throw new TransportError('reply is not JSON', response.status);
+      throw failed(error, response.status);
     }
   } finally {
     clearTimeout(timer);
+  }
+}
+
+export async function request(description: RequestDescription): Promise<unknown> {
+  const headers = headersFor(description.headers);
+  const body = encodeBody(description.body, headers);
+  const address = withQuery(addressFor(description.path), description.query);
+  const { status, text } = await fetchText(address, { method: description.method, headers, body });
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new TransportError('reply is not JSON', status);
   }
   if (store.getState().stateApp.isLogin && isSessionRefused(reply)) {
     // the backend no longer accepts this session; the caller handles the reply as any other

@@ -10,7 +10,12 @@ export interface RecordedRequest {
 }
 
 type Answer =
-  { status?: number; body: unknown } | { status?: number; text: string } | { fail: string } | { hang: true };
+  | { status?: number; body: unknown }
+  | { status?: number; text: string }
+  | { fail: string }
+  | { hang: true }
+  /** headers arrive, the body never does */
+  | { stallBody: true };
 
 interface Route {
   match: (req: RecordedRequest) => boolean;
@@ -38,6 +43,15 @@ function toHeaders(init: RequestInit | undefined): Record<string, string> {
   else if (Array.isArray(h)) h.forEach(([k, v]) => (out[k] = v));
   else Object.assign(out, h);
   return out;
+}
+
+/** A promise that only ever settles by failing when the signal aborts, as fetch does. */
+function untilAborted<T>(signal: AbortSignal | null | undefined): Promise<T> {
+  return new Promise<T>((_resolve, reject) => {
+    const abort = () => reject(new DOMException('aborted', 'AbortError'));
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort);
+  });
 }
 
 export function createFakeFetch(): FakeFetch {
@@ -76,10 +90,11 @@ export function createFakeFetch(): FakeFetch {
         route.times -= 1;
         const answer = typeof route.answer === 'function' ? await route.answer(req) : route.answer;
         if ('fail' in answer) throw new TypeError(answer.fail);
-        if ('hang' in answer) {
-          return new Promise<Response>((_resolve, reject) => {
-            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-          });
+        if ('hang' in answer) return untilAborted<Response>(init?.signal);
+        if ('stallBody' in answer) {
+          const stalled = new Response('{}', { status: 200 });
+          stalled.text = () => untilAborted<string>(init?.signal);
+          return stalled;
         }
         const text = 'text' in answer ? answer.text : JSON.stringify(answer.body);
         return new Response(text, {

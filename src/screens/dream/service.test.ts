@@ -1,4 +1,5 @@
 import { config } from '@/app/config';
+import { REQUEST_TIMEOUT_MS } from '@/net/http';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import { recordToasts } from '../member/report/screenHost';
@@ -58,5 +59,24 @@ describe('dream-number client', () => {
       expect.objectContaining({ type: 'error', text1: message }),
     ]);
     expect(currentDreamToken()).toBe('');
+  });
+
+  it.each([
+    ['never answers', { hang: true as const }],
+    ['sends its headers and then stalls', { stallBody: true as const }],
+  ])('a service that %s gives up after the timeout with one toast', async (_name, answer) => {
+    jest.useFakeTimers();
+    try {
+      const toasts = recordToasts();
+      fake.on('/API/TOKEN', answer);
+      const pending = requestToken();
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await pending;
+      expect(toasts.mock.calls.map(([t]) => t)).toEqual([
+        expect.objectContaining({ type: 'error', text1: 'The dream service did not answer' }),
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { config } from '@/app/config';
 import { showToast } from '@/app/toast';
-import { requestTimeout } from '@/net/http';
+import { fetchText, TransportError } from '@/net/http';
 import { wellFormed } from '@/net/shape';
 
 // Client of the dream-number service. It goes around the app's HTTP client on purpose: these requests
@@ -20,23 +20,24 @@ export function _resetDreamToken(): void {
 export type DreamQuery = Record<string, string>;
 
 async function send(address: string, init: RequestInit): Promise<unknown> {
-  const controller = new AbortController();
-  // a service that never answers must still let the screen settle
-  const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
-  let response: Response;
+  let text: string;
   try {
-    response = await fetch(address, { ...init, signal: controller.signal });
+    ({ text } = await fetchText(address, init));
   } catch (error) {
-    throw new Error(controller.signal.aborted ? 'The dream service did not answer' : messageOf(error));
-  } finally {
-    clearTimeout(timer);
+    throw new Error(failureMessage(error));
   }
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
   try {
-    return JSON.parse(await response.text());
+    return JSON.parse(text);
   } catch {
     throw new Error('The dream service sent a reply that is not JSON');
   }
+}
+
+function failureMessage(error: unknown): string {
+  if (!(error instanceof TransportError)) return messageOf(error);
+  // a service that never answers must still let the screen settle
+  if (error.timedOut) return 'The dream service did not answer';
+  return error.failure === undefined ? error.message : messageOf(error.failure);
 }
 
 function messageOf(error: unknown): string {
