@@ -3,24 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { App, DemoAccount } from './harness';
+import type { DemoAccount } from './harness';
 import { account, openApp } from './harness';
-import { enterMemberArea, logOut, openDrawerItem } from './helpers/memberArea';
+import { changePassword, deleteAccount, signInRefused } from './helpers/account';
+import type { LogEntry } from './helpers/memberArea';
+import { enterMemberArea, logOut, openDrawerItem, requestLog as log } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 import { ALLOWED_STORAGE_KEYS } from './secrets';
 
-interface Entry {
-  seq: number;
-  path: string;
-  authorization: { present: boolean; tokenHash?: string; kind?: string };
-}
-
-async function log(app: App): Promise<Entry[]> {
-  return (await app.dev<{ entries: Entry[] }>('log?limit=2000')).entries;
-}
-
 /** The token hashes the member backend saw, in the order first seen. */
-function memberTokens(entries: Entry[]): string[] {
+function memberTokens(entries: LogEntry[]): string[] {
   const hashes = entries
     .filter((e) => e.path.startsWith('/member/API/') && e.authorization.tokenHash)
     .map((e) => e.authorization.tokenHash as string);
@@ -28,7 +20,7 @@ function memberTokens(entries: Entry[]): string[] {
 }
 
 /** The one member session token (not the app's client token) seen in these entries. */
-function sessionToken(entries: Entry[]): string {
+function sessionToken(entries: LogEntry[]): string {
   const hashes = new Set(
     entries.filter((e) => e.authorization.kind === 'member').map((e) => e.authorization.tokenHash as string),
   );
@@ -37,13 +29,13 @@ function sessionToken(entries: Entry[]): string {
 }
 
 /** The log entry of the one request to `suffix`. */
-function only(entries: Entry[], suffix: string): Entry {
+function only(entries: LogEntry[], suffix: string): LogEntry {
   const found = entries.filter((e) => e.path.endsWith(suffix));
   assert.equal(found.length, 1, `one request to ${suffix} expected`);
   return found[0];
 }
 
-function carrying(entries: Entry[], tokenHash: string, afterSeq: number): string[] {
+function carrying(entries: LogEntry[], tokenHash: string, afterSeq: number): string[] {
   return entries
     .filter((e) => e.seq > afterSeq && e.authorization.tokenHash === tokenHash)
     .map((e) => `#${e.seq} ${e.path}`);
@@ -101,15 +93,7 @@ test("after account deletion no request carries the deleted member's token, and 
   const deletedToken = sessionToken(await log(app));
 
   await openDrawerItem(page, 'Profile');
-  await page.getByRole('button', { name: 'Delete account', exact: true }).click();
-  await page.getByLabel('Mobile', { exact: true }).fill(meiling.mobile);
-  await page.getByLabel('Password', { exact: true }).fill(meiling.password);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.getByText('Enter the 6-digit code sent to').waitFor();
-  const { code } = await app.dev<{ code: string }>(`otp?phone=${meiling.phone}`);
-  await page.getByTestId('otp-input').fill(code);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await loginScreen(page);
+  await deleteAccount(app, meiling);
   const deletion = only(await log(app), '/VERIFY-OTP');
   assert.equal(deletion.authorization.tokenHash, deletedToken, 'the deletion was confirmed in her session');
 
@@ -150,25 +134,12 @@ test('a password change ends the session: the old token is never sent again, onl
   const oldToken = sessionToken(await log(app));
 
   await openDrawerItem(page, 'Profile');
-  await page.getByRole('button', { name: 'Change password', exact: true }).click();
-  await page.getByLabel('Current password', { exact: true }).fill(somchai.password);
-  await page.getByLabel('New password', { exact: true }).fill(fresh);
-  await page.getByLabel('Confirm new password', { exact: true }).fill(fresh);
-  await page.getByRole('button', { name: 'Update', exact: true }).click();
   // the app signs the member out after a change
-  await page.getByRole('alert', { name: /Please sign in again with your new password/ }).waitFor();
-  await loginScreen(page);
+  await changePassword(page, somchai.password, fresh);
   const change = only(await log(app), '/CHANGE-PASSWORD');
   assert.equal(change.authorization.tokenHash, oldToken, 'the change was made in the old session');
 
-  await signIn(page, somchai.loginId, somchai.password);
-  await page.getByRole('alert').first().waitFor();
-  await waitForOverlayGone(page);
-  assert.equal(
-    await page.getByRole('button', { name: 'Menu', exact: true }).count(),
-    0,
-    'old password refused',
-  );
+  await signInRefused(page, somchai.loginId, somchai.password);
 
   await enterMemberArea(page, { ...somchai, password: fresh });
   await openDrawerItem(page, 'Profile');

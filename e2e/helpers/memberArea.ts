@@ -5,11 +5,14 @@ import type { App, DemoAccount } from '../harness';
 import { loginScreen, signIn, waitForOverlayGone } from './signIn';
 
 export interface LogEntry {
+  seq: number;
   method: string;
   path: string;
   query: Record<string, string>;
   bodyFields: string[];
   status?: number;
+  /** whether a bearer token came along, its hash, and whose it is ("member" or the app's client) */
+  authorization: { present: boolean; tokenHash?: string; kind?: string };
 }
 
 /** Signs in and waits until the member area shows its menu button. */
@@ -26,10 +29,14 @@ export async function openDrawerItem(page: Page, label: string): Promise<void> {
   await waitForOverlayGone(page);
 }
 
+/** Every request the sandbox has seen, oldest first. */
+export async function requestLog(app: App): Promise<LogEntry[]> {
+  return (await app.dev<{ entries: LogEntry[] }>('log')).entries;
+}
+
 /** The requests the sandbox has seen whose path ends with `suffix`. */
 export async function requestsTo(app: App, suffix: string): Promise<LogEntry[]> {
-  const { entries } = await app.dev<{ entries: LogEntry[] }>('log');
-  return entries.filter((e) => e.path.endsWith(suffix));
+  return (await requestLog(app)).filter((e) => e.path.endsWith(suffix));
 }
 
 /** Logs out through the drawer, accepting the browser's confirmation, and waits for the login screen. */

@@ -74,40 +74,38 @@ type Navigate = (url: string) => void;
  * the page through `navigate` and `back` without adding entries to the tab's history.
  */
 function runAgainst(win: Window, script: string, navigate: Navigate, back: () => void): void {
-  const real = win.location;
-  const location = new Proxy(real, {
-    get: (target, name) => {
-      if (name === 'assign' || name === 'replace') return (url: string) => navigate(String(url));
-      const value = Reflect.get(target, name);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-    set: (target, name, value) => {
-      if (name === 'href') navigate(String(value));
+  // reads the stand-ins do not answer themselves go to the real object, methods bound to it
+  const passThrough = (target: object, name: PropertyKey) => {
+    const value = Reflect.get(target, name);
+    return typeof value === 'function' ? value.bind(target) : value;
+  };
+  // writing the address moves the page through navigate; any other write goes to the real object
+  const navigateOn =
+    (key: string) =>
+    (target: object, name: PropertyKey, value: unknown): boolean => {
+      if (name === key) navigate(String(value));
       else Reflect.set(target, name, value);
       return true;
-    },
+    };
+  const location = new Proxy<Location>(win.location, {
+    get: (target, name) =>
+      name === 'assign' || name === 'replace'
+        ? (url: string) => navigate(String(url))
+        : passThrough(target, name),
+    set: navigateOn('href'),
   });
   const history = new Proxy(win.history, {
-    get: (target, name) => {
-      if (name === 'back') return back;
-      const value = Reflect.get(target, name);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
+    get: (target, name) => (name === 'back' ? back : passThrough(target, name)),
   });
-  const page: Window = new Proxy(win, {
+  const page: Window = new Proxy<Window>(win, {
     has: (target, name) => name in target,
     get: (target, name) => {
       if (name === 'location') return location;
       if (name === 'history') return history;
       if (name === 'window' || name === 'self') return page;
-      const value = Reflect.get(target, name);
-      return typeof value === 'function' ? value.bind(target) : value;
+      return passThrough(target, name);
     },
-    set: (target, name, value) => {
-      if (name === 'location') navigate(String(value));
-      else Reflect.set(target, name, value);
-      return true;
-    },
+    set: navigateOn('location'),
   });
   // the scripts are the app's own, never text from the page
   new Function('window', `with (window) {\n${script}\n}`)(page);

@@ -4,7 +4,7 @@ import { entryDrivers } from './drivers/entry';
 import { friendDrivers } from './drivers/friends';
 import { memberDrivers } from './drivers/member';
 import { profileDrivers } from './drivers/profile';
-import type { Driver } from './matrix';
+import { BAD_KINDS, type Driver } from './matrix';
 import { findOtherFetchers, findRequestSites } from './requestSites';
 
 // The fault matrix runs in one file per area (they run side by side); this one proves that together they
@@ -41,5 +41,11 @@ describe('the matrix covers the code', () => {
 
   it('knows every other file that fetches for itself', () => {
     expect(findOtherFetchers().sort()).toEqual(Object.keys(OWN_FETCHERS).sort());
+  });
+
+  it('tries every bad answer the sandbox can give (a delay is slow, not bad)', () => {
+    // the sandbox keeps its own type settings, so its list is read at run time
+    const { FAULT_KINDS } = require('../../../sandbox/src/dev/faults') as { FAULT_KINDS: string[] };
+    expect([...BAD_KINDS].sort()).toEqual(FAULT_KINDS.filter((k) => k !== 'delay').sort());
   });
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { actionBlue, disabledGray, gray, lightGray, overlayDim, white } from '@/app/colors';
+import { dialogName } from '@/app/dialogName';
 import { Text } from '@/app/Text';
 
 export interface DialogButton {
@@ -22,26 +23,19 @@ export interface DialogProps {
   onRequestClose?: () => void;
 }
 
-// In the browser the modal itself is the dialog element, so the name goes there; elsewhere the card has it.
-const webDialog = Platform.OS === 'web';
-
 /** A small centred dialog with text controls at its foot. */
 export function Dialog({ visible, title, description, children, buttons, onRequestClose }: DialogProps) {
+  const named = dialogName(title, true);
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={() => onRequestClose?.()}
-      aria-label={webDialog ? title : undefined}
+      {...named.modal}
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          accessibilityRole="none"
-          aria-modal={webDialog ? undefined : true}
-          accessibilityLabel={webDialog ? undefined : title}
-        >
+        <View style={styles.card} accessibilityRole="none" {...named.card}>
           <Text bold large accessibilityRole="header">
             {title}
           </Text>

@@ -1,6 +1,7 @@
-import { Dimensions, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { actionBlue, gray, lightGray, overlayDim, white } from '@/app/colors';
+import { dialogName } from '@/app/dialogName';
 import { Text } from '@/app/Text';
 
 import type { InboxMessage } from './inboxRules';
@@ -9,9 +10,6 @@ import { shownText } from './inboxRules';
 type Lookup = (key: string, values?: Record<string, string>) => string;
 
 const screen = Dimensions.get('window');
-
-// In the browser the modal itself is the dialog element, so the name goes there; elsewhere the window has it.
-const webDialog = Platform.OS === 'web';
 
 /** The opened message over the screen; only "got it" closes it. */
 export function MessageWindow({
@@ -26,16 +24,17 @@ export function MessageWindow({
   onClose: () => void;
 }) {
   const m = message ?? {};
+  const named = dialogName(shownText(m.Subject));
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
       onRequestClose={() => undefined}
-      aria-label={webDialog ? shownText(m.Subject) : undefined}
+      {...named.modal}
     >
       <View style={styles.backdrop}>
-        <View style={styles.window} accessibilityLabel={webDialog ? undefined : shownText(m.Subject)}>
+        <View style={styles.window} {...named.card}>
           <ScrollView style={styles.scroll}>
             <Text large bold style={styles.subject} accessibilityRole="header">
               {shownText(m.Subject)}

@@ -251,10 +251,16 @@ const requestDriver: Driver = {
 };
 
 /**
- * After a fault the server either made the change or not: when it did not, the change is made
- * again and must now succeed; when it did, a refresh must bring the screen level with it.
+ * After a fault the server made the change exactly when the request reached it. When it did not, the
+ * change is made again and must now succeed; when it did, a refresh must bring the screen level with it.
  */
-async function redoOrRefresh(m: Matrix, stillHeld: boolean, redo: () => Promise<void>): Promise<void> {
+async function redoOrRefresh(
+  m: Matrix,
+  kind: BadKind,
+  stillHeld: boolean,
+  redo: () => Promise<void>,
+): Promise<void> {
+  expect(stillHeld).toBe(!reachesServer(kind));
   if (stillHeld) {
     m.toasts.length = 0;
     await redo();
@@ -285,8 +291,7 @@ const removeRequestDriver: Driver = {
   async usable(m, kind) {
     const entry = shown.received[0];
     const held = (await serverRequests(m, false)).includes(entry);
-    expect(held).toBe(!reachesServer(kind));
-    await redoOrRefresh(m, held, () => removeRequest(entry));
+    await redoOrRefresh(m, kind, held, () => removeRequest(entry));
     await waitFor(() => absent(screen.queryByText(entry), `the request of ${entry}`));
     await listsLoaded();
   },
@@ -315,8 +320,7 @@ const acceptDriver: Driver = {
   async usable(m, kind) {
     const entry = shown.received[0];
     const held = (await serverRequests(m, false)).includes(entry);
-    expect(held).toBe(!reachesServer(kind));
-    await redoOrRefresh(m, held, () => acceptRequest(entry));
+    await redoOrRefresh(m, kind, held, () => acceptRequest(entry));
     // the new friend is in the list, under the nickname given, and the request is gone
     const added = (await serverFriends(m)).find((f) => f.UserID === entry);
     if (!added) throw new Error(`${entry} is not a friend on the server`);
@@ -346,8 +350,7 @@ const deleteDriver: Driver = {
   async usable(m, kind) {
     const gone = shown.friends[0];
     const held = (await serverFriends(m)).some((f) => f.ref === gone.ref);
-    expect(held).toBe(!reachesServer(kind));
-    await redoOrRefresh(m, held, () => deleteFriend(gone));
+    await redoOrRefresh(m, kind, held, () => deleteFriend(gone));
     await waitFor(() => absent(screen.queryByRole('button', { name: rowName(gone) }), rowName(gone)));
     await expectFriendsShown(shown.friends.slice(1));
     await listsLoaded();
