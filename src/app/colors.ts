@@ -1,11 +1,14 @@
-// The app's named colours; screens use these names instead of literal colours. Every colour that text is
-// drawn in, or drawn on in white, is dark enough for a 4.5:1 contrast against white.
-export const mainColor = '#078562';
-// the main colour's bright shade, for text and strokes on a dark ground (the camera under the scan screen)
-export const mainColorOnDark = '#0de9ac';
-export const secondaryColor = '#007F9F';
+// The app's named colours; screens use these names instead of literal colours.
+// The platform's brand colours: what they fill, border or tint keeps these exact values.
+export const mainColor = '#0de9ac';
+export const secondaryColor = '#00b7e5';
 export const bgColor = '#DADADA';
-export const buttonColor = '#117CAE';
+export const buttonColor = '#19B5FE';
+// The brand colours are too light for text: text drawn on one of them is dark, and text drawn in one of them
+// on white takes its ink shade (4.5:1 against white), unless the screen's layout fixes the text's colour.
+export const onBrand = '#000000';
+export const mainInk = '#078562';
+export const buttonInk = '#117CAE';
 
 export const toastColors = {
   success: '#05de1f',
@@ -51,6 +54,6 @@ export const dreamCell = '#2A2A3A';
 export const dreamBorder = '#4A4A60';
 
 // calendar mode
-export const calendarTerminate = '#B04F4F';
+export const calendarTerminate = '#CD5C5C';
 export const calendarWarn = '#ffcc00';
 export const calendarDivider = '#808080';

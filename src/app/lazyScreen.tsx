@@ -4,7 +4,7 @@ import type { ComponentType, ErrorInfo, ReactNode } from 'react';
 import { Component, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonColor, white } from './colors';
+import { buttonColor, onBrand, white } from './colors';
 import { Text } from './Text';
 
 type Load<P> = () => Promise<ComponentType<P>>;
@@ -106,5 +106,5 @@ export function prefetching<P extends object>(
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   retry: { backgroundColor: buttonColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
-  retryText: { color: white },
+  retryText: { color: onBrand },
 });

@@ -4,7 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { _resetPendingLink, gatedStateFromPath, linkingConfig, pendingLink } from './linking';
+import {
+  _resetPendingLink,
+  gatedStateFromPath,
+  linkingConfig,
+  linkPathFromState,
+  pendingLink,
+} from './linking';
 import { nvg_ref } from './navigation';
 import { appLogin, appReady, appUserSession, store } from './store';
 
@@ -105,6 +111,37 @@ describe('link paths', () => {
     const parsed = getStateFromPath(path, linkingConfig);
     if (!parsed) throw new Error(`${path} gives no state`);
     expect(getPathFromState(parsed, linkingConfig)).toBe(path);
+  });
+});
+
+describe('the address of a screen', () => {
+  const at = (names: string[], params: object): Parameters<typeof linkPathFromState>[0] => {
+    const [name, ...rest] = names;
+    return {
+      routes: [rest.length > 0 ? { name, state: at(rest, params) } : { name, params }],
+    } as Parameters<typeof linkPathFromState>[0];
+  };
+  it.each([
+    [['scan'], { callback: (code: string) => code }, '/scan'],
+    [
+      ['trevna', 'profileStack', 'chipRedeem'],
+      { target: { mobile: '66812345678' }, chips: 10 },
+      '/members/account/chips',
+    ],
+    [['register'], { referrerCode: 'SOMC88' }, '/register?referrerCode=SOMC88'],
+    [['register'], { referrerCode: 'SOMC88', from: 'scan' }, '/register?referrerCode=SOMC88'],
+    [['register'], { referrerCode: '<b>' }, '/register'],
+  ])('%j with %p shows %s', (names, params, path) => {
+    expect(linkPathFromState(at(names, params), linkingConfig)).toBe(path);
+  });
+
+  it('the drawer opened by a profile shortcut keeps its path', () => {
+    const state = {
+      routes: [
+        { name: 'trevna', state: { routes: [{ name: 'profileStack', params: { screen: 'friendList' } }] } },
+      ],
+    } as Parameters<typeof linkPathFromState>[0];
+    expect(linkPathFromState(state, linkingConfig)).toBe('/members/account/friends');
   });
 });
 

@@ -4,7 +4,7 @@ import type {
   NavigatorScreenParams,
   PartialState,
 } from '@react-navigation/native';
-import { getActionFromState, getStateFromPath } from '@react-navigation/native';
+import { getActionFromState, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { nvg_ref } from './navigation';
 import type { RootRouteName, RootStackParamList } from './navigation';
@@ -177,8 +177,35 @@ nvg_ref.addListener('state', () => {
   setTimeout(followPending, 0);
 });
 
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** The name of the route a state shows, through nested states and `screen` parameters. */
+function focusedRouteName(state: PathState): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  if (route.state) return focusedRouteName(route.state as PathState) ?? route.name;
+  const screen = (route.params as { screen?: unknown } | undefined)?.screen;
+  return typeof screen === 'string' ? screen : route.name;
+}
+
+/**
+ * The address for a state, carrying only the parameters a link may set: a screen's other parameters (a scan
+ * callback, a transfer target, an amount) are the app's own and would show as code or "[object Object]".
+ */
+export function linkPathFromState(state: PathState, options?: Parameters<typeof getPathFromState>[1]) {
+  const path = getPathFromState(state, options);
+  const q = path.indexOf('?');
+  if (q < 0) return path;
+  const name = focusedRouteName(state);
+  const kept = [...new URLSearchParams(path.slice(q + 1))].filter(([key, value]) =>
+    LINK_PARAMS[`${name}.${key}`]?.(value),
+  );
+  return kept.length > 0 ? `${path.slice(0, q)}?${new URLSearchParams(kept).toString()}` : path.slice(0, q);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${SCHEME}://`],
   config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
   getStateFromPath: gatedStateFromPath,
+  getPathFromState: linkPathFromState,
 };

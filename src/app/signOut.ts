@@ -15,5 +15,5 @@ export function signOut(navigation: Navigator): void {
   store.dispatch(appUserSession(''));
   store.dispatch(appReady(false));
   store.dispatch(appLogin(false));
-  navigation.dispatch(CommonActions.navigate({ name: 'initialize' }));
+  navigation.dispatch(CommonActions.navigate('initialize'));
 }

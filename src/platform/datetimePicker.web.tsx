@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonColor, overlayDim, white } from '@/app/colors';
+import { buttonInk, overlayDim, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 import type { DateTimePickerProps } from './datetimePicker.types';
@@ -45,7 +45,7 @@ export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimeP
               onPress={onCancel}
               style={styles.button}
             >
-              <Text color={buttonColor}>Cancel</Text>
+              <Text color={buttonInk}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -56,7 +56,7 @@ export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimeP
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}
             >
-              <Text bold color={buttonColor}>
+              <Text bold color={buttonInk}>
                 Confirm
               </Text>
             </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { mainColor, white } from '@/app/colors';
+import { mainColor, onBrand } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 /** A filled button of calendar mode; it does not respond while disabled. */
@@ -25,7 +25,7 @@ export function CalendarButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, disabled && styles.disabled]}
     >
-      <Text bold color={white}>
+      <Text bold color={onBrand}>
         {title}
       </Text>
     </Pressable>

@@ -24,8 +24,15 @@ async function openCalendar() {
   await screen.findByRole('button', { name: 'Monthly View' });
 }
 
-async function go(tile: string, route: string) {
+/** A drawer tile, pressed as a person presses it: with the drawer opened by the menu button. */
+function pressTile(tile: string) {
+  if (!screen.queryByRole('button', { name: tile }))
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   fireEvent.press(screen.getByRole('button', { name: tile }));
+}
+
+async function go(tile: string, route: string) {
+  pressTile(tile);
   await waitFor(() => expect(currentRoute()).toBe(route));
 }
 
@@ -76,9 +83,9 @@ describe('calendar view', () => {
       act(() => jest.advanceTimersByTime(1));
       expect(isOverlayShown()).toBe(false);
       expect(fakeWebView.last().scripts).toEqual([]);
-      fireEvent.press(screen.getByRole('button', { name: 'Events' }));
+      pressTile('Events');
       fake.on('mode=getEvent', { body: { error: 0, result: [] } });
-      fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+      pressTile('Home');
       await act(async () => undefined);
       expect(fakeWebView.last().scripts).toEqual(['window.location.reload(); true;']);
       act(() => void fakeWebView.navigate(fakeWebView.last().props.uri));

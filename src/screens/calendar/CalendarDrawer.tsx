@@ -7,6 +7,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { black, white } from '@/app/colors';
+import { HiddenWhenClosed } from '@/app/HiddenWhenClosed';
 import { Text } from '@/app/Text';
 import logo from '@/assets/logo.png';
 
@@ -58,7 +59,11 @@ export default function CalendarDrawer() {
           screenOptions={{ headerShown: false, drawerPosition: 'right' }}
           drawerContent={(props) => {
             drawer.current = props.navigation;
-            return <CalendarMenu {...props} />;
+            return (
+              <HiddenWhenClosed>
+                <CalendarMenu {...props} />
+              </HiddenWhenClosed>
+            );
           }}
         >
           <Drawer.Screen name="main" component={CalendarView} />

@@ -2,15 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { black, calendarTerminate, calendarWarn, mainColor, white } from '@/app/colors';
+import { calendarTerminate, calendarWarn, mainColor, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 interface Tile {
   caption: string;
   icon: string;
   color: string;
-  /** the icon and caption colour: white, or black on the light warning yellow */
-  ink?: string;
   route: string;
 }
 
@@ -21,12 +19,12 @@ const tiles: readonly Tile[] = [
   { caption: 'Events', icon: 'calendar-text', color: mainColor, route: 'get-event' },
   { caption: 'Terminate Acc', icon: 'alert', color: calendarTerminate, route: 'terminate-acc' },
   // the root route: it clears the session and returns to the login screen
-  { caption: 'Log Out', icon: 'exit-to-app', color: calendarWarn, ink: black, route: 'initialize' },
+  { caption: 'Log Out', icon: 'exit-to-app', color: calendarWarn, route: 'initialize' },
 ];
 
 export function CalendarMenu({ navigation }: DrawerContentComponentProps) {
   return (
-    <ScrollView contentContainerStyle={styles.grid}>
+    <ScrollView contentContainerStyle={styles.grid} testID="calendar-menu">
       {tiles.map((tile) => (
         <Pressable
           key={tile.caption}
@@ -35,8 +33,8 @@ export function CalendarMenu({ navigation }: DrawerContentComponentProps) {
           onPress={() => navigation.navigate(tile.route)}
           style={[styles.tile, { backgroundColor: tile.color }]}
         >
-          <MaterialCommunityIcons name={tile.icon as never} size={28} color={tile.ink ?? white} />
-          <Text bold _fontSize={12} color={tile.ink ?? white} style={styles.caption}>
+          <MaterialCommunityIcons name={tile.icon as never} size={28} color={white} />
+          <Text bold _fontSize={12} color={white} style={styles.caption}>
             {tile.caption}
           </Text>
         </Pressable>

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { lightGray, mainColor, white } from '@/app/colors';
+import { lightGray, mainColor, onBrand } from '@/app/colors';
 import { Text } from '@/app/Text';
 import { envelope } from '@/net/envelope';
 
@@ -52,7 +52,7 @@ export default function Events() {
             onPress={() => void choose(index)}
             style={[styles.tab, index === selectedIndex && styles.chosen]}
           >
-            <Text bold color={index === selectedIndex ? white : undefined}>
+            <Text bold color={index === selectedIndex ? onBrand : undefined}>
               {title}
             </Text>
           </Pressable>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { bgColor, black, secondaryColor, white } from '@/app/colors';
+import { bgColor, black, onBrand, secondaryColor, white } from '@/app/colors';
 import { useLocalization, useTexts } from '@/app/localization';
 import type { RootScreenProps } from '@/app/navigation';
 import { loading } from '@/app/overlay';
@@ -113,10 +113,10 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
             onPress={submit}
             style={styles.button}
           >
-            <Text large color={white} style={styles.buttonTitle}>
+            <Text large color={onBrand} style={styles.buttonTitle}>
               {text('signIn')}
             </Text>
-            <MaterialCommunityIcons name="arrow-right" size={22} color={white} />
+            <MaterialCommunityIcons name="arrow-right" size={22} color={onBrand} />
           </Pressable>
           <Pressable
             accessibilityRole="link"

@@ -56,7 +56,13 @@ async function openMemberArea() {
       <RootStackFor first="trevna" screens={{ trevna: MemberDrawer }} />
     </Providers>,
   );
-  await screen.findByRole('button', { name: 'Home' });
+  await screen.findByRole('button', { name: 'Menu' });
+}
+
+/** A drawer entry, pressed as a person presses it: with the drawer opened by the menu button. */
+async function drawerItem(name: string, role: 'button' | 'switch' = 'button') {
+  if (!screen.queryByRole(role, { name })) fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  return screen.findByRole(role, { name });
 }
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -94,10 +100,9 @@ describe('opening and closing', () => {
     expect(fakeWebView.last().props.uri).toBe('https://site.test/site/main?ticket=t1');
     expect(fakeWebView.last().props.applicationNameForUserAgent).toBe('TREVNA/kelv2app/1.0.0');
     expect(fakeKeepAwake.on).toBe(true);
-    const toggle = screen.getByRole('switch', { name: 'Keep screen on: ON' });
-    fireEvent.press(toggle);
+    fireEvent.press(await drawerItem('Keep screen on: ON', 'switch'));
     expect(fakeKeepAwake.on).toBe(false);
-    fireEvent.press(screen.getByRole('switch', { name: 'Keep screen on: OFF' }));
+    fireEvent.press(await drawerItem('Keep screen on: OFF', 'switch'));
     expect(fakeKeepAwake.on).toBe(true);
     act(() => testNav.reset({ index: 0, routes: [{ name: 'login' }] }));
     expect(fakeKeepAwake.on).toBe(false);
@@ -113,6 +118,8 @@ describe('badges', () => {
     ['both', [{ UserID: 'x' }], [{ isRead: '0' }], ['badge-profile', 'badge-ibx', 'menu-badge']],
   ])('with %s', async (_name, requests, inbox, shown) => {
     await openMemberArea();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await screen.findByRole('button', { name: 'Home' });
     act(() => {
       store.dispatch(setFriendList(requests));
       store.dispatch(setInbox(inbox));
@@ -133,9 +140,9 @@ describe('web items', () => {
     ['My Bets', 'https://site.test/site'],
   ])('"%s" shows the web host and sends its page to %s', async (label, address) => {
     await openMemberArea();
-    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    fireEvent.press(await drawerItem('Report'));
     await waitFor(() => expect(currentRoute()).toBe('report'));
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(await drawerItem(label));
     await waitFor(() => expect(currentRoute()).toBe('main'));
     expect(target(fakeWebView.last().scripts.at(-1) ?? '')).toBe(address);
   });
@@ -143,7 +150,7 @@ describe('web items', () => {
   it('uses the paths current at the press', async () => {
     await openMemberArea();
     act(() => store.dispatch(sourcePathUpdate({ host: '//new.test', paths: { 'my-bets': '/bets' } })));
-    fireEvent.press(screen.getByRole('button', { name: 'My Bets' }));
+    fireEvent.press(await drawerItem('My Bets'));
     expect(target(fakeWebView.last().scripts.at(-1) ?? '')).toBe('https://new.test/bets');
   });
 });
@@ -152,7 +159,7 @@ describe('log-out', () => {
   it('asks first: cancel keeps the session, confirm drops the token and opens initialize', async () => {
     store.dispatch(userInfo({ UserID: 'somchai88' }));
     await openMemberArea();
-    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    fireEvent.press(await drawerItem('Log Out'));
     expect(fakeAlerts.shown[0]).toEqual({
       title: 'Log out?',
       message: 'You will return to the sign-in screen.',
@@ -161,11 +168,29 @@ describe('log-out', () => {
     });
     await act(async () => fakeAlerts.answer(false));
     expect(store.getState().stateApp).toMatchObject({ isLogin: true, access_token: 'member-token' });
-    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    fireEvent.press(await drawerItem('Log Out'));
     await act(async () => fakeAlerts.answer(true));
     await waitFor(() => expect(currentRoute()).toBe('initialize'));
     expect(store.getState().stateApp).toMatchObject({ isLogin: false, isAppReady: false, access_token: '' });
     expect(store.getState().stateUser.UserID).toBe('somchai88');
+  });
+});
+
+describe('what screen readers find', () => {
+  it('the closed drawer keeps its entries to itself', async () => {
+    await openMemberArea();
+    expect(screen.queryByRole('button', { name: 'Inbox' })).toBeNull();
+    fireEvent.press(await drawerItem('Inbox'));
+    await waitFor(() => expect(currentRoute()).toBe('inbox'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Inbox' })).toBeNull());
+  });
+
+  it('the header is a heading only while it has a title', async () => {
+    await openMemberArea();
+    act(() => store.dispatch({ type: 'appTitle', payload: '' }));
+    expect(screen.queryByRole('header')).toBeNull();
+    act(() => store.dispatch({ type: 'appTitle', payload: 'Report' }));
+    expect(screen.getByRole('header', { name: 'Report' })).toBeTruthy();
   });
 });
 
@@ -184,9 +209,9 @@ describe('member header', () => {
     await openMemberArea();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(fakeWebView.last().scripts).toContain('window.history.back();');
-    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    fireEvent.press(await drawerItem('Report'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(await drawerItem('Home'));
     await screen.findByRole('button', { name: 'Back' });
   });
 });

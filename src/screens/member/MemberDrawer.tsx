@@ -4,6 +4,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HiddenWhenClosed } from '@/app/HiddenWhenClosed';
+
 import { DrawerMenu } from './DrawerMenu';
 import { MemberHeader } from './MemberHeader';
 import type { MemberDrawerParamList } from './memberRoutes';
@@ -27,7 +29,11 @@ export default function MemberDrawer() {
           screenOptions={{ headerShown: false, drawerPosition: 'right' }}
           drawerContent={(props) => {
             drawer.current = props.navigation;
-            return <DrawerMenu {...props} />;
+            return (
+              <HiddenWhenClosed>
+                <DrawerMenu {...props} />
+              </HiddenWhenClosed>
+            );
           }}
         >
           {drawerScreens.map(([name, component]) => (

@@ -27,7 +27,7 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
 
   if (!shown) return null;
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="member-header">
       {historyBack ? (
         <Pressable
           accessibilityRole="button"
@@ -40,7 +40,8 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
         </Pressable>
       ) : null}
       <Pressable
-        accessibilityRole="header"
+        // no empty heading while a screen has no title
+        accessibilityRole={title.trim() ? 'header' : undefined}
         accessibilityLabel={title}
         onPress={titlePress}
         style={styles.title}

@@ -35,10 +35,9 @@ export default function Profile() {
   );
 
   // the companions live in the profile stack; from the drawer route they are reached through it
-  const inStack = (screen: string) =>
-    navigation.dispatch(CommonActions.navigate({ name: 'profileStack', params: { screen } }));
+  const inStack = (screen: string) => navigation.dispatch(CommonActions.navigate('profileStack', { screen }));
   const toPage = (key: 'topup' | 'withdraw') => {
-    navigation.dispatch(CommonActions.navigate({ name: 'main' }));
+    navigation.dispatch(CommonActions.navigate('main'));
     webViewRedirect(paths?.[key] ?? '');
   };
   const icon = (
@@ -76,7 +75,7 @@ export default function Profile() {
           {
             label: text('deleteAcc'),
             icon: icon(FontAwesome5, 'user-lock'),
-            onPress: () => navigation.dispatch(CommonActions.navigate({ name: 'deleteAcc' })),
+            onPress: () => navigation.dispatch(CommonActions.navigate('deleteAcc')),
           },
         ]}
       />

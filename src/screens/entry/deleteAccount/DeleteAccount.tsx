@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buttonColor, gray, white } from '@/app/colors';
+import { buttonColor, gray, onBrand, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import type { RootScreenProps } from '@/app/navigation';
@@ -148,7 +148,7 @@ export default function DeleteAccount({ navigation }: Props) {
         onPress={() => void submit()}
         style={[styles.continue, !allowed && styles.disabled]}
       >
-        <Text large color={white}>
+        <Text large color={onBrand}>
           {text('continue')}
         </Text>
       </Pressable>

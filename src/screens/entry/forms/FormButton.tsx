@@ -14,6 +14,7 @@ export function FormButton({ value = '', onPress = () => undefined, disabled = f
   return (
     <View style={styles.row}>
       <Pressable
+        testID="form-button"
         accessibilityRole="button"
         accessibilityLabel={value}
         accessibilityState={{ disabled }}

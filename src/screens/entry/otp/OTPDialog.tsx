@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { black, gray, mainColor, overlayDim, white } from '@/app/colors';
+import { black, gray, mainColor, onBrand, overlayDim, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { Text } from '@/app/Text';
 import logo from '@/assets/logo.png';
@@ -155,7 +155,7 @@ export function OTPDialog(props: OTPDialogProps) {
               onPress={() => submitPress()}
               style={[styles.confirm, !submitAllow && styles.disabled]}
             >
-              <Text large color={white}>
+              <Text large color={onBrand}>
                 {confirm}
               </Text>
             </Pressable>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonColor, prevButton, white } from '@/app/colors';
+import { buttonColor, onBrand, prevButton, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 import { confirmationRule, digitsOnly, InputField, minLengthRule, noBlanks } from '../forms';
@@ -33,7 +33,7 @@ function StepButton(props: {
         disabled && styles.disabled,
       ]}
     >
-      <Text large color={white}>
+      <Text large color={props.prev ? white : onBrand}>
         {props.label}
       </Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { black, mainColor, mainColorOnDark, overlayDim, white } from '@/app/colors';
+import { black, mainColor, overlayDim, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import type { RootScreenProps } from '@/app/navigation';
 import { Text } from '@/app/Text';
@@ -46,7 +46,7 @@ export default function ScanScreen({ navigation, route }: RootScreenProps<'scan'
           {text('scn_desp')}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel={text('scn_setUpLater')} onPress={flow.skip}>
-          <Text bold large color={mainColorOnDark} style={styles.centred}>
+          <Text bold large color={mainColor} style={styles.centred}>
             {text('scn_setUpLater')}
           </Text>
         </Pressable>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { mainColorOnDark, overlayDim, scanLine } from '@/app/colors';
+import { mainColor, overlayDim, scanLine } from '@/app/colors';
 
 import { BRACKET_OVERHANG, BRACKET_THICKNESS, PASS_MS, viewfinderGeometry } from './scanLine';
 
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shade: { backgroundColor: overlayDim },
   middle: { flexDirection: 'row' },
-  bracket: { position: 'absolute', backgroundColor: mainColorOnDark },
+  bracket: { position: 'absolute', backgroundColor: mainColor },
   line: { position: 'absolute', top: 0, backgroundColor: scanLine },
 });

@@ -4,7 +4,7 @@ import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { mainColor, white } from '@/app/colors';
+import { mainColor, onBrand, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { showHeader, useAppDispatch } from '@/app/store';
 import { BackHeader, SlideUpPanel } from '@/screens/entry/forms';
@@ -33,8 +33,7 @@ export default function FriendList({ navigation }: Props) {
   const [panelTarget, setPanelTarget] = useState<FriendTarget | undefined>(undefined);
 
   const openScan = useCallback(
-    (callback: (code?: string) => void) =>
-      navigation.dispatch(CommonActions.navigate({ name: 'scan', params: { callback } })),
+    (callback: (code?: string) => void) => navigation.dispatch(CommonActions.navigate('scan', { callback })),
     [navigation],
   );
   const dialogs = useFriendDialogs({
@@ -139,7 +138,7 @@ export default function FriendList({ navigation }: Props) {
         onPress={dialogs.request.open}
         style={styles.add}
       >
-        <Ionicons name="add" size={30} color={white} />
+        <Ionicons name="add" size={30} color={onBrand} />
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { gray, lightGray, mainColor, white } from '@/app/colors';
+import { gray, lightGray, mainColor, onBrand } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { Text } from '@/app/Text';
 
@@ -103,7 +103,7 @@ export function SearchableFriendList<T extends FriendEntry>({
               style={styles.main}
             >
               <View style={styles.avatar}>
-                <Ionicons name="people" size={20} color={white} />
+                <Ionicons name="people" size={20} color={onBrand} />
               </View>
               <View style={styles.middle}>
                 <Text large>{mobile}</Text>

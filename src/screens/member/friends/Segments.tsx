@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { mainColor, white } from '@/app/colors';
+import { mainColor, mainInk, onBrand, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 export interface SegmentsProps {
@@ -24,7 +24,7 @@ export function Segments({ labels, selected, onSwitch }: SegmentsProps) {
             onPress={onSwitch}
             style={[styles.segment, on && styles.on]}
           >
-            <Text medium bold color={on ? white : mainColor}>
+            <Text medium bold color={on ? onBrand : mainInk}>
               {label}
             </Text>
           </Pressable>

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import AnimatedNumbers from 'react-native-animated-numbers';
 
-import { black, buttonColor, disabledGray, white } from '@/app/colors';
+import { black, buttonColor, disabledGray, onBrand, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';
+import { RollingNumber } from '@/platform/rollingNumber';
 import { InputField } from '@/screens/entry/forms';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
 import { coin, Picture } from '@/screens/profile/pictures';
@@ -55,11 +55,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
         >
           <Picture xml={coin} width={coinSize} height={coinSize} />
           <View style={styles.figure} pointerEvents="none">
-            <AnimatedNumbers
-              includeComma
-              animateToNumber={Math.trunc(chips.figure)}
-              fontStyle={styles.digits}
-            />
+            <RollingNumber includeComma value={Math.trunc(chips.figure)} fontStyle={styles.digits} />
           </View>
         </View>
         <InputField
@@ -78,8 +74,8 @@ export default function ChipsScreen({ navigation, route }: Props) {
             onPress={chips.openRedeem}
             style={[styles.button, { backgroundColor: enabled ? buttonColor : disabledGray }]}
           >
-            <MaterialCommunityIcons name="hand-coin" size={20} color={white} />
-            <Text large color={white}>
+            <MaterialCommunityIcons name="hand-coin" size={20} color={onBrand} />
+            <Text large color={onBrand}>
               {' '}
               {text('wRedeem')}
             </Text>
@@ -92,8 +88,8 @@ export default function ChipsScreen({ navigation, route }: Props) {
             onPress={chips.openPicker}
             style={[styles.button, { backgroundColor: enabled ? buttonColor : disabledGray }]}
           >
-            <Ionicons name="send" size={18} color={white} />
-            <Text large color={white}>
+            <Ionicons name="send" size={18} color={onBrand} />
+            <Text large color={onBrand}>
               {' '}
               {text('wTransfer')}
             </Text>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { buttonColor, white } from '@/app/colors';
+import { buttonColor, onBrand } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 interface Props {
@@ -14,8 +14,8 @@ interface Props {
 export function ShareButton({ icon, label, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Ionicons name={icon} size={16} color={white} />
-      <Text bold color={white} style={styles.label}>
+      <Ionicons name={icon} size={16} color={onBrand} />
+      <Text bold color={onBrand} style={styles.label}>
         {label}
       </Text>
     </Pressable>

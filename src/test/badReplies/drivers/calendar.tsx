@@ -28,7 +28,13 @@ async function openCalendar(m: Matrix, tile?: string): Promise<void> {
   } finally {
     jest.useRealTimers();
   }
-  if (tile) await press(tile, 0);
+  if (tile) await pressTile(tile, 0);
+}
+
+/** A drawer tile, reached as a person reaches it: with the drawer opened by the menu button. */
+async function pressTile(tile: string, wait?: number): Promise<void> {
+  if (!screen.queryByRole('button', { name: tile })) await press('Menu', 0);
+  await press(tile, wait);
 }
 
 /** The sandbox answered a later request of this mode with no fault in the way. */
@@ -74,11 +80,11 @@ export const calendarDrivers: Driver[] = [
     site: 'src/screens/calendar/calendarApi.ts GET index.php?mode=getEvent',
     fault: '/src/index.php?mode=getEvent',
     open: (m) => openCalendar(m),
-    act: () => press('Events'),
+    act: () => pressTile('Events'),
     async usable() {
       // the next visit asks again and lists the account's coming events
-      await press('Home', 0);
-      await press('Events');
+      await pressTile('Home', 0);
+      await pressTile('Events');
       await screen.findByText('Car service', undefined, { timeout: 5000 });
     },
   },
