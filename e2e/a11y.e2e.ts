@@ -25,9 +25,9 @@ test('login with the language strip open, and the password reset steps', async (
   await loginScreen(page);
   await a11y.scan('login');
   await page.getByRole('button', { name: 'Choose language' }).click();
-  await page.getByRole('button', { name: 'en-us' }).waitFor();
+  await page.getByRole('button', { name: 'English' }).waitFor();
   await a11y.scan('login, language strip open');
-  await page.getByRole('button', { name: 'en-us' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
   await loginScreen(page);
 
   await page.getByRole('link', { name: 'Forgot password?' }).click();

@@ -49,7 +49,7 @@ test('picking th-th shows the Thai texts', async (t) => {
   const app = await openApp(t);
   await loginScreen(app.page);
   await app.page.getByRole('button', { name: 'Choose language' }).click();
-  await app.page.getByRole('button', { name: 'th-th' }).click();
+  await app.page.getByRole('button', { name: 'ไทย' }).click();
   await app.page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }).waitFor();
   await app.page.getByLabel('ไอดีผู้ใช้ / เบอร์มือถือ').waitFor();
   assert.equal(await app.page.evaluate(() => localStorage.getItem('@lang')), 'th-th');
@@ -59,7 +59,7 @@ test('picking vi-vn falls back to English with a warning while X-Lang keeps vi-v
   const app = await openApp(t);
   await loginScreen(app.page);
   await app.page.getByRole('button', { name: 'Choose language' }).click();
-  await app.page.getByRole('button', { name: 'vi-vn' }).click();
+  await app.page.getByRole('button', { name: 'Tiếng Việt' }).click();
   await app.page.getByRole('alert', { name: /showing English instead/ }).waitFor();
   await loginScreen(app.page);
   assert.equal(await app.page.evaluate(() => localStorage.getItem('@lang')), 'en-us');

@@ -73,7 +73,7 @@ function describe(v: Result): string {
  * Waits until nothing on the page has changed for a moment (at most a few seconds): a drawer or a fade still
  * moving gives passing colours and positions, and so findings that come and go.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(
     ({ quietMs, maxMs }) =>
       new Promise<void>((resolve) => {

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { resetLanguageTable } from '@/net/lang';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeOrientation } from '@/platform/fakes/orientation';
+import { fakePageLanguage } from '@/platform/fakes/pageLanguage';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { StatusBar } from '@/platform/statusBar';
 import { toastHost } from '@/platform/toast';
@@ -60,6 +61,8 @@ describe('start-up', () => {
     await waitFor(() => expect(currentRoute()).toBe('login'));
     expect(fake.requests[0].json).toEqual({ lang: 'th-th' });
     expect(store.getState().stateApp.lang).toBe('th-th');
+    // screen readers of the browser build read the page in its language
+    expect(fakePageLanguage.codes.at(-1)).toBe('th-th');
   });
 
   it('falls back to en-us with a warning when the stored language has no texts', async () => {

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import type { LocalizationValue } from '@/net/lang';
 import { makeT, setGL } from '@/net/lang';
 import { orientation } from '@/platform/orientation';
+import { pageLanguage } from '@/platform/pageLanguage';
 import { StatusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/platform/toast';
 
@@ -46,6 +47,8 @@ export default function App() {
   const localization = useMemo<LocalizationValue>(() => ({ t: makeT(locale), locale, setLocale }), [locale]);
   // code outside screens translates with what this draw uses
   setGL(localization);
+
+  useEffect(() => pageLanguage.set(locale), [locale]);
 
   useEffect(() => {
     const removeOrientation = orientation.addListener((o) => _orientationDidChange(store, o));

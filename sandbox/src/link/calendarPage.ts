@@ -16,7 +16,8 @@ td{vertical-align:top;height:74px;border:1px solid #e1e4ee;background:#fff;paddi
 td.other{background:#f0f1f5;color:#aaa}
 td.today{outline:2px solid #3557b7;outline-offset:-2px}
 .day{font-weight:600;font-size:12px}
-.ev{display:block;background:#e6ecff;border-radius:3px;margin-top:2px;padding:1px 3px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis}
+.ev{display:block;background:#e6ecff;border-radius:3px;margin-top:2px;padding:1px 3px;color:inherit;text-decoration:none;overflow-wrap:anywhere}
+.ev b{display:block;color:#3557b7;font-weight:600}
 .week{padding:8px 12px}
 .wd{background:#fff;border-radius:8px;margin-bottom:8px;padding:8px 12px}
 .wd h2{font-size:14px;margin:0 0 4px}
@@ -102,8 +103,10 @@ function monthView(events: CalendarEvent[], req: Req, token: string, today: Date
     for (let i = 0; i < 7; i++) {
       const inMonth = cursor.getUTCMonth() === month;
       const cls = [inMonth ? '' : 'other', isoDay(cursor) === todayKey ? 'today' : ''].join(' ').trim();
+      // a month cell is narrow on a phone: the title wraps, and a tap opens the day's week with the details
+      const week = selfLink(token, 'week', isoDay(mondayOf(cursor)));
       const items = eventsOn(events, cursor).map(
-        (e) => h`<span class="ev" title="${e.title}">${hhmm(e.start_date)} ${e.title}</span>`,
+        (e) => h`<a class="ev" href="${week}"><b>${hhmm(e.start_date)}</b>${e.title}</a>`,
       );
       cells.push(h`<td class="${cls}"><div class="day">${cursor.getUTCDate()}</div>${items}</td>`);
       cursor = addDays(cursor, 1);

@@ -253,7 +253,7 @@ describe('language and version', () => {
     fake.on('mode=language', { body: { error: 103, result: english, error_message: 'showing English' } });
     fireEvent.press(screen.getByRole('button', { name: 'Choose language' }));
     expect(screen.queryByText('--- Version - 2.4.1 ---')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'vi-vn' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tiếng Việt' })));
     await waitFor(() => expect(isOverlayShown()).toBe(false));
     expect(store.getState().stateApp.lang).toBe('vi-vn');
     expect(fakeStorage.items.get('@lang')).toBe('en-us');
@@ -266,7 +266,7 @@ describe('language and version', () => {
     await renderLogin();
     fake.on('mode=language', { body: { error: 0, result: { lg_signIn: 'เข้าสู่ระบบ', lg_id: 'Login ID' } } });
     fireEvent.press(screen.getByRole('button', { name: 'Choose language' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'th-th' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ไทย' })));
     await screen.findByRole('button', { name: 'เข้าสู่ระบบ' });
     expect(fakeStorage.items.get('@lang')).toBe('th-th');
     expect(store.getState().stateApp.lang).toBe('th-th');
@@ -276,7 +276,7 @@ describe('language and version', () => {
     await renderLogin();
     fake.on('mode=language', { fail: 'offline' });
     fireEvent.press(screen.getByRole('button', { name: 'Choose language' }));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'my-mm' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'မြန်မာ' })));
     expect(isOverlayShown()).toBe(false);
     expect(localeSeen.current).toBe('en-us');
     expect(fakeStorage.items.has('@lang')).toBe(false);

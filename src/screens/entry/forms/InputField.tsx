@@ -49,6 +49,16 @@ const lineColors: Record<LineState, string> = { empty: black, error: danger, pas
 
 const nothing = () => undefined;
 
+/** A field's label in large text, with a red mark when the field is required and marked. */
+export function FieldLabel({ label, marked = false }: { label: string; marked?: boolean }) {
+  return (
+    <Text large>
+      {label}
+      {marked ? <Text color={danger}> *</Text> : null}
+    </Text>
+  );
+}
+
 /**
  * A labelled text entry, or a picker row, that checks its text against its rules when first shown (only
  * when the text is non-empty) and whenever the text handed in changes, shows the outcome under itself and
@@ -77,6 +87,9 @@ export function InputField(props: InputFieldProps) {
     onPress,
   } = props;
   const [error, setError] = useState(false);
+  // a value that takes no edits wraps onto more lines instead of running past the field's edge
+  const wraps = disabled && !multiline && !secureTextEntry;
+  const [wrappedHeight, setWrappedHeight] = useState<number | undefined>(undefined);
   const [message, setMessage] = useState('');
   const latest = useRef({ rules: props.rules, required, setCheck: props.setCheck });
   const checkedOnce = useRef(false);
@@ -107,12 +120,7 @@ export function InputField(props: InputFieldProps) {
 
   return (
     <View style={[styles.field, style]}>
-      {label !== '' ? (
-        <Text large>
-          {label}
-          {required && showAsterisk ? <Text color={danger}> *</Text> : null}
-        </Text>
-      ) : null}
+      {label !== '' ? <FieldLabel label={label} marked={required && showAsterisk} /> : null}
       {onPress ? (
         <Pressable
           accessibilityRole="button"
@@ -137,14 +145,17 @@ export function InputField(props: InputFieldProps) {
             keyboardType={keyboardType}
             secureTextEntry={secureTextEntry}
             editable={!disabled}
-            multiline={multiline}
+            multiline={multiline || wraps}
             numberOfLines={numberOfLines}
+            onContentSizeChange={
+              wraps ? (e) => setWrappedHeight(e.nativeEvent.contentSize.height) : undefined
+            }
             textAlignVertical={textAlignVertical}
             autoCapitalize="none"
             autoCorrect={false}
             onChangeText={(text) => onChangeText(text)}
             onFocus={() => onFocus()}
-            style={styles.entry}
+            style={[styles.entry, wraps && wrappedHeight ? { height: wrappedHeight } : null]}
           />
         </View>
       )}
@@ -172,5 +183,13 @@ const styles = StyleSheet.create({
   picker: { height: 49, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   pickerText: { flex: 1, marginHorizontal: 6 },
   entryRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  entry: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 15, fontFamily: 'Kanit-Regular' },
+  // minWidth: an entry's own width must never push its column wider
+  entry: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    fontSize: 15,
+    fontFamily: 'Kanit-Regular',
+  },
 });

@@ -5,7 +5,7 @@ export { FormButton } from './FormButton';
 export type { FormButtonProps } from './FormButton';
 export { Icon } from './Icon';
 export type { IconDescription, IconFamily } from './Icon';
-export { InputField } from './InputField';
+export { FieldLabel, InputField } from './InputField';
 export type { InputFieldProps } from './InputField';
 export { SlideUpPanel } from './SlideUpPanel';
 export type { PanelItem, SlideUpPanelData, SlideUpPanelProps } from './SlideUpPanel';

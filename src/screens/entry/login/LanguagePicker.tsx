@@ -9,12 +9,13 @@ import myMm from '@/assets/flags/my-mm.png';
 import thTh from '@/assets/flags/th-th.png';
 import viVn from '@/assets/flags/vi-vn.png';
 
+// each flag is named in its own language, which is how a member looks for it
 export const FLAGS = [
-  ['en-us', enUs],
-  ['my-mm', myMm],
-  ['id-id', idId],
-  ['th-th', thTh],
-  ['vi-vn', viVn],
+  ['en-us', enUs, 'English'],
+  ['my-mm', myMm, 'မြန်မာ'],
+  ['id-id', idId, 'Bahasa Indonesia'],
+  ['th-th', thTh, 'ไทย'],
+  ['vi-vn', viVn, 'Tiếng Việt'],
 ] as const;
 
 export interface LanguagePickerProps {
@@ -28,12 +29,18 @@ export interface LanguagePickerProps {
 export function LanguagePicker({ open, versionLine, onOpen, onSelect }: LanguagePickerProps) {
   if (open) {
     return (
-      <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
-        {FLAGS.map(([code, flag]) => (
+      <ScrollView
+        horizontal
+        style={styles.stripBox}
+        contentContainerStyle={styles.strip}
+        showsHorizontalScrollIndicator={false}
+      >
+        {FLAGS.map(([code, flag, name]) => (
           <Pressable
             key={code}
             accessibilityRole="button"
-            accessibilityLabel={code}
+            accessibilityLabel={name}
+            accessibilityLanguage={code}
             onPress={() => onSelect(code)}
             style={styles.flag}
           >
@@ -55,6 +62,8 @@ export function LanguagePicker({ open, versionLine, onOpen, onSelect }: Language
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 10 },
+  // a scroll area grows by default: the strip keeps the height of the row it replaces
+  stripBox: { flexGrow: 0 },
   strip: { alignItems: 'center', padding: 10 },
   flag: { marginRight: 10 },
   flagImage: { width: 50, height: 25 },

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { black, danger, passGreen } from '@/app/colors';
 
-import { confirmationRule, digitsOnly, InputField, lettersAndDigits, minLengthRule } from '../forms';
+import {
+  confirmationRule,
+  digitsOnly,
+  FieldLabel,
+  InputField,
+  lettersAndDigits,
+  minLengthRule,
+} from '../forms';
 
 import { MethodChoice } from './MethodChoice';
 import { PasswordEye } from './PasswordEye';
@@ -70,10 +77,11 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             onChangeText={(t) => lettersAndDigits(t) && updateForm({ UserID: t })}
             setCheck={setFlag('UserID')}
           />
+          {/* one label over the code and the number: the code's column is too narrow for it */}
+          <FieldLabel label={text('mobile')} marked />
           <View style={styles.row}>
             <InputField
               style={styles.flex}
-              label={text('mobile')}
               accessibilityLabel={`${text('mobile')} country code`}
               value={form.CountryCode ? `+ ${form.CountryCode}` : ''}
               placeholder="+ --"
@@ -85,7 +93,6 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             />
             <InputField
               style={styles.flex3}
-              label=" "
               accessibilityLabel={text('mobile')}
               value={form.Mobile}
               keyboardType="numeric"
@@ -124,7 +131,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             onChangeText={(t) => update({ confirmation: t })}
             setCheck={setFlag('confirmPassword')}
           />
-          <View style={styles.row}>
+          <View style={[styles.row, styles.top]}>
             <InputField
               style={styles.flex}
               label={text('currency')}
@@ -160,6 +167,8 @@ export function RegisterFields({ reg }: { reg: Registration }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // fields side by side whose notes differ in height keep their labels on one line
+  top: { alignItems: 'flex-start' },
   flex: { flex: 1 },
   flex3: { flex: 3 },
   small: { padding: 6, marginBottom: 6 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { buttonColor, onBrand, prevButton, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
-import { confirmationRule, digitsOnly, InputField, minLengthRule, noBlanks } from '../forms';
+import { confirmationRule, digitsOnly, FieldLabel, InputField, minLengthRule, noBlanks } from '../forms';
 import { MethodChoice } from '../register/MethodChoice';
 import { PasswordEye } from '../register/PasswordEye';
 
@@ -92,10 +92,10 @@ export function MobileStep({ reset }: { reset: Reset }) {
   return (
     <View>
       <Heading>{text('whatRegUsedMobile')}</Heading>
+      <FieldLabel label={text('mobile')} />
       <View style={styles.row}>
         <InputField
           style={styles.flex}
-          label={text('mobile')}
           accessibilityLabel={`${text('mobile')} country code`}
           value={s.CountryCode ? `+ ${s.CountryCode}` : ''}
           placeholder="+ --"
@@ -105,7 +105,6 @@ export function MobileStep({ reset }: { reset: Reset }) {
         />
         <InputField
           style={styles.flex3}
-          label=" "
           placeholder={text('mobile')}
           accessibilityLabel={text('mobile')}
           value={s.Mobile}

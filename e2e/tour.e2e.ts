@@ -1,0 +1,261 @@
+// Every screen a person can reach, at a phone's size: no text that spills out of its box or is cut off, no
+// console warning or error, no address-bar value that is not plain text. Each viewport of VIEWPORTS walks
+// the same screens.
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import type { App } from './harness';
+import { account, openApp } from './harness';
+import { openDrawer } from './helpers/drawer';
+import type { Viewport } from './helpers/layout';
+import { Tour } from './helpers/layout';
+import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
+import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+import { frameAt } from './helpers/webHost';
+
+export const VIEWPORTS: Viewport[] = [{ name: 'phone, portrait', width: 390, height: 844 }];
+
+const onTop = (page: Page, role: 'button' | 'link', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+/** Follows an address inside the running app, as a link would (a reload would end the session). */
+async function follow(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(window.history.state, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+  await page.waitForURL((u) => u.pathname === path.split('?')[0]);
+}
+
+async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?: string): Promise<App> {
+  return openApp(t, { viewport: { width: viewport.width, height: viewport.height }, path });
+}
+
+for (const viewport of VIEWPORTS) {
+  const at = `${viewport.name} (${viewport.width} × ${viewport.height})`;
+
+  test(`entry screens, ${at}`, async (t) => {
+    const app = await open(t, viewport);
+    const { page } = app;
+    const tour = new Tour(page);
+    await loginScreen(page);
+    await tour.visit('login');
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    await page.getByRole('button', { name: 'English' }).waitFor();
+    await tour.visit('login, languages');
+    await page.getByRole('button', { name: 'ไทย' }).click();
+    await page.getByRole('button', { name: 'Choose language' }).waitFor();
+    await tour.visit('login in Thai');
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    await page.getByRole('button', { name: 'English' }).click();
+    await loginScreen(page);
+
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    const loginId = page.getByLabel('User ID, mobile or e-mail', { exact: true }).filter({ visible: true });
+    await loginId.waitFor();
+    await tour.visit('reset password: account');
+    await loginId.fill(account('member', 0).loginId);
+    await onTop(page, 'button', 'Next').click();
+    await page.getByLabel('Mobile number', { exact: true }).filter({ visible: true }).waitFor();
+    await tour.visit('reset password: mobile');
+    await onTop(page, 'button', 'Back').click();
+    await onTop(page, 'button', 'Reset Password').click();
+    await loginScreen(page);
+
+    await page.getByRole('link', { name: "Don't have an account? Sign up here" }).click();
+    await page.getByRole('button', { name: 'Choose a picture' }).waitFor();
+    await tour.visit('scan');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Choose a picture' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'invitation.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer(`${app.url}/site/register?referrer=${account('agent', 0).referrerCode}`, {
+        type: 'png',
+        width: 320,
+      }),
+    });
+    await page.getByLabel('User ID', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await tour.visit('registration');
+    await page.getByLabel('Full name', { exact: true }).filter({ visible: true }).fill('Arthit Sukjai');
+    await tour.visit('registration, filled in part');
+    await page.getByRole('radio', { name: 'Send the SMS myself' }).click();
+    await tour.visit('registration, send-it-yourself chosen');
+    tour.assertClean();
+  });
+
+  test(`e-mail screens, ${at}`, async (t) => {
+    const app = await open(t, viewport, '/email-register');
+    const tour = new Tour(app.page);
+    await app.page
+      .getByLabel('E-mail', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 30_000 });
+    await tour.visit('e-mail registration');
+    await app.page.goto(`${app.url}/email-reset-password`);
+    await app.page
+      .getByLabel('Login Email', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 30_000 });
+    await tour.visit('e-mail password reset');
+    tour.assertClean();
+  });
+
+  test(`member screens, ${at}`, async (t) => {
+    const app = await open(t, viewport);
+    const { page } = app;
+    const tour = new Tour(page);
+    await enterMemberArea(page, account('member', 0));
+    await frameAt(page, 'Member site', /\/site\/main/);
+    await tour.visit('member area');
+    await openDrawer(page, 'Profile');
+    await tour.visit('member drawer');
+    for (const item of ['Statement', 'Top Up', 'Withdraw', 'My Bets']) {
+      await page.getByRole('button', { name: item, exact: true }).click();
+      await waitForOverlayGone(page);
+      await page.waitForTimeout(500);
+      await tour.visit(`site: ${item}`);
+      await openDrawer(page, 'Profile');
+    }
+    await page.getByRole('button', { name: 'Inbox', exact: true }).click();
+    await page.getByRole('button', { name: 'Welcome to TREVNA', exact: true }).waitFor();
+    await tour.visit('inbox');
+    await page
+      .getByRole('button', { name: /\(unread\)$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Got it', exact: true }).waitFor();
+    await tour.visit('inbox: message');
+    await page.getByRole('button', { name: 'Got it', exact: true }).click();
+
+    await openDrawerItem(page, 'Report');
+    await page.getByRole('button', { name: 'Self', exact: true }).waitFor();
+    await tour.visit('report');
+    await page.getByRole('button', { name: 'Self', exact: true }).click();
+    await tour.visit('report: a level open');
+    await openDrawerItem(page, 'Commission Rates');
+    await page.getByRole('heading', { name: 'Slots', exact: true }).waitFor();
+    await tour.visit('commission rates');
+    await openDrawerItem(page, 'Invite Friends');
+    await page.getByRole('button', { name: 'Save QR code', exact: true }).waitFor({ timeout: 20_000 });
+    await tour.visit('invitation QR');
+
+    await openDrawerItem(page, 'Profile');
+    await page.getByRole('button', { name: 'Chips 1,500.00' }).waitFor();
+    await tour.visit('profile');
+    await page.getByRole('button', { name: 'Friends', exact: true }).click();
+    await page.getByRole('tab', { name: 'Received' }).waitFor();
+    await tour.visit('friends');
+    await page.getByRole('button', { name: '+60123456789 Mei' }).click();
+    await page.getByRole('button', { name: 'Transfer chips', exact: true }).waitFor();
+    await tour.visit('friends: action panel');
+    await page.getByRole('button', { name: 'Transfer chips', exact: true }).click();
+    await page.getByPlaceholder('Number of chips').waitFor();
+    await tour.visit('friends: chips amount');
+    await page.getByPlaceholder('Number of chips').fill('10');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByText('Send 10 chips to +60123456789?').waitFor();
+    await tour.visit('chips: transfer from a friend');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByRole('button', { name: 'Chips history' }).click();
+    await page.getByText('Date', { exact: true }).waitFor();
+    await tour.visit('chips: history');
+    await page.keyboard.press('Escape');
+    // back to the friend list that opened the chips screen
+    await page.getByRole('button', { name: 'Chips', exact: true }).click();
+    await page.getByRole('tab', { name: 'Received' }).waitFor();
+    await page.getByRole('button', { name: 'Add a friend' }).click();
+    await page.getByLabel('Mobile / User ID').waitFor();
+    await tour.visit('friends: send request');
+    await page.getByRole('button', { name: 'Scan QR code', exact: true }).click();
+    await page.getByRole('button', { name: 'Choose a picture' }).waitFor();
+    await tour.visit('friends: scan a QR code');
+    await page.getByRole('button', { name: 'Scan invitation QR' }).click();
+    await page.getByRole('tab', { name: 'Received' }).waitFor();
+    if (await page.getByLabel('Mobile / User ID').isVisible()) {
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    }
+    await page.getByLabel('Search here', { exact: true }).fill('nobody-like-this');
+    await tour.visit('friends: search without a match');
+    await page.getByRole('button', { name: 'Friends', exact: true }).first().click();
+
+    await page.getByRole('button', { name: 'Change password', exact: true }).click();
+    await page.getByLabel('Current password', { exact: true }).waitFor();
+    await tour.visit('password change');
+    await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+
+    for (const [path, probe] of [
+      ['/members/share-profit', 'Generate'],
+      ['/members/movie', '< Movies'],
+      ['/members/4d', '< 4D Results'],
+      ['/members/dream-3d', 'Next page'],
+      ['/members/dream-4d', 'Next page'],
+    ] as const) {
+      await follow(page, path);
+      await page
+        .getByRole(probe.startsWith('<') ? 'heading' : 'button', { name: probe, exact: true })
+        .waitFor({ timeout: 20_000 });
+      await waitForOverlayGone(page);
+      await page.waitForTimeout(500);
+      await tour.visit(path);
+    }
+    await page.getByLabel('Search number or dream', { exact: true }).fill('zzzz-no-dream');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await waitForOverlayGone(page);
+    await tour.visit('dream 4D: search without a match');
+
+    await openDrawerItem(page, 'Profile');
+    await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+    await page.getByRole('button', { name: 'Continue', exact: true }).waitFor();
+    await tour.visit('account deletion');
+    tour.assertClean();
+  });
+
+  test(`calendar mode, ${at}`, async (t) => {
+    const app = await open(t, viewport);
+    const { page } = app;
+    const tour = new Tour(page);
+    const planner = account('calendar');
+    await signIn(page, planner.loginId, planner.password);
+    await frameAt(page, 'Calendar', /view=month/);
+    await tour.visit('agenda, month');
+    await page.getByRole('button', { name: 'Weekly View', exact: true }).click();
+    await frameAt(page, 'Calendar', /view=week/);
+    await tour.visit('agenda, week');
+    const go = async (tile: string) => {
+      await openDrawer(page, 'Home');
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await waitForOverlayGone(page);
+    };
+    await openDrawer(page, 'Home');
+    await tour.visit('calendar drawer');
+    await page.getByRole('button', { name: 'Create New', exact: true }).click();
+    await page.getByLabel('Event Description').waitFor();
+    await tour.visit('create event');
+    await page.getByRole('button', { name: /^From/ }).click();
+    await page.getByLabel('Date and time').waitFor();
+    await tour.visit('create event: date picker');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await go('Events');
+    await page.getByRole('tab', { name: 'In Coming' }).waitFor();
+    await tour.visit('events: coming');
+    await page.getByRole('tab', { name: 'Past' }).click();
+    await waitForOverlayGone(page);
+    await tour.visit('events: past');
+    await go("Group's Mem");
+    await page.getByText('No Member Yet', { exact: false }).waitFor();
+    await tour.visit('group members');
+    await page.getByRole('button', { name: 'What is a group?' }).click();
+    await page.getByText("What group's purpose ?").waitFor();
+    await tour.visit('group members: help');
+    await page.getByText("What group's purpose ?").click();
+    await go('Terminate Acc');
+    await page.getByRole('button', { name: 'Verify and Continue', exact: true }).waitFor();
+    await tour.visit('terminate account');
+    tour.assertClean();
+  });
+}
