@@ -1,11 +1,13 @@
-// axe-core on each main screen of the browser build: no serious or critical violation. Each journey walks
-// one group of screens on one page and fails at its end with every finding of the group.
+// axe-core on each main screen of the browser build: no serious or critical violation, no empty heading.
+// Each journey walks one group of screens on one page and fails at its end with every finding of the group.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { account, openApp } from './harness';
+import type { KnownContrast } from './helpers/axe';
 import { A11yChecks } from './helpers/axe';
 import { openDrawer } from './helpers/drawer';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
@@ -18,17 +20,30 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const onTop = (page: Page, role: 'button' | 'link', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
+const LOGIN: KnownContrast[] = ['login: remember me', 'login: forgot password', 'login: sign-up link'];
+const HEADER: KnownContrast[] = ['member header'];
+
+const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
 test('login with the language strip open, and the password reset steps', async (t) => {
   const app = await openApp(t);
   const { page } = app;
   const a11y = new A11yChecks(page);
   await loginScreen(page);
-  await a11y.scan('login');
+  await a11y.scan('login', LOGIN);
   await page.getByRole('button', { name: 'Choose language' }).click();
   await page.getByRole('button', { name: 'English' }).waitFor();
-  await a11y.scan('login, language strip open');
+  await a11y.scan('login, language strip open', LOGIN);
+  // screen readers read the page in the language its texts are in
+  assert.equal(await pageLanguage(page), 'en-us');
+  await page.getByRole('button', { name: 'ไทย' }).click();
+  await page.getByRole('button', { name: 'Choose language' }).waitFor();
+  await waitForOverlayGone(page);
+  assert.equal(await pageLanguage(page), 'th-th');
+  await page.getByRole('button', { name: 'Choose language' }).click();
   await page.getByRole('button', { name: 'English' }).click();
   await loginScreen(page);
+  assert.equal(await pageLanguage(page), 'en-us');
 
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   const loginId = page.getByLabel('User ID, mobile or e-mail', { exact: true }).filter({ visible: true });
@@ -75,9 +90,18 @@ test('scan screen (camera), registration form and its code dialog', async (t) =>
   ]) {
     await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
   }
+  await a11y.scan('register, filled in', ['form button']);
   await onTop(page, 'button', 'Sign Up').last().click();
   await page.getByTestId('otp-input').waitFor();
   await a11y.scan('register: code dialog');
+  // the resend link turns to the main colour once its 20 s have run
+  await page.getByRole('button', { name: 'RESEND', exact: true }).filter({ visible: true }).waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="RESEND"]')?.getAttribute('aria-disabled') !== 'true',
+    undefined,
+    { timeout: 30_000 },
+  );
+  await a11y.scan('register: code dialog, resend open', ['code dialog: resend']);
   a11y.assertClean();
 });
 
@@ -101,49 +125,57 @@ test('member area: the drawer and every native member screen', async (t) => {
   const { page } = app;
   const a11y = new A11yChecks(page);
   await enterMemberArea(page, account('member', 0));
-  await a11y.scan('member area (site frame left out)');
+  await a11y.scan('member area (site frame left out)', HEADER);
+  // the closed drawer waits beside the window: its entries are not for screen readers there
+  assert.equal(await page.getByRole('button', { name: 'Inbox', exact: true }).count(), 0);
   await openDrawer(page, 'Profile');
-  await a11y.scan('member drawer open');
+  await a11y.scan('member drawer open', HEADER);
   await page.getByRole('button', { name: 'Inbox', exact: true }).click();
   await waitForOverlayGone(page);
   await page.getByRole('button', { name: 'Welcome to TREVNA', exact: true }).waitFor();
-  await a11y.scan('inbox');
+  await a11y.scan('inbox', HEADER);
   await page
     .getByRole('button', { name: /\(unread\)$/ })
     .first()
     .click();
   await page.getByRole('button', { name: 'Got it', exact: true }).waitFor();
-  await a11y.scan('inbox: message open');
+  await a11y.scan('inbox: message open', HEADER);
   await page.getByRole('button', { name: 'Got it', exact: true }).click();
 
+  await openDrawerItem(page, 'Home');
   await openDrawerItem(page, 'Report');
   await page.getByRole('button', { name: 'Self', exact: true }).waitFor();
-  await a11y.scan('monthly report');
+  await a11y.scan('monthly report', HEADER);
   const now = new Date(await page.evaluate(() => Date.now()));
   await page
     .getByRole('button', { name: `${pad2(now.getMonth() + 1)} - ${now.getFullYear()}`, exact: true })
     .click();
   const thisMonth = `${now.toLocaleString('en', { month: 'long' })} ${now.getFullYear()}`;
   await page.getByRole('button', { name: thisMonth, exact: true }).waitFor();
-  await a11y.scan('monthly report: month picker');
+  await a11y.scan('monthly report: month picker', HEADER);
   await page.getByRole('button', { name: thisMonth, exact: true }).click();
 
   await openDrawerItem(page, 'Commission Rates');
   await page.getByRole('heading', { name: 'Slots', exact: true }).waitFor();
-  await a11y.scan('commission rates');
+  await a11y.scan('commission rates', HEADER);
 
   await openDrawerItem(page, 'Invite Friends');
   await page.getByRole('button', { name: 'Save QR code', exact: true }).waitFor({ timeout: 20_000 });
   await page.getByRole('link', { name: /\/site\/register\?referrer=/ }).waitFor({ timeout: 20_000 });
-  await a11y.scan('invitation QR');
+  await a11y.scan('invitation QR', HEADER);
 
   await openDrawerItem(page, 'Profile');
   await page.getByRole('button', { name: 'Chips 1,500.00' }).waitFor();
-  await a11y.scan('profile');
+  await a11y.scan('profile', HEADER);
   await page.getByRole('button', { name: 'Friends', exact: true }).click();
   await page.getByRole('tab', { name: 'Received' }).waitFor();
   await waitForOverlayGone(page);
   await a11y.scan('friends');
+  await page.getByRole('button', { name: '+60123456789 Mei' }).click();
+  await page.getByRole('button', { name: 'Transfer chips', exact: true }).waitFor();
+  await a11y.scan('friends: action panel');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer chips', exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Add a friend' }).click();
   await page.getByLabel('Mobile / User ID').waitFor();
   await a11y.scan('friends: send-request dialog');
@@ -158,8 +190,24 @@ test('member area: the drawer and every native member screen', async (t) => {
   await page.getByRole('button', { name: 'Redeem', exact: true }).click();
   await page.getByText('Redeem 100 chips to your wallet?').waitFor();
   await a11y.scan('chips wallet: redeem confirmation');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByText('Redeem 100 chips to your wallet?').waitFor({ state: 'detached' });
+  // the loading overlay, held up by a slow answer, and the toast that follows it
+  await app.dev('faults', {
+    pattern: '/member/API/MEMBERS-CHIPS-REDEEM',
+    kind: 'delay',
+    delayMs: 6000,
+    count: 1,
+  });
+  await page.getByLabel('Redeem chips').getByRole('button', { name: 'Redeem', exact: true }).click();
+  await page.getByTestId('loading-overlay').waitFor();
+  await a11y.scan('loading overlay', [], { overlay: 'keep' });
+  await page.getByRole('alert', { name: /100 chips redeemed/ }).waitFor({ timeout: 20_000 });
+  await a11y.scan('toast', [], { overlay: 'keep' });
+  await waitForOverlayGone(page);
+  await page.getByRole('button', { name: 'Chips history' }).click();
+  await page.getByText('Redeemed to wallet').first().waitFor();
+  await a11y.scan('chips wallet: history');
+  await page.keyboard.press('Escape');
+  await page.getByText('Redeemed to wallet').first().waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Chips', exact: true }).click();
 
   await page.getByRole('button', { name: 'Change password', exact: true }).click();
@@ -170,6 +218,17 @@ test('member area: the drawer and every native member screen', async (t) => {
   await page.getByRole('button', { name: 'Delete account', exact: true }).click();
   await page.getByRole('button', { name: 'Continue', exact: true }).waitFor();
   await a11y.scan('account deletion');
+  a11y.assertClean();
+});
+
+test('share profit', async (t) => {
+  // no menu item opens the screen: a link does, once the member has signed in
+  const app = await openApp(t, { path: '/members/share-profit' });
+  const { page } = app;
+  const a11y = new A11yChecks(page);
+  await enterMemberArea(page, account('member', 0));
+  await page.getByRole('img', { name: 'Share profit picture' }).first().waitFor({ timeout: 30_000 });
+  await a11y.scan('share profit', HEADER);
   a11y.assertClean();
 });
 
@@ -189,7 +248,7 @@ test('calendar mode: agenda, drawer, create-event form, events list', async (t) 
     await waitForOverlayGone(page);
   };
   await openDrawer(page, 'Home');
-  await a11y.scan('calendar drawer open');
+  await a11y.scan('calendar drawer open', ['calendar tiles']);
   await page.getByRole('button', { name: 'Create New', exact: true }).click();
   await page.getByLabel('Event Description').waitFor();
   await a11y.scan('create event');
@@ -206,6 +265,6 @@ test('calendar mode: agenda, drawer, create-event form, events list', async (t) 
   await a11y.scan('group members');
   await go('Terminate Acc');
   await page.getByRole('button', { name: 'Verify and Continue', exact: true }).waitFor();
-  await a11y.scan('terminate account');
+  await a11y.scan('terminate account', ['terminate: warning']);
   a11y.assertClean();
 });

@@ -12,6 +12,8 @@ import { waitForOverlayGone } from './signIn';
 const WEB_VIEW_FRAMES = 'iframe';
 
 const FAILING = new Set(['serious', 'critical']);
+// findings that fail whatever axe rates them: a heading with nothing in it is read out as an empty stop
+const ALWAYS_FAILING = new Set(['empty-heading']);
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 
 /**
@@ -152,7 +154,7 @@ export async function scan(
   }
   const seen = new Set<KnownContrast>();
   const failing: Result[] = [];
-  for (const v of results.violations.filter((r) => FAILING.has(r.impact ?? ''))) {
+  for (const v of results.violations.filter((r) => FAILING.has(r.impact ?? '') || ALWAYS_FAILING.has(r.id))) {
     const nodes: NodeResult[] = [];
     for (const n of v.nodes) {
       const place = v.id === 'color-contrast' ? await knownPlaceOf(page, n, known) : undefined;

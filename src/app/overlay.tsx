@@ -6,6 +6,7 @@ import logo from '@/assets/logo.png';
 import { LottiePlayer } from '@/platform/lottie';
 
 import { overlayDim, white } from './colors';
+import { dialogName } from './dialogName';
 
 // The one loading overlay. Its state lives outside React so show/close work from anywhere, even
 // before the overlay has mounted; it keeps no count of callers.
@@ -105,6 +106,7 @@ export function LoadingOverlay() {
     return undefined;
   }, [fading, anim]);
 
+  const name = isSplashScreen ? 'TREVNA' : 'Loading';
   return (
     <Modal
       transparent
@@ -112,11 +114,12 @@ export function LoadingOverlay() {
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => undefined}
+      {...dialogName(name).modal}
     >
       <View
         accessible
         style={[styles.backdrop, isSplashScreen ? styles.splash : styles.dim]}
-        accessibilityLabel={isSplashScreen ? 'TREVNA' : 'Loading'}
+        accessibilityLabel={name}
         accessibilityRole={isSplashScreen ? 'image' : 'progressbar'}
         testID="loading-overlay"
       >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { isOverlayShown, loading } from '@/app/overlay';
 import { appUserSession, store } from '@/app/store';
@@ -70,6 +71,14 @@ describe('calendar view', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Weekly View' }));
     fireEvent.press(screen.getByRole('button', { name: 'Monthly View' }));
     expect(page.loads.map((u) => u.slice(-10))).toEqual(['view=month', '&view=week', 'view=month']);
+  });
+
+  it('marks the layout shown', async () => {
+    await openCalendar();
+    const face = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).fontFamily;
+    expect([face('Monthly View'), face('Weekly View')]).toEqual(['Kanit-SemiBold', 'Kanit-Regular']);
+    fireEvent.press(screen.getByRole('button', { name: 'Weekly View' }));
+    expect([face('Monthly View'), face('Weekly View')]).toEqual(['Kanit-Regular', 'Kanit-SemiBold']);
   });
 
   it('closes the overlay 2000 ms after every load end, also after the reload on a new visit', async () => {

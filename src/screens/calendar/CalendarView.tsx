@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { calendarDivider, white } from '@/app/colors';
+import { calendarDivider, mainColor, white } from '@/app/colors';
 import { loading } from '@/app/overlay';
 import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';
@@ -72,9 +72,9 @@ function Layout({ title, chosen, onPress }: { title: string; chosen: boolean; on
       // a toggle button: the browser's ARIA allows "pressed" on a button, not "selected"
       aria-pressed={chosen}
       onPress={onPress}
-      style={styles.half}
+      style={[styles.half, chosen && styles.chosen]}
     >
-      <Text>{title}</Text>
+      <Text bold={chosen}>{title}</Text>
     </Pressable>
   );
 }
@@ -83,5 +83,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: white },
   half: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  // the layout shown: its half is marked along its top edge, beside the page
+  chosen: { borderTopWidth: 3, borderTopColor: mainColor, paddingTop: 7 },
   divider: { width: 1, backgroundColor: calendarDivider },
 });

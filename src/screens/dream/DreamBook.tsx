@@ -135,7 +135,7 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
           ) : undefined
         }
       >
-        <DreamGrid page={received} lang={lang} />
+        <DreamGrid page={received} lang={lang} empty={text('noMatch')} />
       </ScrollView>
       <View style={styles.bar}>
         <Pressable

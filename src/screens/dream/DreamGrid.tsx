@@ -6,15 +6,23 @@ import { Text } from '@/app/Text';
 import type { DreamItem, DreamLang } from './paging';
 import { itemsOf, pairs } from './paging';
 
-/** A spinner until a page has come; then its items two to a line. */
-export function DreamGrid({ page, lang }: { page: unknown; lang: DreamLang }) {
+/** A spinner until a page has come; then its items two to a line, or `empty` when it has none. */
+export function DreamGrid({ page, lang, empty = '' }: { page: unknown; lang: DreamLang; empty?: string }) {
   if (page === '')
     return (
       <ActivityIndicator size="large" color={white} style={styles.spinner} accessibilityLabel="Loading" />
     );
+  const items = itemsOf(page);
+  if (items.length === 0) {
+    return (
+      <Text medium color={white} style={styles.empty}>
+        {empty}
+      </Text>
+    );
+  }
   return (
     <>
-      {pairs(itemsOf(page)).map((line, i) => (
+      {pairs(items).map((line, i) => (
         <View key={i} style={styles.line}>
           {line.map((item, j) => (
             <Cell key={`${item.Number}-${j}`} item={item} lang={lang} />
@@ -42,6 +50,7 @@ function Cell({ item, lang }: { item: DreamItem; lang: DreamLang }) {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 60 },
+  empty: { textAlign: 'center', marginTop: 60, paddingHorizontal: 20 },
   line: { flexDirection: 'row' },
   cell: {
     width: '50%',

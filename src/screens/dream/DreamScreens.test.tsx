@@ -14,6 +14,7 @@ const texts = {
   '3d_search': 'Number or dream',
   '4d_title': 'Dream 4D',
   '4d_search': 'Search',
+  noMatch: 'Nothing matches',
 };
 const fake = createFakeFetch();
 
@@ -113,6 +114,17 @@ describe('dream 3D screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(pages()).toHaveLength(5));
     expect(pages()[4]).toEqual({ key: '*', page: '1' });
+  });
+
+  it('says so when a search finds nothing', async () => {
+    fake.on('DREAMNUM-DIGIT3', pageFor);
+    renderScreen(Dream3d, texts);
+    await screen.findByLabelText('001 猫');
+    expect(screen.queryByText('Nothing matches')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Number or dream'), 'unicorn');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Nothing matches')).toBeTruthy();
+    expect(screen.queryByLabelText('001 猫')).toBeNull();
   });
 
   it('renews an expired token once and shows the page', async () => {

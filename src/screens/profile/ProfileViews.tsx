@@ -132,7 +132,7 @@ export function ProfileMenu({ lines }: { lines: MenuLine[] }) {
           onPress={line.onPress}
           style={styles.menuLine}
         >
-          <View>
+          <View style={styles.menuIcon}>
             {line.icon}
             {line.badge ? <View style={styles.badge} testID="friend-badge" /> : null}
           </View>
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   level: { alignItems: 'center' },
   bank: { flexDirection: 'row', alignItems: 'center' },
   menuLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  // icons of different widths in one column, so the labels line up
+  menuIcon: { width: 28, alignItems: 'center' },
   menuLabel: { flex: 1, marginLeft: 12 },
   badge: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gray, lightGray, overlayDim, white } from '@/app/colors';
+import { dialogName } from '@/app/dialogName';
 import { Text } from '@/app/Text';
 
 /** One row of the panel: `desp` is what is shown; `key` and `value` go back to the owner. */
@@ -30,16 +31,23 @@ export interface SlideUpPanelProps {
  * hides itself: its owner sets `show` to false in both its item and its cancel action.
  */
 export function SlideUpPanel({ data, onCancelPress, accessibilityLabel }: SlideUpPanelProps) {
+  const named = dialogName(accessibilityLabel);
   return (
-    <Modal transparent visible={data.show} animationType="slide" onRequestClose={() => onCancelPress()}>
+    <Modal
+      transparent
+      visible={data.show}
+      animationType="slide"
+      onRequestClose={() => onCancelPress()}
+      {...named.modal}
+    >
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          style={styles.fill}
+          style={[styles.fill, styles.dim]}
           onPress={() => onCancelPress()}
         />
-        <View style={styles.panel} accessibilityLabel={accessibilityLabel} accessibilityRole="list">
+        <View style={styles.panel} {...named.card}>
           <ScrollView
             style={styles.list}
             showsVerticalScrollIndicator={false}
@@ -68,6 +76,8 @@ export function SlideUpPanel({ data, onCancelPress, accessibilityLabel }: SlideU
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // the screen behind the panel is dimmed: only the panel answers now
+  dim: { backgroundColor: overlayDim },
   panel: {
     width: '100%',
     backgroundColor: white,

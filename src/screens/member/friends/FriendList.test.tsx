@@ -64,6 +64,18 @@ describe('lists', () => {
   });
 });
 
+describe('search', () => {
+  it('says so when no friend matches, and lists them again when the search is cleared', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Search here'), 'nobody');
+    expect(screen.queryByText('+66891112233')).toBeNull();
+    expect(screen.getByText('No friend matches your search')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByText('+66891112233')).toBeTruthy();
+    expect(screen.queryByText('No friend matches your search')).toBeNull();
+  });
+});
+
 describe('pull-to-refresh', () => {
   it('spins while either list is still loading and stops when both have ended, a failure included', async () => {
     await open();

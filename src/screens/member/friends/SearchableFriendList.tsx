@@ -80,11 +80,10 @@ export function SearchableFriendList<T extends FriendEntry>({
         </>
       }
       ListEmptyComponent={
-        hasFriends ? null : (
-          <Text medium color={gray} style={styles.empty}>
-            {text('fl_noFriendYet')}
-          </Text>
-        )
+        <Text medium color={gray} style={styles.empty}>
+          {/* a search that matches no friend says so, instead of an empty page */}
+          {hasFriends ? text('fl_noMatch') : text('fl_noFriendYet')}
+        </Text>
       }
       ListFooterComponent={footer}
       renderItem={({ item: entry }) => {

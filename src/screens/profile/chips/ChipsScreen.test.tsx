@@ -29,7 +29,7 @@ beforeEach(async () => {
   );
 });
 
-const figure = () => screen.getByRole('text', { name: /^Chips / }).props.accessibilityLabel;
+const figure = () => screen.getByRole('image', { name: /^Chips / }).props.accessibilityLabel;
 const amountField = () => screen.getByPlaceholderText('Amount');
 
 async function open(params?: object) {

@@ -50,7 +50,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
         <View
           style={styles.coin}
           accessible
-          accessibilityRole="text"
+          accessibilityRole="image"
           accessibilityLabel={`Chips ${wholeWithCommas(chips.figure)}`}
         >
           <Picture xml={coin} width={coinSize} height={coinSize} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { danger, gray, lightGray, overlayDim, white } from '@/app/colors';
+import { dialogName } from '@/app/dialogName';
 import type { ChipsTransaction } from '@/app/store';
 import { Text } from '@/app/Text';
 import { Dialog, DialogField } from '@/screens/member/friends/Dialog';
@@ -29,8 +30,9 @@ function BottomSheet({
   /** false when the content scrolls itself (a virtualised list) */
   scrolls?: boolean;
 }) {
+  const named = dialogName(label);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} {...named.modal}>
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"
@@ -38,7 +40,7 @@ function BottomSheet({
           style={styles.fill}
           onPress={onClose}
         />
-        <View style={styles.sheet} accessibilityLabel={label}>
+        <View style={styles.sheet} {...named.card}>
           {scrolls ? <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView> : children}
         </View>
       </View>

@@ -127,7 +127,8 @@ export default function ShareProfitScreen() {
         onChangeText={setText2}
         style={styles.input}
       />
-      <ScrollView>
+      {/* the picture can be taller than the window: the keyboard scrolls it once the area has the focus */}
+      <ScrollView focusable>
         {base64 ? (
           <Image
             accessible
