@@ -1,6 +1,7 @@
 // Every screen a person can reach, at a phone's size: no text that spills out of its box or is cut off, no
 // console warning or error, no address-bar value that is not plain text. Each viewport of VIEWPORTS walks
 // the same screens.
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -42,9 +43,17 @@ for (const viewport of VIEWPORTS) {
     const tour = new Tour(page);
     await loginScreen(page);
     await tour.visit('login');
+    const heading = page.getByRole('heading', { name: 'Sign In', exact: true });
+    const before = await heading.boundingBox();
     await page.getByRole('button', { name: 'Choose language' }).click();
     await page.getByRole('button', { name: 'English' }).waitFor();
     await tour.visit('login, languages');
+    // the strip of flags takes the place of the row it replaces: nothing below it moves
+    const after = await heading.boundingBox();
+    assert.ok(
+      before && after && Math.abs(after.y - before.y) < 5,
+      `the login moved from ${before?.y} to ${after?.y}`,
+    );
     await page.getByRole('button', { name: 'ไทย' }).click();
     await page.getByRole('button', { name: 'Choose language' }).waitFor();
     await tour.visit('login in Thai');

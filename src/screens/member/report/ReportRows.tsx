@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { detailLine, gray, line } from '@/app/colors';
@@ -37,7 +38,11 @@ export function ReportRows({ rows, detail, expanded, onToggle, noRecord }: Props
             onPress={() => onToggle(position)}
             style={styles.row}
           >
-            <Text style={styles.name}>{row.level}</Text>
+            <View style={styles.level}>
+              {/* the row opens and closes its detail: the chevron shows which it will do */}
+              <Ionicons name={expanded === position ? 'chevron-up' : 'chevron-down'} size={14} color={gray} />
+              <Text style={styles.levelName}>{row.level}</Text>
+            </View>
             <Text style={styles.figure}>{money(row.TotalBet)}</Text>
             <Text style={styles.figure}>{money(row.TotalComission)}</Text>
           </Pressable>
@@ -86,6 +91,8 @@ const styles = StyleSheet.create({
     borderBottomColor: line,
   },
   name: { flex: 1 },
+  level: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  levelName: { flexShrink: 1, marginLeft: 4 },
   figure: { flex: 1, textAlign: 'right' },
   day: {
     paddingHorizontal: 16,
