@@ -29,15 +29,14 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
 }));
 
-const originalOS = Platform.OS;
-
 afterEach(() => {
-  Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
   mockHmsLoads.mockClear();
 });
 
-function loadAdapter(os: 'android' | 'ios') {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+const android = Platform.OS === 'android' ? it : it.skip;
+const ios = Platform.OS === 'ios' ? it : it.skip;
+
+function loadAdapter() {
   let port!: typeof nativePush;
   jest.isolateModules(() => {
     port = (jest.requireActual('./push.native') as { push: typeof nativePush }).push;
@@ -47,28 +46,28 @@ function loadAdapter(os: 'android' | 'ios') {
 
 describe('native push adapter', () => {
   it.each(['FCM', 'APN', ''] as const)('a %j build never loads the HMS library', (platform) => {
-    const port = loadAdapter('android');
+    const port = loadAdapter();
     port.service(platform);
     expect(mockHmsLoads).not.toHaveBeenCalled();
   });
 
-  it('an HMS build on Android loads it on first use, once', () => {
-    const port = loadAdapter('android');
+  android('an HMS build on Android loads it on first use, once', () => {
+    const port = loadAdapter();
     expect(mockHmsLoads).not.toHaveBeenCalled();
     expect(port.service('HMS')?.kind).toBe('data');
     port.service('HMS');
     expect(mockHmsLoads).toHaveBeenCalledTimes(1);
   });
 
-  it('iOS has neither channels nor HMS', () => {
-    const port = loadAdapter('ios');
+  ios('iOS has neither channels nor HMS', () => {
+    const port = loadAdapter();
     expect(port.channels).toBeNull();
     expect(port.service('HMS')).toBeNull();
     expect(mockHmsLoads).not.toHaveBeenCalled();
   });
 
-  it('hands the data text of an HMS message on', () => {
-    const port = loadAdapter('android');
+  android('hands the data text of an HMS message on', () => {
+    const port = loadAdapter();
     const service = port.service('HMS');
     if (service?.kind !== 'data') throw new Error('expected the HMS service');
     const received: unknown[] = [];

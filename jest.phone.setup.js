@@ -1,0 +1,63 @@
+// The phone projects run the real adapters over the libraries' own code; only the native side is mocked.
+// react-native-webview's JS runs as shipped; its TurboModule answers the load-permission round trip.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => true),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+// Native modules that neither jest-expo nor the library's package mocks: each answers as its device
+// side does when nothing is chosen, and tests set the answers they need.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const define = (name, value) =>
+    Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, value });
+  define('RNShare', {
+    getConstants: () => ({}),
+    open: jest.fn(async () => ({ success: true, message: '' })),
+    shareSingle: jest.fn(async () => ({ success: true, message: '' })),
+    isPackageInstalled: jest.fn(async () => false),
+    isBase64File: jest.fn(async () => true),
+  });
+  const dismissed = () => ({
+    open: jest.fn(async () => ({ action: 'dismissedAction' })),
+    dismiss: jest.fn(),
+  });
+  ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'].forEach((name) =>
+    define(name, dismissed()),
+  );
+  // Android-only modules of expo-notifications that jest-expo's list lacks; channels are kept as the
+  // system keeps them, by id
+  const channels = new Map();
+  Object.assign(globalThis.expo.modules, {
+    ExpoTopicSubscriptionModule: {
+      subscribeToTopicAsync: jest.fn(async () => undefined),
+      unsubscribeFromTopicAsync: jest.fn(async () => undefined),
+    },
+    ExpoNotificationChannelManager: {
+      channels,
+      getNotificationChannelsAsync: jest.fn(async () => [...channels.values()]),
+      getNotificationChannelAsync: jest.fn(async (id) => channels.get(id) ?? null),
+      setNotificationChannelAsync: jest.fn(async (id, input) => {
+        channels.set(id, { id, ...input });
+        return channels.get(id);
+      }),
+      deleteNotificationChannelAsync: jest.fn(async (id) => void channels.delete(id)),
+    },
+    ExpoNotificationChannelGroupManager: {
+      getNotificationChannelGroupsAsync: jest.fn(async () => []),
+      getNotificationChannelGroupAsync: jest.fn(async () => null),
+      setNotificationChannelGroupAsync: jest.fn(async () => null),
+      deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
+    },
+  });
+}
+
+// jest-expo's module list includes Expo Go's, so the app would look as if it ran inside Expo Go; builds
+// of this app never do.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
