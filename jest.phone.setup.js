@@ -21,6 +21,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     isPackageInstalled: jest.fn(async () => false),
     isBase64File: jest.fn(async () => true),
   });
+  // Android runtime permissions: none granted, every request refused, as a device answers a refusal
+  define('PermissionsAndroid', {
+    checkPermission: jest.fn(async () => false),
+    requestPermission: jest.fn(async () => 'denied'),
+    requestMultiplePermissions: jest.fn(async () => ({})),
+    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+  });
   const dismissed = () => ({
     open: jest.fn(async () => ({ action: 'dismissedAction' })),
     dismiss: jest.fn(),
@@ -52,6 +59,15 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
       setNotificationChannelGroupAsync: jest.fn(async () => null),
       deleteNotificationChannelGroupAsync: jest.fn(async () => undefined),
     },
+  });
+}
+
+// the phones the app is tested for: Android 14, iOS 18
+{
+  const { Platform } = require('react-native');
+  Object.defineProperty(Platform, 'Version', {
+    configurable: true,
+    get: () => (Platform.OS === 'android' ? 34 : '18.0'),
   });
 }
 

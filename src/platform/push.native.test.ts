@@ -3,7 +3,6 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { push } from '@/platform/push';
 
 // expo-notifications runs as shipped over jest-expo's native modules; these are the instances it holds.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const native = {
   channels: require('expo-notifications/build/NotificationChannelManager').default,
   permissions: require('expo-notifications/build/NotificationPermissionsModule').default,
@@ -11,7 +10,6 @@ const native = {
   emitter: require('expo-notifications/build/NotificationsEmitterModule').default,
 };
 // its listeners are the legacy kind: native events arrive through the device event emitter
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The HMS library has no Jest mock and touches native modules as soon as it loads: its public API here.
 const mockHmsLoads = { count: 0 };
