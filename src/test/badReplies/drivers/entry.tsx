@@ -178,7 +178,7 @@ const languageDriver: Driver = {
   },
   async act() {
     fireEvent.press(button('Choose language'));
-    await press('th-th');
+    await press('ไทย');
   },
   async usable(m) {
     const kind = faultKind(m);
@@ -187,7 +187,7 @@ const languageDriver: Driver = {
     expect(store.getState().stateApp.lang).toBe('th-th');
     expect(fakeStorage.items.get('@lang')).toBe(kind === 'mistyped-fields' ? 'th-th' : undefined);
     fireEvent.press(button('Choose language'));
-    await press('th-th');
+    await press('ไทย');
     await waitFor(() => expect(fakeStorage.items.get('@lang')).toBe('th-th'));
     expect(hasLanguage('th-th')).toBe(true);
     expect(button('Sign In')).toBeEnabled();
