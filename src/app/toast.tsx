@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ToastConfig, ToastConfigParams } from '@/platform/toast';
 import { toastHost } from '@/platform/toast';
@@ -34,8 +34,6 @@ const icons: Record<ToastKind, keyof typeof Ionicons.glyphMap> = {
   info: 'information-circle-outline',
 };
 
-const cardWidth = Dimensions.get('window').width * 0.9;
-
 export function ToastCard({
   kind,
   text1,
@@ -43,12 +41,13 @@ export function ToastCard({
   onPress,
 }: { kind: ToastKind } & Partial<ToastConfigParams<unknown>>) {
   const color = toastColors[kind];
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="alert"
       accessibilityLabel={[text1, text2].filter(Boolean).join('. ') || kind}
       onPress={onPress}
-      style={styles.card}
+      style={[styles.card, { width: width * 0.9 }]}
       testID={`toast-${kind}`}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
@@ -78,7 +77,6 @@ export const toastConfig: ToastConfig = Object.fromEntries(
 
 const styles = StyleSheet.create({
   card: {
-    width: cardWidth,
     minHeight: 50,
     backgroundColor: toastCardColor,
     borderRadius: 5,

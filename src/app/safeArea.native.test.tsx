@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
+
+import { screenOrientation, store } from '@/app/store';
+import { TextsProvider } from '@/screens/entry/forms/testTexts';
+import { SlideUpPanel } from '@/screens/entry/forms/SlideUpPanel';
+import Login from '@/screens/entry/Login';
+import ResetScreen from '@/screens/entry/reset/ResetScreen';
+import MemberDrawer from '@/screens/member/MemberDrawer';
+import { Providers, RootStackFor } from '@/screens/member/testProviders';
+import type { Edge } from '@/test/room';
+import { roomAt } from '@/test/room';
+
+import { wrapper } from './wrapper';
+
+// What each phone reports: a notch and the home indicator on iOS; the status bar and a button navigation
+// bar on Android, which moves to the side in landscape while the app hides the status bar.
+const phones: Record<string, { portrait: EdgeInsets; landscape: EdgeInsets }> = {
+  ios: {
+    portrait: { top: 47, right: 0, bottom: 34, left: 0 },
+    landscape: { top: 0, right: 47, bottom: 21, left: 47 },
+  },
+  android: {
+    portrait: { top: 24, right: 0, bottom: 48, left: 0 },
+    landscape: { top: 0, right: 48, bottom: 0, left: 0 },
+  },
+};
+const os = Platform.OS;
+const sizes = { portrait: { width: 390, height: 844 }, landscape: { width: 844, height: 390 } };
+type Turn = keyof typeof sizes;
+
+function metrics(turn: Turn): Metrics {
+  return { insets: phones[os][turn], frame: { x: 0, y: 0, ...sizes[turn] } };
+}
+
+function renderApp(tree: ReactNode, turn: Turn = 'portrait') {
+  return render(<>{wrapper(tree, os, metrics(turn))}</>);
+}
+
+const texts = {
+  lg_forgetPwd: 'Forgot password?',
+  lg_signUpGuide: 'No account?',
+  lg_signUpHere: 'Sign up',
+  reset_pwdTitle: 'Reset Password',
+};
+
+function loginApp() {
+  return (
+    <Providers>
+      <TextsProvider texts={texts}>
+        <RootStackFor first="login" screens={{ login: Login, resetPassword: ResetScreen }} />
+      </TextsProvider>
+    </Providers>
+  );
+}
+
+/** Every inset the window has is kept clear at the given edges. */
+function expectClear(label: string | RegExp, edges: Edge[], insets: EdgeInsets) {
+  const node = screen.getByRole(/button|link|header/, { name: label });
+  const short = edges.filter((edge) => roomAt(node, edge) < insets[edge]);
+  expect(short).toEqual([]);
+}
+
+afterEach(() => {
+  act(() => store.dispatch(screenOrientation('portrait')));
+});
+
+describe(`${os}: content stays off the system bars and out of the notch`, () => {
+  it.each(['portrait', 'landscape'] as const)(
+    'login in %s: the globe, the version row and the sign-up link',
+    async (turn) => {
+      const insets = phones[os][turn];
+      renderApp(loginApp(), turn);
+      await screen.findByLabelText('Choose language');
+      expectClear('Choose language', ['top', 'left', 'right'], insets);
+      expectClear('No account? Sign up', ['bottom', 'left', 'right'], insets);
+    },
+  );
+
+  it("a back header: the reset screen's title row", async () => {
+    renderApp(loginApp());
+    await screen.findByLabelText('Choose language');
+    fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+    await screen.findByRole('button', { name: 'Reset Password' });
+    expectClear('Reset Password', ['top'], phones[os].portrait);
+  });
+
+  it('the member header in portrait; in landscape it is gone and the drawer clears the side bars', async () => {
+    const tree = (
+      <Providers>
+        <RootStackFor first="trevna" screens={{ trevna: MemberDrawer }} />
+      </Providers>
+    );
+    const { rerender } = renderApp(tree);
+    await screen.findByRole('button', { name: 'Menu' });
+    expectClear('Menu', ['top', 'right'], phones[os].portrait);
+
+    act(() => store.dispatch(screenOrientation('landscape')));
+    rerender(<>{wrapper(tree, os, metrics('landscape'))}</>);
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expectClear('logOut', ['right', 'bottom'], phones[os].landscape);
+  });
+
+  it("the drawer's menu does not add the insets a second time", async () => {
+    renderApp(
+      <Providers>
+        <RootStackFor first="trevna" screens={{ trevna: MemberDrawer }} />
+      </Providers>,
+    );
+    await screen.findByRole('button', { name: 'Menu' });
+    const room = roomAt(screen.getByRole('button', { name: 'logOut' }), 'bottom');
+    expect(room).toBeLessThan(2 * phones[os].portrait.bottom);
+  });
+
+  it.each(['portrait', 'landscape'] as const)(
+    'a slide-up panel in %s keeps its rows above the home indicator or navigation bar',
+    (turn) => {
+      const rows = [{ key: 'TH', value: '66', desp: 'Thailand' }];
+      renderApp(
+        <SlideUpPanel
+          data={{ show: true, dataArray: rows, onPressItem: () => undefined }}
+          onCancelPress={() => undefined}
+        />,
+        turn,
+      );
+      expectClear('Thailand', ['bottom', 'left', 'right'], phones[os][turn]);
+    },
+  );
+});
+
+// iOS moves the app out of the keyboard's way with the keyboard-avoiding view
+if (os === 'android') {
+  describe('android: the keyboard no longer shrinks the window', () => {
+    const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', screenY: number) =>
+      act(() =>
+        DeviceEventEmitter.emit(event, {
+          endCoordinates: { screenY, height: 844 - screenY, screenX: 0, width: 390 },
+        }),
+      );
+    const frameBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('safe-area-frame').props.style).paddingBottom;
+
+    it('the app ends at the keyboard while it is up and at the navigation bar again once it is down', async () => {
+      renderApp(loginApp());
+      await screen.findByLabelText('Password');
+      expect(frameBottom()).toBe(48);
+      keyboard('keyboardDidShow', 844 - 300);
+      expect(frameBottom()).toBe(300);
+      // the hide event reports the visible area's height, which is no keyboard at all
+      keyboard('keyboardDidHide', 844 - 24 - 48);
+      expect(frameBottom()).toBe(48);
+    });
+  });
+}
