@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { screenOrientation, store } from '@/app/store';
@@ -8,6 +8,7 @@ import { TextsProvider } from '@/screens/entry/forms/testTexts';
 import { SlideUpPanel } from '@/screens/entry/forms/SlideUpPanel';
 import Login from '@/screens/entry/Login';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
+import { Dialog, DialogField } from '@/screens/member/friends/Dialog';
 import MemberDrawer from '@/screens/member/MemberDrawer';
 import { Providers, RootStackFor } from '@/screens/member/testProviders';
 import type { Edge } from '@/test/room';
@@ -130,27 +131,43 @@ describe(`${os}: content stays off the system bars and out of the notch`, () => 
   );
 });
 
-// iOS moves the app out of the keyboard's way with the keyboard-avoiding view
-if (os === 'android') {
-  describe('android: the keyboard no longer shrinks the window', () => {
-    const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', screenY: number) =>
-      act(() =>
-        DeviceEventEmitter.emit(event, {
-          endCoordinates: { screenY, height: 844 - screenY, screenX: 0, width: 390 },
-        }),
-      );
-    const frameBottom = () =>
-      StyleSheet.flatten(screen.getByTestId('safe-area-frame').props.style).paddingBottom;
+describe(`${os}: low fields stay above the keyboard`, () => {
+  const ios = os === 'ios';
+  const keyboard = (shown: boolean, screenY: number) =>
+    act(() =>
+      DeviceEventEmitter.emit(`keyboard${ios ? 'Will' : 'Did'}${shown ? 'Show' : 'Hide'}`, {
+        endCoordinates: { screenY, height: 844 - screenY, screenX: 0, width: 390 },
+      }),
+    );
+  const keyboardTop = 844 - 300;
+  // the hide event reports the visible area's height, which is no keyboard at all
+  const visibleHeight = 844 - 24 - 48;
 
-    it('the app ends at the keyboard while it is up and at the navigation bar again once it is down', async () => {
-      renderApp(loginApp());
-      await screen.findByLabelText('Password');
-      expect(frameBottom()).toBe(48);
-      keyboard('keyboardDidShow', 844 - 300);
-      expect(frameBottom()).toBe(300);
-      // the hide event reports the visible area's height, which is no keyboard at all
-      keyboard('keyboardDidHide', 844 - 24 - 48);
-      expect(frameBottom()).toBe(48);
-    });
-  });
-}
+  const dialog = () => (
+    <Providers>
+      <Dialog visible title="Transfer" buttons={[{ label: 'Send', onPress: () => undefined }]}>
+        <DialogField value="" placeholder="Password" onChangeText={() => undefined} />
+      </Dialog>
+    </Providers>
+  );
+  // iOS moves the root out of the keyboard's way with the keyboard-avoiding view, whose room no layout
+  // runs here to measure; a modal dialog lies outside it on both phones
+  const cases: Array<[string, () => ReactNode, string, boolean]> = [
+    ['the login form (Android: the window no longer shrinks)', loginApp, 'Sign in', os === 'android'],
+    ["a dialog's field and buttons", dialog, 'Send', true],
+  ];
+
+  it.each(cases.filter(([, , , applies]) => applies))(
+    '%s: above the keyboard while it is up, back down once it is down',
+    async (_name, draw, label) => {
+      renderApp(draw());
+      const bottom = async () => roomAt(await screen.findByRole('button', { name: label }), 'bottom');
+      const resting = await bottom();
+      expect(resting).toBeLessThan(300);
+      keyboard(true, keyboardTop);
+      expect(await bottom()).toBeGreaterThanOrEqual(300);
+      keyboard(false, visibleHeight);
+      expect(await bottom()).toBe(resting);
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { KeyboardEvent } from 'react-native';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaInsetsContext, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,19 +21,24 @@ export function useWindowInsets(): EdgeInsets {
 }
 
 /**
- * How much of the frame's bottom the keyboard covers, from the keyboard's top edge, as the keyboard-avoiding
- * view measures it. Android draws the app edge to edge, so the window no longer shrinks for the keyboard.
+ * How much of the window's bottom the keyboard covers, measured from the keyboard's top edge as the
+ * keyboard-avoiding view measures it. On Android the app is drawn edge to edge, so the window no longer
+ * shrinks for the keyboard; a modal layer is not moved by the root's keyboard-avoiding view on either phone.
  */
-function useKeyboardRoom(active: boolean): number {
+export function useKeyboardRoom(active = true): number {
   const frame = useSafeAreaFrame();
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
   useEffect(() => {
     if (!active) return undefined;
-    const shown = Keyboard.addListener('keyboardDidShow', (e: KeyboardEvent) =>
+    // iOS tells ahead of the keyboard's animation; Android only once the keyboard is there
+    const ios = Platform.OS === 'ios';
+    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e: KeyboardEvent) =>
       setKeyboardTop(e.endCoordinates.screenY),
     );
     // the hide event's coordinates describe the visible area, not a keyboard
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardTop(null));
+    const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setKeyboardTop(null),
+    );
     return () => {
       shown.remove();
       hidden.remove();
