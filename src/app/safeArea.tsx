@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { KeyboardEvent } from 'react-native';
-import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaInsetsContext, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,8 +86,11 @@ export function SafeAreaFrame({
  * changes (a browser's keyboard shrinking the page), so a form does not squeeze while typing.
  */
 export function useScreenHeight(): { window: number; area: number } {
-  // the root's measured size: Android's window metrics may leave out the navigation bar
-  const { width, height } = useSafeAreaFrame();
+  // Phones: the root's measured size (Android's window metrics may leave out the navigation bar). The
+  // browser's frame is measured once, so there the window's size.
+  const frame = useSafeAreaFrame();
+  const browserWindow = useWindowDimensions();
+  const { width, height } = Platform.OS === 'web' ? browserWindow : frame;
   const insets = useWindowInsets();
   const landscape = width > height;
   const [kept, setKept] = useState({ landscape, height });
