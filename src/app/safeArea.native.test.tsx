@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
@@ -7,6 +8,8 @@ import { screenOrientation, store } from '@/app/store';
 import { TextsProvider } from '@/screens/entry/forms/testTexts';
 import { SlideUpPanel } from '@/screens/entry/forms/SlideUpPanel';
 import Login from '@/screens/entry/Login';
+import type { OTPDialogHandle } from '@/screens/entry/otp';
+import { OTPDialog } from '@/screens/entry/otp';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
 import { Dialog, DialogField } from '@/screens/member/friends/Dialog';
 import MemberDrawer from '@/screens/member/MemberDrawer';
@@ -131,6 +134,29 @@ describe(`${os}: content stays off the system bars and out of the notch`, () => 
   );
 });
 
+/** The code dialog as a screen shows it, over the screen's own content. */
+function ShownOTPDialog() {
+  const dialog = useRef<OTPDialogHandle>(null);
+  useEffect(() => {
+    dialog.current?.OTPInterval();
+    const shown = dialog.current;
+    return () => shown?.closeOTP();
+  }, []);
+  return (
+    <OTPDialog
+      ref={dialog}
+      value=""
+      onValueChanged={() => undefined}
+      submitAllow
+      submitPress={() => undefined}
+      resendPress={() => undefined}
+      onBackdropPress={() => undefined}
+      mobileNum="+66 81 234 5678"
+      buttonTitle="Confirm"
+    />
+  );
+}
+
 describe(`${os}: low fields stay above the keyboard`, () => {
   const ios = os === 'ios';
   const keyboard = (shown: boolean, screenY: number) =>
@@ -152,8 +178,14 @@ describe(`${os}: low fields stay above the keyboard`, () => {
   );
   // iOS moves the root out of the keyboard's way with the keyboard-avoiding view, whose room no layout
   // runs here to measure; a modal dialog lies outside it on both phones
+  const otp = () => (
+    <Providers>
+      <ShownOTPDialog />
+    </Providers>
+  );
   const cases: Array<[string, () => ReactNode, string, boolean]> = [
     ['the login form (Android: the window no longer shrinks)', loginApp, 'Sign in', os === 'android'],
+    ["the one-time-code card's confirm button (Android)", otp, 'Confirm', os === 'android'],
     ["a dialog's field and buttons", dialog, 'Send', true],
   ];
 
