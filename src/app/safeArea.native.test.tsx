@@ -5,8 +5,9 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { screenOrientation, store } from '@/app/store';
-import { TextsProvider } from '@/screens/entry/forms/testTexts';
+import GroupMembers from '@/screens/calendar/GroupMembers';
 import { SlideUpPanel } from '@/screens/entry/forms/SlideUpPanel';
+import { TextsProvider } from '@/screens/entry/forms/testTexts';
 import Login from '@/screens/entry/Login';
 import type { OTPDialogHandle } from '@/screens/entry/otp';
 import { OTPDialog } from '@/screens/entry/otp';
@@ -116,6 +117,16 @@ describe(`${os}: content stays off the system bars and out of the notch`, () => 
     await screen.findByRole('button', { name: 'Menu' });
     const room = roomAt(screen.getByRole('button', { name: 'logOut' }), 'bottom');
     expect(room).toBeLessThan(2 * phones[os].portrait.bottom);
+  });
+
+  it('the calendar help layer in landscape keeps its text out of the notch', () => {
+    renderApp(<GroupMembers />, 'landscape');
+    fireEvent.press(screen.getByRole('button', { name: 'What is a group?' }));
+    const text = screen.getByText(/agenda will share/);
+    const short = (['left', 'right'] as const).filter(
+      (edge) => roomAt(text, edge) < phones[os].landscape[edge],
+    );
+    expect(short).toEqual([]);
   });
 
   it.each(['portrait', 'landscape'] as const)(
