@@ -21,12 +21,15 @@ export interface WebViewProps {
   ref?: Ref<WebViewHandle>;
   /** A load started; each start is followed by one `onLoadEnd`. */
   onLoadStart?: () => void;
-  /** Called when a load ends, successfully or not, or when `loadTimeoutMs` has passed without an end. */
+  /**
+   * Called when a load ends, successfully or not; on phones also when `loadTimeoutMs` has passed without
+   * an end (a browser frame always reports its load).
+   */
   onLoadEnd?: () => void;
   onError?: (error: WebViewLoadError) => void;
   /** Asked before every page load the adapter can see; false keeps the page where it is. */
   onShouldStartLoad?: (url: string) => boolean;
-  /** Longest wait for a load's end before it is reported ended anyway. */
+  /** Longest wait on phones for a load's end before it is reported ended anyway. */
   loadTimeoutMs?: number;
   /** Put after the platform's own user agent, separated by a blank. */
   applicationNameForUserAgent?: string;
