@@ -138,4 +138,20 @@ describe(`${os}: sizes read from the window follow a turn`, () => {
     turnTo(portrait, rerender, tree);
     expect(measure()).toMatchObject(expected(portrait));
   });
+
+  it('the login screen keeps its height while only the height changes, as a keyboard does', async () => {
+    const tree = (
+      <Providers>
+        <RootStackFor first="login" screens={{ login: Login }} />
+      </Providers>
+    );
+    const { rerender } = render(<>{wrapper(tree, os, metrics(portrait))}</>);
+    await act(async () => undefined);
+    const minHeight = () => style(screen.getByTestId('login-screen')).minHeight;
+    const upright = minHeight();
+    turnTo({ width: 390, height: 500 }, rerender, tree);
+    expect(minHeight()).toBe(upright);
+    turnTo(landscape, rerender, tree);
+    expect(minHeight()).toBe(landscape.height - insets.top - insets.bottom);
+  });
 });
