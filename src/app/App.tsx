@@ -32,8 +32,8 @@ export const appName = { name: 'TREVNA', displayName: 'TREVNA' } as const;
 export default function App() {
   const [locale, setLocale] = useState('');
   const [statusHidden, setStatusHidden] = useState(false);
-  // the tree is drawn again once the faces are there
-  useTextFonts();
+  // the layers are drawn again once the faces are there (a phone lays its text out anew then)
+  const facesLoaded = useTextFonts();
 
   const localization = useMemo<LocalizationValue>(() => ({ t: makeT(locale), locale, setLocale }), [locale]);
   // code outside screens translates with what this draw uses
@@ -53,9 +53,11 @@ export default function App() {
     };
   }, []);
 
-  return wrapper(
-    <LocalizationContext.Provider value={localization}>
-      <Provider store={store}>
+  // Kept from draw to draw: a new locale redraws only what translates (through the context), not every
+  // layer and screen from the root down.
+  const layers = useMemo(
+    () => (
+      <>
         <LoadingOverlay />
         <View style={styles.fill}>
           <StatusBar hidden={statusHidden} style="dark" />
@@ -68,7 +70,15 @@ export default function App() {
         </View>
         <ToastHost config={toastConfig} />
         <UpdateOverlay />
-      </Provider>
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew when the faces arrive, see above
+    [facesLoaded, statusHidden],
+  );
+
+  return wrapper(
+    <LocalizationContext.Provider value={localization}>
+      <Provider store={store}>{layers}</Provider>
     </LocalizationContext.Provider>,
   );
 }
