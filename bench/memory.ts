@@ -70,12 +70,32 @@ async function collect(cdp: CDPSession): Promise<void> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
 }
 
-async function read(cdp: CDPSession, page: Page, label: string): Promise<Reading> {
-  // timers a toast or a fade left to run settle first
-  await page.waitForTimeout(600);
+async function metricsNow(cdp: CDPSession): Promise<Record<string, number>> {
   await collect(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+}
+
+/**
+ * The metrics once the page has settled: a screen that has just gone stays in memory until the next
+ * commit (a fade that ends, a frame), so the DOM node count is read until two readings half a second
+ * apart agree (at most five seconds). A leak keeps its count and is read as it is.
+ */
+async function settled(cdp: CDPSession, page: Page): Promise<Record<string, number>> {
+  await page.waitForTimeout(600);
+  let m = await metricsNow(cdp);
+  for (let tries = 0; tries < 10; tries++) {
+    await page.waitForTimeout(500);
+    const next = await metricsNow(cdp);
+    const same = next.Nodes === m.Nodes;
+    m = next;
+    if (same) break;
+  }
+  return m;
+}
+
+async function read(cdp: CDPSession, page: Page, label: string): Promise<Reading> {
+  const m = await settled(cdp, page);
   const timers = await page.evaluate(() =>
     [...((window as unknown as { __benchTimers?: Map<number, number> }).__benchTimers?.values() ?? [])].sort(
       (a, b) => a - b,
