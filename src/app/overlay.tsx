@@ -123,11 +123,12 @@ export function LoadingOverlay() {
           <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
             <Image source={logo} style={logoSize} resizeMode="contain" testID="splash-logo" />
           </Animated.View>
-        ) : (
+        ) : isShow ? (
+          // only while shown: the closing overlay must not start the player (in the browser, a fetch)
           <View style={styles.box}>
             <LottiePlayer source={loadingAnimation} loop autoPlay style={styles.animation} />
           </View>
-        )}
+        ) : null}
       </View>
     </Modal>
   );

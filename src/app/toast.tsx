@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons';
 import type { ToastConfig, ToastConfigParams } from '@/platform/toast';
 import { toastHost } from '@/platform/toast';
 
@@ -27,7 +28,7 @@ export function showToast(options: ToastOptions): void {
   toastHost.show({ ...options, onPress: options.onPress ?? (() => undefined) });
 }
 
-const icons: Record<ToastKind, keyof typeof Ionicons.glyphMap> = {
+const icons: Record<ToastKind, ComponentProps<typeof Ionicons>['name']> = {
   success: 'checkmark-circle-outline',
   error: 'close-circle-outline',
   warn: 'warning-outline',

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { black, gray, overlayDim, white } from '@/app/colors';
 import { useWindowInsets } from '@/app/safeArea';
 import { Text } from '@/app/Text';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons';
 import { bgColor, black, secondaryColor, white } from '@/app/colors';
 import { useLocalization, useTexts } from '@/app/localization';
 import type { RootScreenProps } from '@/app/navigation';

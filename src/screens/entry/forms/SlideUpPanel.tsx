@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { gray, lightGray, overlayDim, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 

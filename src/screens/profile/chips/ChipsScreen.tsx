@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import AnimatedNumbers from 'react-native-animated-numbers';
 
+import { Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
 import { black, buttonColor, disabledGray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { useAppSelector } from '@/app/store';
