@@ -4,21 +4,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
-import QRCode from 'qrcode';
 
 import { account, openApp } from './harness';
 import type { KnownContrast } from './helpers/axe';
 import { A11yChecks } from './helpers/axe';
 import { openDrawer } from './helpers/drawer';
+import { chooseInvitation, onTop, openPasswordReset, openScan, toMobileStep } from './helpers/entry';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 import { frameAt } from './helpers/webHost';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** A control of the screen on top (the login screen stays mounted beneath the entry screens). */
-const onTop = (page: Page, role: 'button' | 'link', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 const LOGIN: KnownContrast[] = ['login: remember me', 'login: forgot password', 'login: sign-up link'];
 const HEADER: KnownContrast[] = ['member header'];
@@ -45,14 +41,9 @@ test('login with the language strip open, and the password reset steps', async (
   await loginScreen(page);
   assert.equal(await pageLanguage(page), 'en-us');
 
-  await page.getByRole('link', { name: 'Forgot password?' }).click();
-  const loginId = page.getByLabel('User ID, mobile or e-mail', { exact: true }).filter({ visible: true });
-  await loginId.waitFor();
+  await openPasswordReset(page);
   await a11y.scan('reset password: account');
-  await loginId.fill(account('member', 0).loginId);
-  await onTop(page, 'button', 'Next').click();
-  await page.getByLabel('Mobile number', { exact: true }).filter({ visible: true }).waitFor();
-  await waitForOverlayGone(page);
+  await toMobileStep(page, account('member', 0).loginId);
   await a11y.scan('reset password: mobile');
   a11y.assertClean();
 });
@@ -62,24 +53,9 @@ test('scan screen (camera), registration form and its code dialog', async (t) =>
   const { page } = app;
   const a11y = new A11yChecks(page);
   await loginScreen(page);
-  await page.getByRole('link', { name: "Don't have an account? Sign up here" }).click();
-  await page.getByRole('button', { name: 'Choose a picture' }).waitFor();
+  await openScan(page);
   await a11y.scan('scan (camera)');
-  const referrer = account('agent', 1).referrerCode!;
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Choose a picture' }).click(),
-  ]);
-  await chooser.setFiles({
-    name: 'invitation.png',
-    mimeType: 'image/png',
-    buffer: await QRCode.toBuffer(`${app.url}/site/register?referrer=${referrer}`, {
-      type: 'png',
-      width: 320,
-    }),
-  });
-  await page.getByLabel('User ID', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
-  await waitForOverlayGone(page);
+  await chooseInvitation(page, app.url, account('agent', 1).referrerCode!);
   await a11y.scan('register');
   for (const [label, value] of [
     ['User ID', 'a11ymy01'],

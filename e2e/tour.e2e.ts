@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
-import QRCode from 'qrcode';
 
 import type { App } from './harness';
 import { account, openApp } from './harness';
 import { openDrawer } from './helpers/drawer';
+import { chooseInvitation, onTop, openPasswordReset, openScan, toMobileStep } from './helpers/entry';
 import type { Viewport } from './helpers/layout';
 import { Tour } from './helpers/layout';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
@@ -17,9 +17,6 @@ import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 import { frameAt } from './helpers/webHost';
 
 export const VIEWPORTS: Viewport[] = [{ name: 'phone, portrait', width: 390, height: 844 }];
-
-const onTop = (page: Page, role: 'button' | 'link', name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
 /** Follows an address inside the running app, as a link would (a reload would end the session). */
 async function follow(page: Page, path: string): Promise<void> {
@@ -61,34 +58,17 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole('button', { name: 'English' }).click();
     await loginScreen(page);
 
-    await page.getByRole('link', { name: 'Forgot password?' }).click();
-    const loginId = page.getByLabel('User ID, mobile or e-mail', { exact: true }).filter({ visible: true });
-    await loginId.waitFor();
+    await openPasswordReset(page);
     await tour.visit('reset password: account');
-    await loginId.fill(account('member', 0).loginId);
-    await onTop(page, 'button', 'Next').click();
-    await page.getByLabel('Mobile number', { exact: true }).filter({ visible: true }).waitFor();
+    await toMobileStep(page, account('member', 0).loginId);
     await tour.visit('reset password: mobile');
     await onTop(page, 'button', 'Back').click();
     await onTop(page, 'button', 'Reset Password').click();
     await loginScreen(page);
 
-    await page.getByRole('link', { name: "Don't have an account? Sign up here" }).click();
-    await page.getByRole('button', { name: 'Choose a picture' }).waitFor();
+    await openScan(page);
     await tour.visit('scan');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Choose a picture' }).click(),
-    ]);
-    await chooser.setFiles({
-      name: 'invitation.png',
-      mimeType: 'image/png',
-      buffer: await QRCode.toBuffer(`${app.url}/site/register?referrer=${account('agent', 0).referrerCode}`, {
-        type: 'png',
-        width: 320,
-      }),
-    });
-    await page.getByLabel('User ID', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await chooseInvitation(page, app.url, account('agent', 0).referrerCode!);
     await tour.visit('registration');
     await page.getByLabel('Full name', { exact: true }).filter({ visible: true }).fill('Arthit Sukjai');
     await tour.visit('registration, filled in part');

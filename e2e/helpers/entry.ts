@@ -2,8 +2,10 @@
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 
 import type { App } from '../harness';
+import { waitForOverlayGone } from './signIn';
 
 /** The last one-time code the sandbox sent to a phone (country code + mobile), as a tester reads a phone. */
 export async function lastCode(app: App, phone: string): Promise<string> {
@@ -27,4 +29,48 @@ export async function toast(page: Page, text: RegExp | string): Promise<void> {
 /** After sign-in the member area replaces the login screen. */
 export async function inMemberArea(page: Page): Promise<void> {
   await page.waitForURL(/\/member/, { timeout: 30_000 });
+}
+
+/** A control of the screen on top (the login screen stays mounted beneath the entry screens). */
+export const onTop = (page: Page, role: 'button' | 'link', name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+/** From the login screen to password reset's first step; gives its login id field. */
+export async function openPasswordReset(page: Page) {
+  await page.getByRole('link', { name: 'Forgot password?' }).click();
+  const loginId = page.getByLabel('User ID, mobile or e-mail', { exact: true }).filter({ visible: true });
+  await loginId.waitFor();
+  return loginId;
+}
+
+/** Password reset's first step done with `loginId`: the registered-mobile step shows. */
+export async function toMobileStep(page: Page, loginId: string): Promise<void> {
+  await page.getByLabel('User ID, mobile or e-mail', { exact: true }).filter({ visible: true }).fill(loginId);
+  await onTop(page, 'button', 'Next').click();
+  await page.getByLabel('Mobile number', { exact: true }).filter({ visible: true }).waitFor();
+  await waitForOverlayGone(page);
+}
+
+/** From the login screen to the scan screen, through the sign-up link. */
+export async function openScan(page: Page): Promise<void> {
+  await page.getByRole('link', { name: "Don't have an account? Sign up here" }).click();
+  await page.getByRole('button', { name: 'Choose a picture' }).waitFor();
+}
+
+/** On the scan screen, a picture of an agent's invitation QR: registration opens with the code checked. */
+export async function chooseInvitation(page: Page, origin: string, referrer: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose a picture' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'invitation.png',
+    mimeType: 'image/png',
+    buffer: await QRCode.toBuffer(`${origin}/site/register?referrer=${referrer}`, {
+      type: 'png',
+      width: 320,
+    }),
+  });
+  await page.getByLabel('User ID', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+  await waitForOverlayGone(page);
 }

@@ -65,7 +65,7 @@ describe('text on the brand colours', () => {
     ],
     [
       'the share button',
-      <ShareButton key="s" icon="share" label="Share" onPress={() => undefined} />,
+      <ShareButton key="s" icon="share-social-outline" label="Share" onPress={() => undefined} />,
       'Share',
     ],
   ])('%s keeps its fill and its label reads on it', (_name, element, label) => {

@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import type { MaterialCommunityIconsName } from '@/app/icons/later';
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { calendarTerminate, calendarWarn, mainColor, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 interface Tile {
   caption: string;
-  icon: string;
+  icon: MaterialCommunityIconsName;
   color: string;
   route: string;
 }
@@ -33,7 +34,7 @@ export function CalendarMenu({ navigation }: DrawerContentComponentProps) {
           onPress={() => navigation.navigate(tile.route)}
           style={[styles.tile, { backgroundColor: tile.color }]}
         >
-          <MaterialCommunityIcons name={tile.icon as never} size={28} color={white} />
+          <MaterialCommunityIcons name={tile.icon} size={28} color={white} />
           <Text bold _fontSize={12} color={white} style={styles.caption}>
             {tile.caption}
           </Text>

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { gray, lightGray, overlayDim, white } from '@/app/colors';
-import { dialogName } from '@/app/dialogName';
 import { Text } from '@/app/Text';
+
+import { BottomLayer } from './BottomLayer';
 
 /** One row of the panel: `desp` is what is shown; `key` and `value` go back to the owner. */
 export interface PanelItem {
@@ -31,53 +32,34 @@ export interface SlideUpPanelProps {
  * hides itself: its owner sets `show` to false in both its item and its cancel action.
  */
 export function SlideUpPanel({ data, onCancelPress, accessibilityLabel }: SlideUpPanelProps) {
-  const named = dialogName(accessibilityLabel);
   return (
-    <Modal
-      transparent
+    <BottomLayer
       visible={data.show}
-      animationType="slide"
-      onRequestClose={() => onCancelPress()}
-      {...named.modal}
+      onClose={onCancelPress}
+      panelStyle={styles.panel}
+      accessibilityLabel={accessibilityLabel}
     >
-      <View style={styles.fill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={[styles.fill, styles.dim]}
-          onPress={() => onCancelPress()}
-        />
-        <View style={styles.panel} {...named.card}>
-          <ScrollView
-            style={styles.list}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="always"
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="always">
+        {data.dataArray.map((item) => (
+          <Pressable
+            key={`${item.key}:${item.value}:${item.desp}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.desp}
+            onPress={() => data.onPressItem(item.key, item.value)}
+            style={styles.row}
           >
-            {data.dataArray.map((item) => (
-              <Pressable
-                key={`${item.key}:${item.value}:${item.desp}`}
-                accessibilityRole="button"
-                accessibilityLabel={item.desp}
-                onPress={() => data.onPressItem(item.key, item.value)}
-                style={styles.row}
-              >
-                <Text large color={gray} style={styles.rowText}>
-                  {item.desp}
-                </Text>
-                <Ionicons name="chevron-forward" size={16} color={gray} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+            <Text large color={gray} style={styles.rowText}>
+              {item.desp}
+            </Text>
+            <Ionicons name="chevron-forward" size={16} color={gray} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </BottomLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // the screen behind the panel is dimmed: only the panel answers now
-  dim: { backgroundColor: overlayDim },
   panel: {
     width: '100%',
     backgroundColor: white,

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { detailLine, gray, line } from '@/app/colors';
 import { Text } from '@/app/Text';
 import { formatMoney } from '@/net/member';
@@ -40,7 +40,11 @@ export function ReportRows({ rows, detail, expanded, onToggle, noRecord }: Props
           >
             <View style={styles.level}>
               {/* the row opens and closes its detail: the chevron shows which it will do */}
-              <Ionicons name={expanded === position ? 'chevron-up' : 'chevron-down'} size={14} color={gray} />
+              <Ionicons
+                name={expanded === position ? 'chevron-down' : 'chevron-forward'}
+                size={14}
+                color={gray}
+              />
               <Text style={styles.levelName}>{row.level}</Text>
             </View>
             <Text style={styles.figure}>{money(row.TotalBet)}</Text>
