@@ -101,6 +101,9 @@ describe(`${os}: content stays off the system bars and out of the notch`, () => 
     const { rerender } = renderApp(tree);
     await screen.findByRole('button', { name: 'Menu' });
     expectClear('Menu', ['top', 'right'], phones[os].portrait);
+    // the drawer's entries are for screen readers only while it is open
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await screen.findByRole('button', { name: 'logOut' });
 
     act(() => store.dispatch(screenOrientation('landscape')));
     rerender(<>{wrapper(tree, os, metrics('landscape'))}</>);
@@ -114,8 +117,8 @@ describe(`${os}: content stays off the system bars and out of the notch`, () => 
         <RootStackFor first="trevna" screens={{ trevna: MemberDrawer }} />
       </Providers>,
     );
-    await screen.findByRole('button', { name: 'Menu' });
-    const room = roomAt(screen.getByRole('button', { name: 'logOut' }), 'bottom');
+    fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    const room = roomAt(await screen.findByRole('button', { name: 'logOut' }), 'bottom');
     expect(room).toBeLessThan(2 * phones[os].portrait.bottom);
   });
 
