@@ -120,8 +120,8 @@ test('the login screen turned: nothing cut off, and signing in works from there'
 test('each member screen turned: the header hides, nothing is cut off, and it comes back upright with its title', async (t) => {
   const app = await openApp(t, { viewport: upright });
   await enterMemberArea(app.page, account('member', 0));
-  // the header's title is its first heading
-  const title = () => app.page.getByRole('heading').first().textContent();
+  // the header's title (a heading only while it has a text)
+  const title = () => app.page.getByTestId('member-title').textContent();
   for (const item of ['Inbox', 'Report', 'Invite Friends', 'Commission Rates', 'Profile']) {
     await openDrawerItem(app.page, item);
     const shown = await title();

@@ -42,6 +42,7 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
       <Pressable
         // no empty heading while a screen has no title
         accessibilityRole={title.trim() ? 'header' : undefined}
+        testID="member-title"
         accessibilityLabel={title}
         onPress={titlePress}
         style={styles.title}
