@@ -102,7 +102,8 @@ describe('deleting a message', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3600);
     });
-    expect(sentTo('INBOX-DELETE').map((r) => r.json)).toEqual([{ ref: '12' }]);
+    // the Ref goes back as the list gave it: a number stays a number
+    expect(sentTo('INBOX-DELETE').map((r) => r.json)).toEqual([{ ref: 12 }]);
     expect(toasts).toContainEqual(expect.objectContaining({ type: 'success', text2: 'Message : Deleted' }));
     expect(screen.queryByText('Welcome')).toBeNull();
   });
@@ -123,5 +124,46 @@ describe('deleting a message', () => {
     expect(screen.getByText('0')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('button', { name: 'Delete Welcome' })).toBeTruthy();
+  });
+
+  it('a row drawn again resumes its countdown, and the deletion is sent once', async () => {
+    fake.on('INBOX-DELETE', { body: { error: 6, error_message: 'Locked' } });
+    open();
+    jest.useFakeTimers();
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    // the row leaves the list and comes back, as a virtualised list or a reload does
+    const redraw = async () => {
+      act(() => void store.dispatch(setInbox([unread])));
+      expect(screen.queryByText('Welcome')).toBeNull();
+      act(() => void store.dispatch(setInbox([unread, read])));
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Welcome' }));
+    await wait(2200);
+    await redraw();
+    await wait(100);
+    expect(screen.getByText('1')).toBeTruthy();
+    await wait(1000);
+    expect(sentTo('INBOX-DELETE')).toHaveLength(1);
+
+    await redraw();
+    await wait(4000);
+    expect(sentTo('INBOX-DELETE')).toHaveLength(1);
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it('a row that is not drawn when its time runs out is still deleted, once', async () => {
+    fake.on('INBOX-DELETE', { body: { error: 0, result: 'Deleted' } });
+    fake.on('INBOX?Ref=0', { body: { error: 0, result_data: [unread] } });
+    open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Welcome' }));
+    act(() => void store.dispatch(setInbox([unread])));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3500);
+    });
+    expect(sentTo('INBOX-DELETE').map((r) => r.json)).toEqual([{ ref: 12 }]);
   });
 });

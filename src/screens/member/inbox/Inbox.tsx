@@ -12,7 +12,7 @@ import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getInbox } from '@/net/member';
 import { recordOf, wellFormed } from '@/net/shape';
-import { dequeue, enqueue, inQueue } from '@/screens/member/friends/deleteQueue';
+import { useDeleteQueue } from '@/screens/member/friends/deleteQueue';
 import { replyErrorToast, replySuccessToast } from '@/screens/member/friends/replyToasts';
 
 import type { InboxMessage } from './inboxRules';
@@ -26,8 +26,6 @@ export default function Inbox() {
   const messages = messagesOf(useAppSelector((s) => s.App.inbox));
   const [opened, setOpened] = useState<InboxMessage | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
-  // a Ref stays here after its deletion ran: a refused deletion keeps its finished countdown
-  const [queue, setQueue] = useState<string[]>([]);
 
   useFocusEffect(
     useCallback(() => {
@@ -61,7 +59,7 @@ export default function Inbox() {
     }
   };
 
-  const remove = async (ref: string) => {
+  const remove = async (ref: unknown) => {
     try {
       const reply = await post('INBOX-DELETE', { ref });
       if (isSuccess(reply)) {
@@ -75,12 +73,15 @@ export default function Inbox() {
     }
   };
 
+  // a Ref stays here after its deletion ran: a refused deletion keeps its finished countdown
+  const queue = useDeleteQueue((ref) => void remove(ref));
+
   return (
     <View style={styles.page}>
       {/* virtualised: a long inbox draws only the rows on screen */}
       <FlatList
         data={messages}
-        extraData={queue}
+        extraData={queue.items}
         keyExtractor={(message, index) => shownText(message.Ref) || `message-${index}`}
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
@@ -91,16 +92,18 @@ export default function Inbox() {
           </Text>
         }
         renderItem={({ item: message }) => {
-          const ref = shownText(message.Ref);
+          const queued = queue.find(message.Ref);
           return (
             <InboxRow
               message={message}
-              pending={inQueue(queue, ref)}
+              queued={queued}
               text={text}
               onOpen={() => void open(message)}
-              onTrash={() => setQueue((q) => enqueue(q, ref))}
-              onTimeOut={() => void remove(ref)}
-              onCancel={() => setQueue((q) => dequeue(q, ref))}
+              onTrash={() => queue.add(message.Ref)}
+              onTimeOut={() => {
+                if (queued) queue.timeOut(queued);
+              }}
+              onCancel={() => queue.remove(message.Ref)}
             />
           );
         }}
