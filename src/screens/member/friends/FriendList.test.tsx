@@ -3,7 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setFriendList, store } from '@/app/store';
+import { getLang, resetLanguageTable } from '@/net/lang';
 import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
+
+import english from '../../../../sandbox/seed/lang/en-us.json';
 
 import FriendList from './FriendList';
 
@@ -228,6 +231,23 @@ describe('identifiers go back as the lists gave them', () => {
     await act_();
     await waitFor(() => expect(sentTo(path)).toHaveLength(1));
     expect(sentTo(path)[0].json).toEqual(body);
+  });
+});
+
+describe('action panel texts', () => {
+  afterEach(() => resetLanguageTable());
+
+  it('are looked up by their full key, never under the screen prefix first', async () => {
+    resetLanguageTable();
+    fake.on('mode=language', {
+      body: { error: 0, result: { ...english, fl_fl_delDesp: 'Doubled', fl_fl_editDesp: 'Doubled' } },
+    });
+    await getLang('en-us');
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    expect(await screen.findByRole('button', { name: 'Delete friend' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit nickname' })).toBeTruthy();
+    expect(screen.queryByText('Doubled')).toBeNull();
   });
 });
 

@@ -26,6 +26,8 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'friendList'>;
 
 export default function FriendList({ navigation }: Props) {
   const { text } = useTexts('fl_');
+  // the action panel's keys are full keys, not looked up under the prefix first
+  const { text: fullKey } = useTexts('');
   const dispatch = useAppDispatch();
   const lists = useFriendLists(text);
   const { reloadBoth, loadRequests } = lists;
@@ -59,11 +61,11 @@ export default function FriendList({ navigation }: Props) {
 
   const panelRows = useMemo(
     () => [
-      { key: 'action', value: 'del', desp: text('fl_delDesp') },
-      { key: 'action', value: 'transfer', desp: text('fl_trnsfDesp') },
-      { key: 'action', value: 'edit', desp: text('fl_editDesp') },
+      { key: 'action', value: 'del', desp: fullKey('fl_delDesp') },
+      { key: 'action', value: 'transfer', desp: fullKey('fl_trnsfDesp') },
+      { key: 'action', value: 'edit', desp: fullKey('fl_editDesp') },
     ],
-    [text],
+    [fullKey],
   );
 
   const onPanelItem = (_key: string, value: string) => {
