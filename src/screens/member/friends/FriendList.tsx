@@ -6,9 +6,9 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { mainColor, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
-import { showHeader, useAppDispatch } from '@/app/store';
 import { BackHeader, SlideUpPanel } from '@/screens/entry/forms';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+import { useFocusHeader } from '@/screens/member/useFocusHeader';
 
 import { useDeleteQueue } from './deleteQueue';
 import { FriendDialogs } from './FriendDialogs';
@@ -28,7 +28,6 @@ export default function FriendList({ navigation }: Props) {
   const { text } = useTexts('fl_');
   // the action panel's keys are full keys, not looked up under the prefix first
   const { text: fullKey } = useTexts('');
-  const dispatch = useAppDispatch();
   const lists = useFriendLists(text);
   const { reloadBoth, loadRequests } = lists;
   const [panelTarget, setPanelTarget] = useState<FriendTarget | undefined>(undefined);
@@ -51,13 +50,10 @@ export default function FriendList({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(showHeader(false));
       setPanelTarget(undefined);
-      return () => {
-        dispatch(showHeader(true));
-      };
-    }, [dispatch]),
+    }, []),
   );
+  useFocusHeader({ hidden: true });
 
   const panelRows = useMemo(
     () => [

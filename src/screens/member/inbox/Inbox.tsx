@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { gray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import { loading } from '@/app/overlay';
-import { appTitle, useAppDispatch, useAppSelector } from '@/app/store';
+import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
@@ -14,6 +13,7 @@ import { getInbox } from '@/net/member';
 import { recordOf, wellFormed } from '@/net/shape';
 import { useDeleteQueue } from '@/screens/member/friends/deleteQueue';
 import { replyErrorToast, replySuccessToast } from '@/screens/member/friends/replyToasts';
+import { useFocusTitle } from '@/screens/member/useFocusTitle';
 
 import type { InboxMessage } from './inboxRules';
 import { canOpen, messagesOf, shownText } from './inboxRules';
@@ -22,19 +22,11 @@ import { MessageWindow } from './MessageWindow';
 
 export default function Inbox() {
   const { text } = useTexts('ibx_');
-  const dispatch = useAppDispatch();
   const messages = messagesOf(useAppSelector((s) => s.App.inbox));
   const [opened, setOpened] = useState<InboxMessage | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(appTitle(text('title')));
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch, text]),
-  );
+  useFocusTitle(text('title'));
 
   const reload = useCallback(() => {
     setRefreshing(true);
