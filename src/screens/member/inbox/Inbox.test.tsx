@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setInbox, store } from '@/app/store';
@@ -54,6 +55,29 @@ describe('opening a message', () => {
     expect(screen.queryByTestId('icon-unread')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByText('You got 50 chips.')).toBeNull();
+  });
+
+  it('the window keeps its share of the screen when the phone turns', async () => {
+    fake.on('INBOX?Ref=11', { body: { error: 0, result_data: { ...unread, MessageBody: 'Body' } } });
+    fake.on('INBOX?Ref=0', { body: { error: 0, result_data: [unread, read] } });
+    const upright = Dimensions.get('window');
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Chips received (unread)' }));
+    await screen.findByText('Body');
+    const windowStyle = () => StyleSheet.flatten(screen.getByLabelText('Chips received').props.style);
+    try {
+      const turn = (width: number, height: number) =>
+        act(() => {
+          const dims = { width, height, scale: 2, fontScale: 1 };
+          Dimensions.set({ window: dims, screen: dims });
+        });
+      turn(390, 844);
+      expect(windowStyle()).toMatchObject({ width: 312, minHeight: 422 });
+      turn(844, 390);
+      expect(windowStyle()).toMatchObject({ width: 675.2, minHeight: 195 });
+    } finally {
+      act(() => Dimensions.set({ window: upright, screen: upright }));
+    }
   });
 
   it('a refusal toasts and leaves the list; a transport failure only closes the overlay', async () => {

@@ -1,4 +1,4 @@
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { actionBlue, gray, lightGray, overlayDim, white } from '@/app/colors';
 import { dialogName } from '@/app/dialogName';
@@ -8,8 +8,6 @@ import type { InboxMessage } from './inboxRules';
 import { shownText } from './inboxRules';
 
 type Lookup = (key: string, values?: Record<string, string>) => string;
-
-const screen = Dimensions.get('window');
 
 /** The opened message over the screen; only "got it" closes it. */
 export function MessageWindow({
@@ -23,6 +21,9 @@ export function MessageWindow({
   text: Lookup;
   onClose: () => void;
 }) {
+  // the window's share of the screen follows the screen's size, also after the phone turns
+  const { width, height } = useWindowDimensions();
+  const size = { width: width * 0.8, minHeight: height * 0.5, maxHeight: height * 0.85 };
   const m = message ?? {};
   const named = dialogName(shownText(m.Subject));
   return (
@@ -34,7 +35,7 @@ export function MessageWindow({
       {...named.modal}
     >
       <View style={styles.backdrop}>
-        <View style={styles.window} {...named.card}>
+        <View style={[styles.window, size]} {...named.card}>
           <ScrollView style={styles.scroll}>
             <Text large bold style={styles.subject} accessibilityRole="header">
               {shownText(m.Subject)}
@@ -69,9 +70,6 @@ export function MessageWindow({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: overlayDim, alignItems: 'center', justifyContent: 'center' },
   window: {
-    width: screen.width * 0.8,
-    minHeight: screen.height * 0.5,
-    maxHeight: screen.height * 0.85,
     backgroundColor: white,
     borderRadius: 10,
     padding: 16,
