@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 import type { App } from './harness';
 import { account, openApp } from './harness';
 import { inMemberArea, lastCode, toast, typeCode } from './helpers/entry';
-import { enterMemberArea, logOut, requestsTo } from './helpers/memberArea';
+import { enterMemberArea, logOut, requestLog } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 
 // The sandbox's en-us texts of the screens these journeys pass through.
@@ -146,9 +146,13 @@ async function linkToCodeStep(app: App, referrerCode: string, userId: string): P
   await signUpButton(page).click();
   await page.getByTestId('otp-input').waitFor({ timeout: 20_000 });
   await lastCode(app, `66${form.mobile}`);
-  for (const path of ['/verify-agent', '/GET-SMS-SETTING', '/register']) {
-    const answers = (await requestsTo(app, path)).map((e) => e.status);
-    assert.deepEqual(answers, [200], `${path} went to the member backend with a client token`);
+  // each went once, to the member backend, with the app's client token, and was answered
+  const log = await requestLog(app);
+  for (const operation of ['/verify-agent', '/GET-SMS-SETTING', '/register']) {
+    const sent = log
+      .filter((e) => e.path.endsWith(`/API${operation}`))
+      .map((e) => [e.path, e.status, e.authorization.kind]);
+    assert.deepEqual(sent, [[`/member/API${operation}`, 200, 'member-client']], operation);
   }
 }
 
