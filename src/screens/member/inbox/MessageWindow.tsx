@@ -21,10 +21,9 @@ export function MessageWindow({
   text: Lookup;
   onClose: () => void;
 }) {
-  // the window's share of the screen follows the screen's size, also after the phone turns
-  const { width, height } = useWindowDimensions();
-  const size = { width: width * 0.8, minHeight: height * 0.5, maxHeight: height * 0.85 };
   const m = message ?? {};
+  const screen = useWindowDimensions();
+  const size = { width: screen.width * 0.8, minHeight: screen.height * 0.5, maxHeight: screen.height * 0.85 };
   const named = dialogName(shownText(m.Subject));
   return (
     <Modal
