@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setFriendList, sourcePathUpdate, store } from '@/app/store';
@@ -6,6 +6,7 @@ import { webViewRedirect } from '@/screens/member/bridge';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
 
 import Profile from './Profile';
+import { ProfileMenu } from './ProfileViews';
 
 jest.mock('@/screens/member/bridge', () => ({ webViewRedirect: jest.fn() }));
 
@@ -114,5 +115,16 @@ describe('menu', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect((await screen.findByTestId('probe')).props.children).toBe('main null');
     expect(webViewRedirect).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('menu before a language is loaded', () => {
+  it('draws every line, each with its own step, although all labels are empty', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const steps = [jest.fn(), jest.fn(), jest.fn()];
+    render(<ProfileMenu lines={steps.map((onPress) => ({ label: '', icon: null, onPress }))} />);
+    screen.getAllByRole('button').forEach((line) => fireEvent.press(line));
+    expect(steps.map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
   });
 });
