@@ -7,18 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function sandboxSettings() {
-  const out = {};
-  for (const line of fs.readFileSync(path.join(REPO, 'config/sandbox.env'), 'utf8').split('\n')) {
-    const m = /^(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (m) out[m[1]] = m[2];
-  }
-  return out;
-}
+import { REPO, sandboxSettings } from './bundles.mjs';
 
 /** A clone of the committed tree with the installed packages beside it, prebuilt with `settings`. */
 function prebuild(settings, platform) {

@@ -6,12 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type appConfigOf from '../../app.config';
-import { parseEnvFile, REPO_ROOT } from '../src/config';
-import { readExport, runtimeVersionOf } from '../src/updates/publishExport';
+import { readExport } from '../src/updates/publishExport';
 import type { ClientConfig } from './expoClient';
 import { checkForUpdate, fetchUpdate, parseMultipart } from './expoClient';
 import { sandboxForFile } from './helpers';
+import { phoneClient } from './phoneConfig';
 
 const api = sandboxForFile();
 let phone: Omit<ClientConfig, 'platform'>;
@@ -75,25 +74,7 @@ async function publish({ only, ...body }: Record<string, unknown> = {}) {
 // node 20 runs root-level hooks side by side: the setup waits for the sandbox inside this suite
 describe('live updates of the phone builds', () => {
   before(() => {
-    // the app config as a sandbox build is made from it
-    const settings = parseEnvFile(fs.readFileSync(path.join(REPO_ROOT, 'config/sandbox.env'), 'utf8'));
-    process.env.EXPO_PUBLIC_REMOTEURL = api.url;
-    process.env.EXPO_PUBLIC_UPDATE_PUBLIC_KEY = settings.EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
-    process.env.UPDATE_SIGNING_CERTIFICATE = 'sandbox/keys/update-signing.certificate.pem';
-    // read after the settings are in place: the config reads them when it loads
-    const { default: appConfig } = require('../../app.config') as { default: typeof appConfigOf };
-    const config = appConfig({ config: {} } as Parameters<typeof appConfigOf>[0]);
-    const updates = config.updates ?? {};
-    assert.ok(updates.url && updates.codeSigningCertificate && updates.codeSigningMetadata);
-    phone = {
-      updateUrl: updates.url,
-      runtimeVersion: runtimeVersionOf(config as unknown as Record<string, unknown>),
-      codeSigning: {
-        certificate: fs.readFileSync(path.join(REPO_ROOT, updates.codeSigningCertificate), 'utf8'),
-        keyid: updates.codeSigningMetadata.keyid ?? 'root',
-        alg: updates.codeSigningMetadata.alg ?? 'rsa-v1_5-sha256',
-      },
-    };
+    phone = phoneClient(api.url);
     exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-export-'));
     writeExport(exportDir);
   });

@@ -1,6 +1,6 @@
 // Publishes an `expo export` of the phone builds to a running sandbox as a live update.
 //
-//   npx tsx sandbox/src/updates/publishExport.ts <export dir> --label v2 [--runtime-version 1.0.0]
+//   npx tsx sandbox/src/updates/publishExport.ts <export dir>... --label v2 [--runtime-version 1.0.0]
 //       [--app-version 1.0.1] [--config <public app config .json>] [--url http://127.0.0.1:8787] [--wrong-signature]
 //
 // Without --config the public app config comes from `npx expo config --type public`, run with the current
@@ -18,24 +18,34 @@ export interface ExportFiles {
   files: Record<string, string>;
 }
 
-/** The metadata and the files of an export folder, as the publish endpoint takes them. */
-export function readExport(dir: string): ExportFiles {
-  const metadata = JSON.parse(
-    fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8'),
-  ) as ExportFiles['metadata'];
-  const files: Record<string, string> = {};
-  const root = path.resolve(dir);
-  const add = (file: string) => {
-    const full = path.resolve(root, file);
-    if (!full.startsWith(root + path.sep))
-      throw new Error(`metadata.json names a file outside the export: ${file}`);
-    files[file] ??= fs.readFileSync(full).toString('base64');
-  };
-  for (const platform of Object.values(metadata.fileMetadata ?? {})) {
-    add(platform.bundle);
-    for (const asset of platform.assets) add(asset.path);
+/**
+ * The metadata and the files of export folders, as the publish endpoint takes them; folders of one
+ * platform each (exported apart) join into one update.
+ */
+export function readExport(...dirs: string[]): ExportFiles {
+  const out: ExportFiles = { metadata: { fileMetadata: {} }, files: {} };
+  for (const dir of dirs) {
+    const metadata = JSON.parse(
+      fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8'),
+    ) as ExportFiles['metadata'];
+    const root = path.resolve(dir);
+    const add = (file: string) => {
+      const full = path.resolve(root, file);
+      if (!full.startsWith(root + path.sep))
+        throw new Error(`metadata.json names a file outside the export: ${file}`);
+      const data = fs.readFileSync(full).toString('base64');
+      if (out.files[file] !== undefined && out.files[file] !== data) {
+        throw new Error(`${file} differs between the export folders`);
+      }
+      out.files[file] = data;
+    };
+    for (const [name, platform] of Object.entries(metadata.fileMetadata ?? {})) {
+      add(platform.bundle);
+      for (const asset of platform.assets) add(asset.path);
+      out.metadata.fileMetadata[name] = platform;
+    }
   }
-  return { metadata, files };
+  return out;
 }
 
 /** The runtime version a build of `config` has, for the policies that need no native project. */
@@ -61,9 +71,9 @@ async function main(): Promise<void> {
       'wrong-signature': { type: 'boolean', default: false },
     },
   });
-  const [dir] = positionals;
-  if (!dir || !values.label)
-    throw new Error('usage: publishExport.ts <export dir> --label <label> [options]');
+  if (positionals.length === 0 || !values.label) {
+    throw new Error('usage: publishExport.ts <export dir>... --label <label> [options]');
+  }
   const config = JSON.parse(
     values.config
       ? fs.readFileSync(values.config, 'utf8')
@@ -77,7 +87,7 @@ async function main(): Promise<void> {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      ...readExport(dir),
+      ...readExport(...positionals),
       runtimeVersion: values['runtime-version'] ?? runtimeVersionOf(config),
       label: values.label,
       appVersion: values['app-version'],
