@@ -7,6 +7,7 @@ import path from 'node:path';
 import { launchBrowser } from './browser';
 import { BENCH, ensureAppBuild, ensureBlankBuild, jsSize } from './builds';
 import { measureLists } from './lists';
+import { measureNativeSizes } from './nativeSizes';
 import { measurePatterns } from './patterns';
 import { freePort, portIsFree, serve } from './serve';
 import { demoMember, measureSignIn, ROUND_TRIPS } from './signIn';
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const appSize = jsSize(appDir);
   const blankSize = jsSize(blankDir);
+  console.log('Android and iOS bundles of the app and the blank app…');
+  const native = await measureNativeSizes(appDir, blankDir);
 
   console.log('patterns…');
   const patterns = await measurePatterns();
@@ -121,10 +124,13 @@ async function main(): Promise<void> {
     ),
     row('size: gzipped JavaScript, whole build', appSize.allJs, blankSize.allJs, 2, kb, 'blank app'),
     row('size: gzipped JavaScript loaded at start', appSize.startJs, blankSize.startJs, 2, kb, 'blank app'),
+    ...native.rows,
   );
 
   console.log('');
   console.log(formatTable(rows));
+  console.log('');
+  console.log(native.report);
   console.log('');
   console.log('patterns (per call; linear ≈ 100, quadratic ≈ 10,000):');
   for (const p of patterns) {
@@ -159,7 +165,7 @@ async function main(): Promise<void> {
     signIn,
     lists,
     patterns,
-    size: { app: appSize, blank: blankSize },
+    size: { app: appSize, blank: blankSize, native: native.sizes },
     seconds: Math.round((Date.now() - started) / 1000),
   };
   fs.writeFileSync(path.join(BENCH, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

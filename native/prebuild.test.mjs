@@ -29,7 +29,7 @@ function prebuild(settings, platform) {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   console.log(
-    `# prebuild ${platform} (${settings.EXPO_PUBLIC_PLATFORM ?? 'FCM'}) took ${Date.now() - started} ms`,
+    `prebuild ${platform} (${settings.EXPO_PUBLIC_PLATFORM ?? 'FCM'}) took ${Date.now() - started} ms`,
   );
   return dir;
 }
