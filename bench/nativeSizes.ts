@@ -30,7 +30,7 @@ async function phoneSizes(
 ): Promise<Record<string, Size>> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-bench-native-'));
   try {
-    // with source maps hermesc leaves the debug tables out of the bytecode, as a release build does
+    // release builds run hermesc with -output-source-map, which keeps the bytecode about a fifth smaller
     const { bundles } = await exportBundles({
       projectDir,
       outDir,
