@@ -107,17 +107,24 @@ const PHONE_ONLY = [
 
 let outDir;
 let exported;
+let exportError;
 const sources = {};
 
+// a failed export fails the test that reports it, and the checks that need its bundles
 before(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-bundles-'));
-  exported = await exportBundles({
-    projectDir: REPO,
-    outDir,
-    platforms: [...PHONES, 'web'],
-    settings: sandboxSettings(),
-    sourceMaps: true,
-  });
+  try {
+    exported = await exportBundles({
+      projectDir: REPO,
+      outDir,
+      platforms: [...PHONES, 'web'],
+      settings: sandboxSettings(),
+      sourceMaps: true,
+    });
+  } catch (err) {
+    exportError = err;
+    return;
+  }
   console.log(`expo export of android (with web) and ios, side by side, took ${exported.ms} ms`);
   for (const [platform, bundle] of Object.entries(exported.bundles)) {
     const { bytes, gzip } = bundleSize(bundle.files);
@@ -139,16 +146,26 @@ function offenders(platform, rules) {
   });
 }
 
+function bundleOf(platform) {
+  assert.ok(exported, 'no bundles: the export failed');
+  return exported.bundles[platform];
+}
+
+it('android, ios and the browser build export without a resolution, transform or bytecode error', () => {
+  if (exportError) throw exportError;
+});
+
 describe('phone bundles', () => {
   for (const platform of PHONES) {
     it(`${platform}: Hermes bytecode holding every phone adapter`, () => {
-      const [file] = exported.bundles[platform].files;
+      const [file] = bundleOf(platform).files;
       assert.ok(isHermesBytecode(file), `${path.basename(file)} is Hermes bytecode`);
       const missing = adapters('native').filter((f) => !sources[platform].has(`/src/platform/${f}`));
       assert.deepEqual(missing, [], 'phone adapters missing from the bundle');
     });
 
     it(`${platform}: no browser-only module`, () => {
+      bundleOf(platform);
       assert.deepEqual(offenders(platform, BROWSER_ONLY), []);
     });
   }
@@ -156,11 +173,13 @@ describe('phone bundles', () => {
 
 describe('browser build', () => {
   it('holds every browser adapter', () => {
+    bundleOf('web');
     const missing = adapters('web').filter((f) => !sources.web.has(`/src/platform/${f}`));
     assert.deepEqual(missing, []);
   });
 
   it('holds no phone-only module', () => {
+    bundleOf('web');
     assert.deepEqual(offenders('web', PHONE_ONLY), []);
   });
 });
@@ -177,7 +196,7 @@ describe('a published export', () => {
   it('reaches android and ios through the sandbox, signed, with every asset intact', () => {
     const out = execFileSync(
       'npx',
-      ['tsx', 'sandbox/test/takeExport.ts', exported.bundles.android.dir, exported.bundles.ios.dir],
+      ['tsx', 'sandbox/test/takeExport.ts', bundleOf('android').dir, bundleOf('ios').dir],
       {
         cwd: REPO,
         encoding: 'utf8',
