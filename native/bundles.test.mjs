@@ -59,9 +59,10 @@ function onlyImportedBy(kind) {
 const PHONE_LIBRARIES = [
   '@hmscore/react-native-hms-push', // Huawei push, Android only
   'expo-application', // device id and version from the installed app
-  'expo-camera', // the camera view and its barcode scanner (the browser uses getUserMedia and jsQR)
+  'expo-camera', // the camera view and its barcode scanner (the browser reads getUserMedia frames)
   'expo-document-picker',
   'expo-file-system',
+  'expo-image-picker', // pictures from the photo library
   'expo-keep-awake', // the browser asks for a wake lock itself
   'expo-media-library',
   'expo-notifications',
@@ -77,8 +78,10 @@ const PHONE_LIBRARIES = [
 // what a phone library brings along that is native too
 const PHONE_LIBRARY_PARTS = ['@react-native-community/datetimepicker'];
 // the libraries only the browser adapters use
-const BROWSER_LIBRARIES = ['@lottiefiles/dotlottie-react', 'jsqr'];
+const BROWSER_LIBRARIES = ['@lottiefiles/dotlottie-react'];
 const BROWSER_LIBRARY_PARTS = ['@lottiefiles/dotlottie-web'];
+// imported by one side's adapters only, yet part of Expo itself, which both builds carry
+const BOTH_SIDES = ['expo-asset'];
 
 const inPackage = (name) => (s) => s.startsWith(`/node_modules/${name}/`);
 
@@ -187,8 +190,9 @@ describe('browser build', () => {
 describe('the libraries checked', () => {
   // a library a new adapter brings in must be placed on one side before it is checked
   it('are those that only the phone adapters, or only the browser adapters, import', () => {
-    assert.deepEqual(onlyImportedBy('native'), PHONE_LIBRARIES);
-    assert.deepEqual(onlyImportedBy('web'), BROWSER_LIBRARIES);
+    const placed = (kind) => onlyImportedBy(kind).filter((name) => !BOTH_SIDES.includes(name));
+    assert.deepEqual(placed('native'), PHONE_LIBRARIES);
+    assert.deepEqual(placed('web'), BROWSER_LIBRARIES);
   });
 });
 

@@ -83,6 +83,10 @@ async function main(): Promise<void> {
           encoding: 'utf8',
         }),
   ) as Record<string, unknown>;
+  // a running update serves this config as the app's own: with updates off in it, no later one is taken
+  if ((config.updates as { enabled?: unknown } | undefined)?.enabled !== true) {
+    throw new Error('the app config has live updates off (is UPDATE_SIGNING_CERTIFICATE set?)');
+  }
   const response = await fetch(`${values.url.replace(/\/+$/, '')}/dev/updates/native/publish`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
