@@ -65,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'trevna',
   scheme: 'trevna',
   version: '1.0.0',
-  orientation: 'portrait',
+  orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   runtimeVersion: { policy: 'appVersion' },

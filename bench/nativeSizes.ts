@@ -55,7 +55,7 @@ export async function measureNativeSizes(appWebDir: string, blankWebDir: string)
   blank.browser = browserJs(blankWebDir);
   const rows: Row[] = PHONES.map((p) =>
     infoRow(
-      `size: ${NAMES[p]} bundle (Hermes bytecode)`,
+      `${NAMES[p]} bundle (Hermes bytecode)`,
       app[p].bytes,
       blank[p].bytes,
       kb,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Animated, Dimensions, Image, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Image, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import loadingAnimation from '@/assets/loading.json';
 import logo from '@/assets/logo.png';
@@ -61,12 +61,11 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-const window = Dimensions.get('window');
-const logoSize = { width: window.width / 2, height: window.height / 2 };
-
 export function LoadingOverlay() {
   const { isShow, isSplashScreen, fading, splashId } = useSyncExternalStore(subscribe, () => state);
   const anim = useRef(new Animated.Value(1)).current;
+  const window = useWindowDimensions();
+  const logoSize = { width: window.width / 2, height: window.height / 2 };
   const opacity = useMemo(
     () => anim.interpolate({ inputRange: [1, 5], outputRange: [1, 0], extrapolate: 'clamp' }),
     [anim],
@@ -122,13 +121,14 @@ export function LoadingOverlay() {
       >
         {isSplashScreen ? (
           <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
-            <Image source={logo} style={logoSize} resizeMode="contain" />
+            <Image source={logo} style={logoSize} resizeMode="contain" testID="splash-logo" />
           </Animated.View>
-        ) : (
+        ) : isShow ? (
+          // only while shown: the closing overlay must not start the player (in the browser, a fetch)
           <View style={styles.box}>
             <LottiePlayer source={loadingAnimation} loop autoPlay style={styles.animation} />
           </View>
-        )}
+        ) : null}
       </View>
     </Modal>
   );
