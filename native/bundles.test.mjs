@@ -57,11 +57,13 @@ function onlyImportedBy(kind) {
 // the libraries of the phone adapters: native views and modules that the browser adapters replace with
 // browser APIs (so none may reach the browser build), each decided from the .native adapters' imports
 const PHONE_LIBRARIES = [
+  '@expo-google-fonts/kanit', // the text faces as phone assets (the page declares them itself)
   '@hmscore/react-native-hms-push', // Huawei push, Android only
   'expo-application', // device id and version from the installed app
   'expo-camera', // the camera view and its barcode scanner (the browser reads getUserMedia frames)
   'expo-document-picker',
   'expo-file-system',
+  'expo-font', // loads the text faces on a phone
   'expo-image-picker', // pictures from the photo library
   'expo-keep-awake', // the browser asks for a wake lock itself
   'expo-media-library',
@@ -78,8 +80,7 @@ const PHONE_LIBRARIES = [
 // what a phone library brings along that is native too
 const PHONE_LIBRARY_PARTS = ['@react-native-community/datetimepicker'];
 // the libraries only the browser adapters use
-const BROWSER_LIBRARIES = ['@lottiefiles/dotlottie-react'];
-const BROWSER_LIBRARY_PARTS = ['@lottiefiles/dotlottie-web'];
+const BROWSER_LIBRARIES = ['lottie-web'];
 // imported by one side's adapters only, yet part of Expo itself, which both builds carry
 const BOTH_SIDES = ['expo-asset'];
 
@@ -90,7 +91,7 @@ const BROWSER_ONLY = [
   ['react-native-web', inPackage('react-native-web')],
   ['react-dom', inPackage('react-dom')],
   ["the app's .web files", (s) => /^\/src\/.*\.web\.tsx?$/.test(s)],
-  ...[...BROWSER_LIBRARIES, ...BROWSER_LIBRARY_PARTS].map((name) => [name, inPackage(name)]),
+  ...BROWSER_LIBRARIES.map((name) => [name, inPackage(name)]),
   [
     'playwright and the browser test tools',
     (s) => /^\/node_modules\/(playwright[^/]*|@axe-core\/[^/]+|axe-core)\//.test(s),
