@@ -18,7 +18,7 @@ import { settingsProblem } from './config';
 import { LocalizationContext } from './localization';
 import { log } from './log';
 import { _orientationDidChange } from './orientation';
-import { LoadingOverlay } from './overlay';
+import { LoadingOverlay, useOverlayShown } from './overlay';
 import { RootNavigator } from './RootNavigator';
 import { store } from './store';
 import { preparePush, startPush } from './push';
@@ -64,7 +64,7 @@ export default function App() {
   return wrapper(
     <LocalizationContext.Provider value={localization}>
       <Provider store={store}>
-        <LoadingOverlay />
+        <LoadingOverlay above={<UpdateOverlay />} />
         <View style={styles.fill}>
           <StatusBar hidden={statusHidden} style="dark" />
           {__DEV__ && problem ? (
@@ -75,10 +75,15 @@ export default function App() {
           <RootNavigator />
         </View>
         <ToastHost config={toastConfig} />
-        <UpdateOverlay />
+        <UpdateOverlayOverRoot />
       </Provider>
     </LocalizationContext.Provider>,
   );
+}
+
+/** The update overlay tops everything: inside the loading overlay's window while that is up, else here. */
+function UpdateOverlayOverRoot() {
+  return useOverlayShown() ? null : <UpdateOverlay />;
 }
 
 const styles = StyleSheet.create({
