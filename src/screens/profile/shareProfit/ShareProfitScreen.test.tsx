@@ -202,7 +202,13 @@ describe('share-profit screen', () => {
   });
 
   it.each([
-    ['the report refused', { body: { error: 2, error_message: 'report closed' } }, 'Message : report closed'],
+    // a refusal reaches the part as a record, not a text: its reason is not the part's text
+    [
+      'the report refused',
+      { body: { error: 2, error_message: 'report closed' } },
+      'Message : Format incompatible',
+    ],
+    ['the report not JSON', { text: '<html>' }, 'Message : Format incompatible'],
     ['the report offline', { fail: 'offline' }, 'Message : Format incompatible'],
     [
       'a figure that is not a number',

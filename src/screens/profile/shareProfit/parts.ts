@@ -28,10 +28,8 @@ export function generateProfit(date: Period): Promise<Profit> {
         if ('failure' in profit) reject(new PartFailure(profit.failure));
         else resolve(profit);
       },
-      (failure) => {
-        const message = typeof failure === 'string' ? failure : textOf(recordOf(failure).error_message);
-        reject(new PartFailure(message ?? FORMAT_INCOMPATIBLE));
-      },
+      // a refusal comes as a record holding the reason, a transport failure as the error: neither is text
+      (failure) => reject(new PartFailure(typeof failure === 'string' ? failure : FORMAT_INCOMPATIBLE)),
     );
   });
 }
