@@ -160,8 +160,14 @@ export function setUpMatrix() {
   // the database and its journal files go with the folder when the file's pairs are done
   let dataDir = '';
 
+  const removeData = () => {
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-matrix-'));
+    // also when the worker ends before the closing hook has run (a file that timed out)
+    process.once('exit', removeData);
     sandbox = await sandboxModule.startSandbox({
       port: 0,
       dbPath: path.join(dataDir, 'sandbox.db'),
@@ -227,8 +233,11 @@ export function setUpMatrix() {
   });
 
   afterAll(async () => {
-    await sandbox?.close();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    try {
+      await sandbox?.close();
+    } finally {
+      removeData();
+    }
   });
 
   const matrix = () => m;
