@@ -36,6 +36,11 @@ function signingCertificate(): string | undefined {
 
 const certificate = signingCertificate();
 
+// The public config that a phone build embeds loses `updates.codeSigningCertificate`, so the JavaScript side
+// cannot see it. The key the native check was built with (checked above to be the certificate's) travels in
+// `extra` instead, and only when the check is on.
+const updateSigningKey = certificate ? env('EXPO_PUBLIC_UPDATE_PUBLIC_KEY') : '';
+
 // Settings the native side may read at run time. The client secret and the cipher key stay out of the
 // app manifest.
 const extra = {
@@ -47,6 +52,7 @@ const extra = {
   MOVIE_URL: env('EXPO_PUBLIC_MOVIE_URL'),
   FOURD_URL: env('EXPO_PUBLIC_FOURD_URL'),
   DREAM_URL: env('EXPO_PUBLIC_DREAM_URL'),
+  ...(updateSigningKey ? { UPDATE_CODE_SIGNING_KEY: updateSigningKey } : {}),
 };
 
 const cameraReason = 'TREVNA uses the camera to scan the invitation QR code of an agent.';
@@ -59,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'trevna',
   scheme: 'trevna',
   version: '1.0.0',
-  orientation: 'portrait',
+  orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
   runtimeVersion: { policy: 'appVersion' },

@@ -1,6 +1,8 @@
 // Headless Chromium and an in-page stopwatch. The page itself checks, on every animation frame, whether
 // what the user waits for is on screen, so the figures do not include the driver's polling.
 
+import zlib from 'node:zlib';
+
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium';
 
@@ -67,6 +69,34 @@ const STOPWATCH = `
 })();
 `;
 
+// Runs inside the page from its first moment: when the app root first puts something into #root, and the
+// device id's read from storage (the first storage read of a page also opens the origin's store).
+const START_TRACE = `
+(() => {
+  const trace = {};
+  window.__benchTrace = trace;
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.childElementCount > 0) {
+      trace.rootDrawn = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    const at = performance.now();
+    try {
+      return getItem.call(this, key);
+    } finally {
+      if (key === '@deviceId' && trace.deviceIdAt === undefined) {
+        trace.deviceIdAt = at;
+        trace.deviceIdMs = performance.now() - at;
+      }
+    }
+  };
+})();
+`;
+
 const arm = (ready: Ready, from: 'load' | 'press') =>
   `window.__benchArm(${JSON.stringify(ready)}, ${JSON.stringify(from)});`;
 
@@ -109,6 +139,42 @@ export interface Fetched {
   name: string;
   start: number;
   end: number;
+  /** gzipped bytes of the body, when it was captured */
+  gz?: number;
+}
+
+export type ByteKind = 'js' | 'font' | 'image' | 'other';
+
+export function kindOf(name: string): ByteKind {
+  const file = name.split('?')[0];
+  if (/\.m?js$/.test(file)) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(file)) return 'font';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(file)) return 'image';
+  return 'other';
+}
+
+/** Gzipped bytes by kind of what started before `until` (page clock), all kinds under `total`. */
+export function bytesByKind(fetched: Fetched[], until: number): Record<ByteKind | 'total', number> {
+  const out = { js: 0, font: 0, image: 0, other: 0, total: 0 };
+  for (const f of fetched) {
+    if (f.start > until || f.gz === undefined) continue;
+    out[kindOf(f.name)] += f.gz;
+    out.total += f.gz;
+  }
+  return out;
+}
+
+/** Moments of a start, in ms from navigation; undefined where the page never reached it. */
+export interface StartMoments {
+  scriptFetched?: number;
+  evaluated?: number;
+  rootDrawn?: number;
+  deviceIdAt?: number;
+  deviceIdMs?: number;
+  languageSent?: number;
+  languageAnswered?: number;
+  fontsFrom?: number;
+  fontsTo?: number;
 }
 
 /** What the page fetched between two moments of its clock, addresses without their origin. */
@@ -125,25 +191,64 @@ export async function fetchedBetween(page: Page, from: number, to: number): Prom
     .map((e) => ({ name: e.name, start: Math.round(e.start - from), end: Math.round(e.end - from) }));
 }
 
+/** The start's moments from the page's timings and the start trace. */
+async function startMoments(page: Page): Promise<StartMoments> {
+  return page.evaluate(() => {
+    const trace = (window as unknown as { __benchTrace?: Record<string, number> }).__benchTrace ?? {};
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const script = resources.find((e) => /\/_expo\/static\/js\/web\/index-[^/]+\.js$/.test(e.name));
+    const language = resources.find((e) => e.name.includes('mode=language'));
+    const fonts = resources.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
+    return {
+      scriptFetched: script?.responseEnd,
+      evaluated: nav?.domContentLoadedEventStart,
+      rootDrawn: trace.rootDrawn,
+      deviceIdAt: trace.deviceIdAt,
+      deviceIdMs: trace.deviceIdMs,
+      languageSent: language?.startTime,
+      languageAnswered: language?.responseEnd,
+      fontsFrom: fonts.length ? Math.min(...fonts.map((f) => f.startTime)) : undefined,
+      fontsTo: fonts.length ? Math.max(...fonts.map((f) => f.responseEnd)) : undefined,
+    };
+  });
+}
+
 /**
  * Milliseconds from the start of navigation to `ready`, in a fresh context (cold cache); `fetched` also
- * gives what the page loaded until then.
+ * gives what the page loaded until then, each with its body's gzipped size, and `moments` the start's
+ * steps.
  */
 export async function timeLoad(browser: Browser, url: string, ready: Ready, timeoutMs = 30_000) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
     const problems: string[] = [];
+    const bodies = new Map<string, Promise<number | undefined>>();
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('response', (r) => {
       if (r.status() >= 400) problems.push(`HTTP ${r.status()} ${r.url()}`);
+      // an event stream never ends: its body is not waited for
+      if ((r.headers()['content-type'] ?? '').includes('event-stream')) return;
+      const name = r.url().replace(new URL(url).origin, '');
+      if (!bodies.has(name)) {
+        bodies.set(
+          name,
+          r.body().then(
+            (b) => zlib.gzipSync(b, { level: 9 }).length,
+            () => undefined,
+          ),
+        );
+      }
     });
     page.on('requestfailed', (r) => problems.push(`failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
-    await page.addInitScript({ content: STOPWATCH + arm(ready, 'load') });
+    await page.addInitScript({ content: START_TRACE + STOPWATCH + arm(ready, 'load') });
     await page.goto(url, { waitUntil: 'commit' });
     try {
       const ms = await readyTime(page, timeoutMs);
-      return { ms, marks: await markTimes(page), fetched: await fetchedBetween(page, 0, ms) };
+      const fetched = await fetchedBetween(page, 0, ms);
+      for (const f of fetched) f.gz = await bodies.get(f.name);
+      return { ms, marks: await markTimes(page), fetched, moments: await startMoments(page) };
     } catch (error) {
       throw new Error(`${(error as Error).message}; ${problems.join('; ') || 'no failed request'}`);
     }

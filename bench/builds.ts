@@ -24,11 +24,15 @@ export function ensureBlankBuild(): string {
   const builtAt = fs.existsSync(stamp) ? Number(fs.readFileSync(stamp, 'utf8')) : 0;
   if (builtAt > changed && fs.existsSync(path.join(BLANK_OUT, 'index.html'))) return BLANK_OUT;
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', BLANK_OUT], {
-    cwd: BLANK_SRC,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', BLANK_OUT],
+    {
+      cwd: BLANK_SRC,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   fs.writeFileSync(stamp, String(started));
   return BLANK_OUT;
 }

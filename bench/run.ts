@@ -6,23 +6,90 @@ import path from 'node:path';
 
 import { launchBrowser } from './browser';
 import { BENCH, ensureAppBuild, ensureBlankBuild, jsSize } from './builds';
+import { bundleMap, bundleMapLines } from './bundleMap';
 import { measureLists } from './lists';
+import { measureMemory } from './memory';
+import type { MemoryResult, Reading } from './memory';
 import { measurePatterns } from './patterns';
 import { freePort, portIsFree, serve } from './serve';
-import { demoMember, measureSignIn, ROUND_TRIPS } from './signIn';
-import { measureStart } from './start';
+import { demoMember, measureSignIn } from './signIn';
+import { bytesLines, measureStart, startSplit } from './start';
 import { formatTable, infoRow, row } from './table';
 import type { Row } from './table';
 
 const quick = process.env.BENCH_QUICK === '1';
-const RUNS = { start: quick ? 3 : 7, signIn: quick ? 2 : 5, lists: quick ? 1 : 3 };
+const RUNS = { start: quick ? 3 : 9, signIn: quick ? 2 : 7, lists: quick ? 1 : 3 };
+const MEMORY = quick ? { rounds: 10, cycles: 3 } : { rounds: 40, cycles: 6 };
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS) || 150;
 // a fixed port lets the app's build be reused between runs (its addresses name the port)
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 18790;
+/** the splash's fade (500 ms) and a frame or two around it */
+const FADE_ALLOWANCE_MS = 550;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const us = (value: number) => `${value.toFixed(1)} µs`;
+const count = (value: number) => String(Math.round(value));
+
+function memoryRows(memory: MemoryResult): Row[] {
+  const { rounds, logOuts, detached } = memory;
+  const last = rounds[rounds.length - 1];
+  const half = rounds.find((r) => r.label === `round ${Math.ceil(MEMORY.rounds / 2)}`) ?? rounds[0];
+  const second = rounds.find((r) => r.label === 'round 2') ?? rounds[0];
+  const same = (name: string, key: 'nodes' | 'frames' | 'listeners') =>
+    row(`${name} ${last.label} / round 2`, last[key], second[key], 1, count, 'round 2', '= 1');
+  return [
+    row(`heap ${last.label} / ${half.label}`, last.heapBytes, half.heapBytes, 1.05, mb, half.label),
+    same('DOM nodes', 'nodes'),
+    same('web view frames', 'frames'),
+    same('event listeners', 'listeners'),
+    row(
+      'heap after the second log-out / the first',
+      logOuts[1]?.heapBytes ?? 0,
+      logOuts[0]?.heapBytes ?? 0,
+      1.05,
+      mb,
+      'first log-out',
+    ),
+    row(
+      `detached DOM nodes after log-out ${detached.length} / the second`,
+      detached[detached.length - 1] ?? 0,
+      detached[1] ?? 0,
+      1,
+      count,
+      'second log-out',
+      '= 1',
+    ),
+  ];
+}
+
+function memoryLines(memory: MemoryResult): string[] {
+  const line = (r: Reading) =>
+    `  ${r.label.padEnd(40)} heap ${mb(r.heapBytes).padStart(8)}, DOM nodes ${count(r.nodes).padStart(5)}, frames ${
+      r.frames
+    }, listeners ${count(r.listeners).padStart(4)}, timers ${r.timers.length}${
+      r.timers.length ? ` (${r.timers.map((t) => (t < 0 ? `every ${-t} ms` : `${t} ms`)).join(', ')})` : ''
+    }`;
+  const { before, after } = memory.firstOverlay;
+  const renderer = (m: typeof before) =>
+    `JS heap ${mb(m.heapBytes)}, array buffers and WebAssembly ${m.backingBytes === undefined ? '?' : mb(m.backingBytes)}`;
+  const leftAfter = memory.logOuts.map((r) => ({
+    label: r.label,
+    frames: r.frames - memory.beforeSignIn.frames,
+    timers: r.timers.length - memory.beforeSignIn.timers.length,
+    listeners: r.listeners - memory.beforeSignIn.listeners,
+  }));
+  return [
+    line(memory.beforeSignIn),
+    ...memory.rounds.map(line),
+    ...memory.logOuts.map((r, i) => `${line(r)}, detached DOM nodes ${memory.detached[i]}`),
+    `  left after each log-out against the login screen before the first sign-in: ${leftAfter
+      .map((l) => `${l.label}: frames ${l.frames}, timers ${l.timers}, listeners ${l.listeners}`)
+      .join('; ')}`,
+    `  renderer before the first loading overlay: ${renderer(before)}; after it: ${renderer(after)}`,
+  ];
+}
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -34,6 +101,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   const appSize = jsSize(appDir);
   const blankSize = jsSize(blankDir);
+  const startBundle = bundleMap(appDir, blankDir);
 
   console.log('patterns…');
   const patterns = await measurePatterns();
@@ -42,7 +110,7 @@ async function main(): Promise<void> {
 
   const member = demoMember('somchai88');
   const browser = await launchBrowser();
-  let start, lists, signIn;
+  let start, lists, signIn, memory;
   try {
     const app = await serve({ port, webDir: appDir });
     const blank = await serve({ port: 0, webDir: blankDir });
@@ -63,34 +131,52 @@ async function main(): Promise<void> {
     } finally {
       await slow.dispose();
     }
+    const fresh = await serve({ port, webDir: appDir });
+    try {
+      console.log(`memory: ${MEMORY.rounds} rounds over the member area, ${MEMORY.cycles} sign-in cycles…`);
+      memory = await measureMemory(browser, fresh.url, member, MEMORY);
+    } finally {
+      await fresh.dispose();
+    }
   } finally {
     await browser.close();
   }
 
   rows.push(
+    row('login screen drawn', start.appDrawnMedian, start.blankMedian, 1.3, ms, 'blank app first text'),
     row(
-      'start: load to usable login screen',
+      'login screen usable (after the splash fade)',
       start.appMedian,
-      start.blankMedian,
-      1.5,
+      start.appDrawnMedian + FADE_ALLOWANCE_MS,
+      1,
       ms,
-      'blank app first text',
+      `drawn + ${FADE_ALLOWANCE_MS} ms`,
+    ),
+    row('JavaScript loaded at start', appSize.startJs, blankSize.startJs, 1.3, kb, 'blank app, gzipped'),
+    row(
+      'bytes before usable',
+      start.bytes.appUsable.total,
+      start.bytes.blank.total,
+      2.5,
+      kb,
+      'blank app before its text, gzipped',
+    ),
+    row(
+      `sign-in: press to member area / its three legs (${DELAY_MS} ms delay)`,
+      signIn.signInMedian,
+      signIn.legsSumMedian,
+      1.1,
+      ms,
+      'the legs as measured',
     ),
     infoRow(
-      'start: login screen drawn, splash still fading',
-      start.appDrawnMedian,
-      start.blankMedian,
-      ms,
-      'blank app first text',
-    ),
-    row(
-      `sign-in: press to member area (${DELAY_MS} ms delay)`,
+      'sign-in against 3 round trips (earlier baseline)',
       signIn.signInMedian,
-      ROUND_TRIPS * signIn.roundTripMs,
-      1.2,
+      3 * signIn.roundTripMs,
       ms,
-      `${ROUND_TRIPS} × round trip ${ms(signIn.roundTripMs)}`,
+      `3 × round trip ${ms(signIn.roundTripMs)}`,
     ),
+    ...memoryRows(memory),
   );
   const [few, many] = lists.sizes;
   rows.push(
@@ -119,26 +205,21 @@ async function main(): Promise<void> {
       '1,000 characters; 100,000 given',
       '≈ 100 (≤ 200)',
     ),
-    row('size: gzipped JavaScript, whole build', appSize.allJs, blankSize.allJs, 2, kb, 'blank app'),
-    row('size: gzipped JavaScript loaded at start', appSize.startJs, blankSize.startJs, 2, kb, 'blank app'),
+    row('gzipped JavaScript, whole build', appSize.allJs, blankSize.allJs, 2, kb, 'blank app'),
   );
 
   console.log('');
   console.log(formatTable(rows));
   console.log('');
-  console.log('patterns (per call; linear ≈ 100, quadratic ≈ 10,000):');
-  for (const p of patterns) {
-    console.log(
-      p.skipped
-        ? `  ${p.name.padEnd(46)} skipped: ${p.skipped}`
-        : `  ${p.name.padEnd(46)} ${us(p.smallUs ?? 0).padStart(10)} → ${us(p.largeUs ?? 0).padStart(10)}  ×${(p.ratio ?? 0).toFixed(0)}`,
-    );
-  }
-  const failures = [...start.failures, ...signIn.failures, ...lists.failures];
-  if (failures.length > 0) {
+  console.log('start, median of the app runs (ms from navigation):');
+  for (const line of startSplit(start)) console.log(line);
+  console.log('');
+  console.log('bytes fetched, gzipped (median):');
+  for (const line of bytesLines(start)) console.log(line);
+  if (startBundle) {
     console.log('');
-    console.log(`${failures.length} attempt(s) failed and were tried again (details in bench/results.json):`);
-    for (const f of failures) console.log(`  ${f.slice(0, 160)}`);
+    console.log('start bundle, from its source map:');
+    for (const line of bundleMapLines(startBundle)) console.log(line);
   }
   console.log('');
   console.log(
@@ -148,18 +229,39 @@ async function main(): Promise<void> {
       signIn.appPartsMs.beforeFirst,
     )}, between ${ms(signIn.appPartsMs.between)}, after the last ${ms(signIn.appPartsMs.afterLast)})`,
   );
+  console.log('');
+  console.log('memory (after forced garbage collection):');
+  for (const line of memoryLines(memory)) console.log(line);
+  console.log('');
+  console.log('patterns (per call; linear ≈ 100, quadratic ≈ 10,000):');
+  for (const p of patterns) {
+    console.log(
+      p.skipped
+        ? `  ${p.name.padEnd(46)} skipped: ${p.skipped}`
+        : `  ${p.name.padEnd(46)} ${us(p.smallUs ?? 0).padStart(10)} → ${us(p.largeUs ?? 0).padStart(10)}  ×${(p.ratio ?? 0).toFixed(0)}`,
+    );
+  }
+  const failures = [...start.failures, ...signIn.failures, ...lists.failures, ...memory.failures];
+  if (failures.length > 0) {
+    console.log('');
+    console.log(`${failures.length} attempt(s) failed and were tried again (details in bench/results.json):`);
+    for (const f of failures) console.log(`  ${f.slice(0, 160)}`);
+  }
 
   const results = {
     at: new Date().toISOString(),
     machine: { cpus: os.cpus().length, model: os.cpus()[0]?.model, node: process.version },
     runs: RUNS,
+    memoryRuns: MEMORY,
     delayMs: DELAY_MS,
     rows,
     start,
     signIn,
+    memory,
     lists,
     patterns,
     size: { app: appSize, blank: blankSize },
+    startBundle: startBundle && { ...startBundle, modules: startBundle.modules.slice(0, 60) },
     seconds: Math.round((Date.now() - started) / 1000),
   };
   fs.writeFileSync(path.join(BENCH, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

@@ -65,6 +65,9 @@ export interface SignInResult {
   signInMs: number[];
   signInMedian: number;
   roundTripMs: number;
+  /** per run, the three requests' durations added up, and their median: the baseline of the sign-in row */
+  legsSumMs: number[];
+  legsSumMedian: number;
   /** per request of the sign-in, median time from its start to its end (server and network) */
   legsMs: Record<string, number>;
   /** median time the app spent before, between and after the three requests */
@@ -86,6 +89,7 @@ export async function measureSignIn(
   const signInMs: number[] = [];
   const legs: Record<string, number[]> = {};
   const appMs: number[] = [];
+  const legsSumMs: number[] = [];
   const parts = { beforeFirst: [] as number[], between: [] as number[], afterLast: [] as number[] };
   let trip = 0;
   let fetched: Fetched[] = [];
@@ -113,7 +117,9 @@ export async function measureSignIn(
         signInMs.push(ms);
         fetched = during;
         for (const leg of found) (legs[leg.name] ??= []).push(leg.end - leg.start);
-        appMs.push(ms - found.reduce((sum, leg) => sum + (leg.end - leg.start), 0));
+        const legsSum = found.reduce((sum, leg) => sum + (leg.end - leg.start), 0);
+        legsSumMs.push(legsSum);
+        appMs.push(ms - legsSum);
         parts.beforeFirst.push(found[0].start);
         parts.between.push(found.slice(1).reduce((sum, leg, k) => sum + (leg.start - found[k].end), 0));
         parts.afterLast.push(ms - found[found.length - 1].end);
@@ -127,6 +133,8 @@ export async function measureSignIn(
     signInMs,
     signInMedian: median(signInMs),
     roundTripMs: trip,
+    legsSumMs,
+    legsSumMedian: median(legsSumMs),
     legsMs: Object.fromEntries(Object.entries(legs).map(([k, v]) => [k, median(v)])),
     appMs: median(appMs),
     appPartsMs: {

@@ -1,14 +1,17 @@
-// Start: page load to a usable login screen, against the blank app's first text.
+// Start: page load to a usable login screen, against the blank app's first text, with where the time and
+// the bytes go on the way.
 import type { Browser } from 'playwright-core';
 
-import { attempt, byRole, median, OVERLAY, timeLoad } from './browser';
-import type { Fetched, Ready } from './browser';
+import { attempt, byRole, bytesByKind, median, OVERLAY, timeLoad } from './browser';
+import type { ByteKind, Fetched, Ready, StartMoments } from './browser';
 
 const SIGN_IN = byRole('button', 'Sign In');
 // Usable: the splash has gone, after its fade of 500 ms that starts when the login screen is created.
-// "drawn" is when the login screen first shows under the still fading splash, for the report.
+// "drawn" is when the login screen first shows under the still fading splash.
 export const LOGIN_READY: Ready = { visible: [SIGN_IN], gone: [OVERLAY], marks: { drawn: [SIGN_IN] } };
 const BLANK_READY: Ready = { visible: ['[data-testid="blank-ready"]'] };
+
+export type Bytes = Record<ByteKind | 'total', number>;
 
 export interface StartResult {
   appMs: number[];
@@ -18,10 +21,26 @@ export interface StartResult {
   /** load to the login screen drawn under the fading splash */
   appDrawnMs: number[];
   appDrawnMedian: number;
+  /** the median of each moment of the app's starts */
+  moments: Required<StartMoments>;
+  /** gzipped bytes by kind: the app's before its login screen was drawn and usable, the blank app's before its text */
+  bytes: { appDrawn: Bytes; appUsable: Bytes; blank: Bytes };
   /** what the app's last timed start loaded before its login screen was usable */
   appFetched: Fetched[];
   /** starts that never reached their screen, tried again */
   failures: string[];
+}
+
+function medianBytes(all: Bytes[]): Bytes {
+  const keys: Array<keyof Bytes> = ['js', 'font', 'image', 'other', 'total'];
+  return Object.fromEntries(keys.map((k) => [k, median(all.map((b) => b[k]))])) as Bytes;
+}
+
+function medianMoments(all: StartMoments[]): Required<StartMoments> {
+  const keys = Object.keys(all[0] ?? {}) as Array<keyof StartMoments>;
+  return Object.fromEntries(
+    keys.map((k) => [k, median(all.map((m) => m[k]).filter((v): v is number => v !== undefined))]),
+  ) as Required<StartMoments>;
 }
 
 /** Alternates the two apps so that a noisy moment of the machine falls on both. */
@@ -40,12 +59,21 @@ export async function measureStart(
   const appMs: number[] = [];
   const blankMs: number[] = [];
   const appDrawnMs: number[] = [];
+  const moments: StartMoments[] = [];
+  const bytes = { appDrawn: [] as Bytes[], appUsable: [] as Bytes[], blank: [] as Bytes[] };
   let appFetched: Fetched[] = [];
   for (let i = 0; i < runs; i++) {
-    blankMs.push((await blank()).ms);
+    const blankRun = await blank();
+    blankMs.push(blankRun.ms);
+    bytes.blank.push(bytesByKind(blankRun.fetched, blankRun.ms));
     const started = await app();
     appMs.push(started.ms);
-    if (started.marks.drawn !== undefined) appDrawnMs.push(started.marks.drawn);
+    if (started.marks.drawn !== undefined) {
+      appDrawnMs.push(started.marks.drawn);
+      bytes.appDrawn.push(bytesByKind(started.fetched, started.marks.drawn));
+    }
+    bytes.appUsable.push(bytesByKind(started.fetched, started.ms));
+    moments.push(started.moments);
     appFetched = started.fetched;
   }
   return {
@@ -55,7 +83,47 @@ export async function measureStart(
     blankMedian: median(blankMs),
     appDrawnMs,
     appDrawnMedian: median(appDrawnMs),
+    moments: medianMoments(moments),
+    bytes: {
+      appDrawn: medianBytes(bytes.appDrawn),
+      appUsable: medianBytes(bytes.appUsable),
+      blank: medianBytes(bytes.blank),
+    },
     appFetched,
     failures,
   };
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+
+/** The start's split as lines for the report. */
+export function startSplit(start: StartResult): string[] {
+  const m = start.moments;
+  const step = (label: string, from: number, to: number) =>
+    `  ${label.padEnd(44)} ${ms(from).padStart(7)} → ${ms(to).padStart(7)}  ${ms(to - from).padStart(7)}`;
+  return [
+    step('bundle fetched', 0, m.scriptFetched),
+    step('bundle evaluated (modules set up)', m.scriptFetched, m.evaluated),
+    step('first render of the app root', m.evaluated, m.rootDrawn),
+    step('root drawn → language request sent', m.rootDrawn, m.languageSent),
+    `    of which the device id's read from storage at ${ms(m.deviceIdAt)}: ${m.deviceIdMs.toFixed(1)} ms`,
+    step('language request', m.languageSent, m.languageAnswered),
+    step('texts in → login screen drawn', m.languageAnswered, start.appDrawnMedian),
+    step('splash fade → usable', start.appDrawnMedian, start.appMedian),
+    step('fonts (beside the above)', m.fontsFrom, m.fontsTo),
+  ];
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export function bytesLines(start: StartResult): string[] {
+  const line = (label: string, b: Bytes) =>
+    `  ${label.padEnd(36)} ${kb(b.total).padStart(9)}: JS ${kb(b.js)}, fonts ${kb(b.font)}, images ${kb(
+      b.image,
+    )}, other ${kb(b.other)}`;
+  return [
+    line('app, before the login screen drawn', start.bytes.appDrawn),
+    line('app, before it is usable', start.bytes.appUsable),
+    line('blank app, before its first text', start.bytes.blank),
+  ];
 }

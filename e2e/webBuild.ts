@@ -50,12 +50,17 @@ export function ensureWebBuild(port: number): string {
   const started = Date.now();
   // chunks of an earlier build must not linger beside the new one
   fs.rmSync(dir, { recursive: true, force: true });
-  // --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_ values
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
-    cwd: REPO,
-    env: { ...process.env, ...buildSettings(port), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_ values; the source maps are for the
+  // benchmark's breakdown of the start bundle (a browser fetches them only for its developer tools)
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dir],
+    {
+      cwd: REPO,
+      env: { ...process.env, ...buildSettings(port), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   fs.writeFileSync(stamp, String(started));
   return dir;
 }

@@ -50,7 +50,9 @@ check lint npx eslint .
 check format npx prettier --check . --log-level warn
 
 echo "==> jest"
-npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
+# the phone presets' projects also measure how much of each .native adapter their tables run
+npx jest --ci --json --outputFile="$OUT/jest.json" \
+  --coverage --coverageReporters=json-summary --coverageDirectory="$OUT/coverage" 2>&1 | tail -n 40
 if [ -f "$OUT/jest.json" ]; then
   read -r JP JF < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$OUT/jest.json")
   count jest "$JP" "$JF"
@@ -64,6 +66,13 @@ if [ -f "$OUT/jest.json" ]; then
     const passed = pairs.filter((a) => a.status === "passed").length;
     console.log(`bad replies: ${pairs.length} pairs tried (request × bad answer), ${passed} passed`);
   ' "$OUT/jest.json" | tee "$OUT/figures.txt"
+  # line coverage of each phone adapter under the ios and android presets, both runs together
+  [ -f "$OUT/coverage/coverage-summary.json" ] && node -e '
+    const summary = require(process.argv[1]);
+    const files = Object.keys(summary).filter((f) => f !== "total").sort();
+    const cells = files.map((f) => `${f.split("/").pop().replace(/\.native\.tsx?$/, "")} ${summary[f].lines.pct}%`);
+    console.log(`native adapters, line coverage under the phone presets: ${cells.join(", ")}`);
+  ' "$OUT/coverage/coverage-summary.json" | tee -a "$OUT/figures.txt"
 else
   count jest 0 1
 fi

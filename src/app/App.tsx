@@ -1,14 +1,10 @@
-import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
-import { Kanit_400Regular_Italic } from '@expo-google-fonts/kanit/400Regular_Italic';
-import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
-import { Kanit_600SemiBold_Italic } from '@expo-google-fonts/kanit/600SemiBold_Italic';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { LocalizationValue } from '@/net/lang';
 import { makeT, setGL } from '@/net/lang';
+import { useTextFonts } from '@/platform/fonts';
 import { orientation } from '@/platform/orientation';
 import { StatusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/platform/toast';
@@ -36,12 +32,8 @@ export const appName = { name: 'TREVNA', displayName: 'TREVNA' } as const;
 export default function App() {
   const [locale, setLocale] = useState('');
   const [statusHidden, setStatusHidden] = useState(false);
-  useFonts({
-    'Kanit-Regular': Kanit_400Regular,
-    'Kanit-Italic': Kanit_400Regular_Italic,
-    'Kanit-SemiBold': Kanit_600SemiBold,
-    'Kanit-SemiBoldItalic': Kanit_600SemiBold_Italic,
-  });
+  // the layers are drawn again once the faces are there (a phone lays its text out anew then)
+  const facesLoaded = useTextFonts();
 
   const localization = useMemo<LocalizationValue>(() => ({ t: makeT(locale), locale, setLocale }), [locale]);
   // code outside screens translates with what this draw uses
@@ -61,9 +53,11 @@ export default function App() {
     };
   }, []);
 
-  return wrapper(
-    <LocalizationContext.Provider value={localization}>
-      <Provider store={store}>
+  // Kept from draw to draw: a new locale redraws only what translates (through the context), not every
+  // layer and screen from the root down.
+  const layers = useMemo(
+    () => (
+      <>
         <LoadingOverlay above={<UpdateOverlay />} />
         <View style={styles.fill}>
           <StatusBar hidden={statusHidden} style="dark" />
@@ -76,7 +70,15 @@ export default function App() {
         </View>
         <ToastHost config={toastConfig} />
         <UpdateOverlayOverRoot />
-      </Provider>
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew when the faces arrive, see above
+    [facesLoaded, statusHidden],
+  );
+
+  return wrapper(
+    <LocalizationContext.Provider value={localization}>
+      <Provider store={store}>{layers}</Provider>
     </LocalizationContext.Provider>,
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Animated, Dimensions, Image, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Image, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import loadingAnimation from '@/assets/loading.json';
 import logo from '@/assets/logo.png';
@@ -67,9 +67,6 @@ export function useOverlayShown(): boolean {
   return useSyncExternalStore(subscribe, () => state.isShow);
 }
 
-const window = Dimensions.get('window');
-const logoSize = { width: window.width / 2, height: window.height / 2 };
-
 /**
  * `above` is drawn over the overlay inside the overlay's own window: whatever the app's root draws lies
  * under that window, and iOS shows no second window beside it.
@@ -77,6 +74,8 @@ const logoSize = { width: window.width / 2, height: window.height / 2 };
 export function LoadingOverlay({ above }: { above?: ReactNode }) {
   const { isShow, isSplashScreen, fading, splashId } = useSyncExternalStore(subscribe, () => state);
   const anim = useRef(new Animated.Value(1)).current;
+  const window = useWindowDimensions();
+  const logoSize = { width: window.width / 2, height: window.height / 2 };
   const opacity = useMemo(
     () => anim.interpolate({ inputRange: [1, 5], outputRange: [1, 0], extrapolate: 'clamp' }),
     [anim],
@@ -133,13 +132,14 @@ export function LoadingOverlay({ above }: { above?: ReactNode }) {
         >
           {isSplashScreen ? (
             <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
-              <Image source={logo} style={logoSize} resizeMode="contain" />
+              <Image source={logo} style={logoSize} resizeMode="contain" testID="splash-logo" />
             </Animated.View>
-          ) : (
+          ) : isShow ? (
+            // only while shown: the closing overlay must not start the player (in the browser, a fetch)
             <View style={styles.box}>
               <LottiePlayer source={loadingAnimation} loop autoPlay style={styles.animation} />
             </View>
-          )}
+          ) : null}
         </View>
         {above}
       </View>

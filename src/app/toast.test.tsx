@@ -17,13 +17,15 @@ describe('toast card', () => {
   it('draws only the lines it has', () => {
     render(<ToastCard kind="info" text2="Only the second" />);
     expect(screen.getByText('Only the second')).toBeTruthy();
-    expect(screen.getAllByText(/./)).toHaveLength(2); // the icon glyph and the one line
+    expect(screen.getAllByText(/./)).toHaveLength(1);
+    expect(screen.getByTestId('glyph-information-circle-outline')).toBeTruthy();
   });
 
   it('draws the bar and icon with neither line', () => {
     render(<ToastCard kind="error" />);
     expect(screen.getByRole('alert', { name: 'error' })).toBeTruthy();
-    expect(screen.queryAllByText(/\w{2,}/)).toHaveLength(0);
+    expect(screen.getByTestId('glyph-close-circle-outline')).toBeTruthy();
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
   });
 
   it('does nothing when pressed unless the caller gave onPress', () => {

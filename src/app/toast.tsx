@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons';
 import type { ToastConfig, ToastConfigParams } from '@/platform/toast';
 import { toastHost } from '@/platform/toast';
 
@@ -27,14 +28,12 @@ export function showToast(options: ToastOptions): void {
   toastHost.show({ ...options, onPress: options.onPress ?? (() => undefined) });
 }
 
-const icons: Record<ToastKind, keyof typeof Ionicons.glyphMap> = {
+const icons: Record<ToastKind, ComponentProps<typeof Ionicons>['name']> = {
   success: 'checkmark-circle-outline',
   error: 'close-circle-outline',
   warn: 'warning-outline',
   info: 'information-circle-outline',
 };
-
-const cardWidth = Dimensions.get('window').width * 0.9;
 
 export function ToastCard({
   kind,
@@ -43,12 +42,13 @@ export function ToastCard({
   onPress,
 }: { kind: ToastKind } & Partial<ToastConfigParams<unknown>>) {
   const color = toastColors[kind];
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="alert"
       accessibilityLabel={[text1, text2].filter(Boolean).join('. ') || kind}
       onPress={onPress}
-      style={styles.card}
+      style={[styles.card, { width: width * 0.9 }]}
       testID={`toast-${kind}`}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
@@ -78,7 +78,6 @@ export const toastConfig: ToastConfig = Object.fromEntries(
 
 const styles = StyleSheet.create({
   card: {
-    width: cardWidth,
     minHeight: 50,
     backgroundColor: toastCardColor,
     borderRadius: 5,

@@ -1,18 +1,34 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SafeAreaFrame } from './safeArea';
 
 /**
- * iOS moves the tree out of the keyboard's way inside a safe area; Android uses it unchanged. The browser
- * build is a platform of its own here and draws the tree unchanged as Android does.
+ * iOS moves the tree out of the keyboard's way inside a safe area. Android keeps the tree as it is, only
+ * kept off the system bars and the keyboard: the app is drawn edge to edge there, so the status bar no
+ * longer takes its own strip and the keyboard no longer shrinks the window. The browser build is a platform
+ * of its own here and draws the tree unchanged.
  */
-export function wrapper(tree: ReactNode, os: string = Platform.OS): ReactNode {
+export function wrapper(
+  tree: ReactNode,
+  os: string = Platform.OS,
+  metrics: Metrics | null = initialWindowMetrics,
+): ReactNode {
   if (os === 'ios') {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          <SafeAreaView style={styles.fill}>{tree}</SafeAreaView>
+          <SafeAreaFrame>{tree}</SafeAreaFrame>
         </KeyboardAvoidingView>
+      </SafeAreaProvider>
+    );
+  }
+  if (os === 'android') {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SafeAreaFrame avoidKeyboard>{tree}</SafeAreaFrame>
       </SafeAreaProvider>
     );
   }

@@ -1,6 +1,15 @@
+import { Platform, StatusBar } from 'react-native';
 import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 
 import type { DropdownProps } from './dropdown.types';
+
+// On Android the library adds the status bar's height to the control's window position, as if the window
+// began below the bar; the app is drawn edge to edge, so the window begins at the screen's top and the list
+// would open one bar lower (or higher, above the control) than the control. This takes the addition back.
+const edgeToEdgeList =
+  Platform.OS === 'android' && StatusBar.currentHeight
+    ? { marginTop: -StatusBar.currentHeight, marginBottom: StatusBar.currentHeight }
+    : undefined;
 
 export function Dropdown({
   data,
@@ -25,6 +34,7 @@ export function Dropdown({
       maxHeight={maxHeight}
       renderLeftIcon={renderLeftIcon}
       style={style}
+      containerStyle={edgeToEdgeList}
       placeholderStyle={color ? { color } : undefined}
       selectedTextStyle={color ? { color } : undefined}
     />

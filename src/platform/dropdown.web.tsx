@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { black, lightGray, overlayDim, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 

@@ -1,46 +1,51 @@
-import type { ComponentType } from 'react';
-import { lazy, Suspense, useMemo } from 'react';
+import type { AnimationItem, LottiePlayer as Player } from 'lottie-web';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './lottie.types';
 
-interface PlayerProps {
-  data: string;
-  loop: boolean;
-  autoplay: boolean;
-  style: { width: string; height: string };
-}
-
-const NoPlayer: ComponentType<PlayerProps> = () => null;
-
-// The player (about 500 KB) is fetched when an animation is first shown, not with the start bundle. A failed
-// fetch leaves the animation out this time and is tried again the next time one is shown.
-function loadPlayer() {
-  return lazy(() =>
-    import('@lottiefiles/dotlottie-react').then(
-      ({ DotLottieReact, setWasmUrl }) => {
-        // the player's WASM is served by the app itself (copied to public/ at install), never fetched from outside
-        setWasmUrl('/dotlottie-player.wasm');
-        return { default: DotLottieReact as ComponentType<PlayerProps> };
-      },
-      () => {
-        Player = loadPlayer();
-        return { default: NoPlayer };
-      },
-    ),
+// lottie-web's light build (SVG only, about 170 KB) draws the browser's animations. It is fetched when an
+// animation is first shown, not with the start bundle; a failed fetch leaves the animation out this time
+// and is tried again the next time one is shown.
+let player: Promise<Player> | undefined;
+function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      player = undefined;
+      throw error;
+    },
   );
+  return player;
 }
-let Player = loadPlayer();
-
-const FILL = { width: '100%', height: '100%' };
 
 export function LottiePlayer({ source, loop = true, autoPlay = true, style }: LottiePlayerProps) {
-  const data = useMemo(() => JSON.stringify(source), [source]);
-  return (
-    <View style={style}>
-      <Suspense fallback={null}>
-        <Player data={data} loop={loop} autoplay={autoPlay} style={FILL} />
-      </Suspense>
-    </View>
-  );
+  const box = useRef<View>(null);
+  useEffect(() => {
+    let animation: AnimationItem | undefined;
+    let gone = false;
+    loadPlayer().then(
+      (lottie) => {
+        // react-native-web hands over the element itself
+        const container = box.current as unknown as HTMLElement | null;
+        if (gone || !container) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          // the player completes the document in place: each animation gets its own copy
+          animationData: JSON.parse(JSON.stringify(source)),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      // the player keeps every animation it made until it is destroyed, with its elements
+      animation?.destroy();
+    };
+  }, [source, loop, autoPlay]);
+  return <View ref={box} style={style} />;
 }

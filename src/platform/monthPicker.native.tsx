@@ -1,7 +1,28 @@
+import { useRef } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import RNMonthPicker from 'react-native-month-year-picker';
 
-import type { MonthPickerProps } from './monthPicker.types';
+import type { MonthPickerEvent, MonthPickerProps } from './monthPicker.types';
 
 export function MonthPicker({ value, onChange }: MonthPickerProps) {
-  return <RNMonthPicker value={value} onChange={(event, date) => onChange(event, date)} />;
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  // On Android the library opens its system dialog each time it renders; the same element is kept for the
+  // picker's whole showing, so React never renders it again and the dialog opens once.
+  const picker = useRef(
+    <RNMonthPicker
+      value={value}
+      onChange={(event, date) => latest.current(event as MonthPickerEvent, date)}
+    />,
+  ).current;
+  if (Platform.OS !== 'ios') return picker;
+  // On iOS it draws a panel at the bottom of its parent: a layer over the whole screen puts that at the
+  // bottom of the screen, within reach
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => latest.current('dismissedAction')}>
+      <View style={styles.layer}>{picker}</View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({ layer: { flex: 1 } });

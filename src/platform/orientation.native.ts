@@ -21,6 +21,6 @@ export const orientation: OrientationEvents = {
     const subscription = ScreenOrientation.addOrientationChangeListener((event) =>
       listener(reported(event.orientationInfo.orientation)),
     );
-    return () => ScreenOrientation.removeOrientationChangeListener(subscription);
+    return () => subscription.remove();
   },
 };

@@ -25,7 +25,9 @@ interface HmsModule {
     onRemoteMessageReceived(listener: (result: { msg?: object }) => void): Subscription;
     onNotificationOpenedApp(listener: (result: unknown) => void): Subscription;
   };
-  HmsLocalNotification: { localNotification(note: { title: string; message: string }): Promise<unknown> };
+  HmsLocalNotification: {
+    localNotification(note: { title: string; message: string; channelId?: string }): Promise<unknown>;
+  };
   RNRemoteMessage: new (message: object) => { getData(): unknown };
 }
 
@@ -34,8 +36,14 @@ function loadHms(): HmsModule {
   return require('@hmscore/react-native-hms-push') as HmsModule;
 }
 
+/** The channel this app creates (see src/app/push/channel.ts); HMS notifications are posted to it too. */
+const CHANNEL_ID = 'trevna';
+
 const channels: NotificationChannels = {
   listIds: async () => (await Notifications.getNotificationChannelsAsync()).map((c) => c.id),
+  // Android 13 and later show nothing until the member allows notifications; it asks only once a
+  // channel exists
+  requestPermission: () => Notifications.requestPermissionsAsync(),
   async create(c) {
     await Notifications.setNotificationChannelAsync(c.id, {
       name: c.name,
@@ -72,7 +80,7 @@ function hmsService(): DataMessageService {
     onNotificationOpenedApp: (listener) =>
       remover(hms.HmsPushEvent.onNotificationOpenedApp(() => listener())),
     localNotification({ title, message }) {
-      void hms.HmsLocalNotification.localNotification({ title, message });
+      void hms.HmsLocalNotification.localNotification({ title, message, channelId: CHANNEL_ID });
     },
   };
 }
@@ -83,12 +91,22 @@ function isRemote(n: Notifications.Notification): boolean {
   return trigger?.type === 'push';
 }
 
+/**
+ * The data of a remote notification. The library's `content.data` holds only a "body" key of the
+ * payload; the payload itself, with `appAction` beside `aps`, is the trigger's.
+ */
+function remoteData(n: Notifications.Notification): unknown {
+  const payload = (n.request.trigger as { payload?: unknown } | null)?.payload;
+  const data = n.request.content.data;
+  return payload && typeof payload === 'object' ? { ...(data ?? {}), ...payload } : data;
+}
+
 function apnService(): ApnService {
   const registered = new Set<(token: string) => void>();
   const failed = new Set<(error: unknown) => void>();
   return {
     kind: 'apn',
-    getInitialNotification: () => Notifications.getLastNotificationResponseAsync(),
+    getInitialNotification: async () => Notifications.getLastNotificationResponse(),
     async requestPermissions() {
       const answer = await Notifications.requestPermissionsAsync();
       // the device token is asked for once permission has been asked; it arrives as "register"
@@ -111,7 +129,7 @@ function apnService(): ApnService {
     onNotification: (listener) =>
       remover(
         Notifications.addNotificationReceivedListener((n) => {
-          if (isRemote(n)) listener(n.request.content.data);
+          if (isRemote(n)) listener(remoteData(n));
         }),
       ),
     onLocalNotification: (listener) =>

@@ -18,6 +18,8 @@ export interface NotificationChannels {
   /** The ids of the channels that exist. The answer comes from the platform unchecked. */
   listIds(): Promise<unknown>;
   create(channel: NotificationChannelSpec): Promise<void>;
+  /** Asks the member to allow notifications where the system asks for that (Android 13 and later). */
+  requestPermission(): Promise<unknown>;
 }
 
 /** A data message as the push service hands it over: its data text is untrusted. */

@@ -1,7 +1,9 @@
 import { scanFromURLAsync } from 'expo-camera';
 import { cacheDirectory, deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
 
 import type { QrDecoder } from './qrDecode.types';
+import { readQrFromBase64 } from './qrPixels';
 
 let sequence = 0;
 
@@ -13,8 +15,12 @@ export const qrDecode: QrDecoder = {
     const uri = `${cacheDirectory}qr-decode-${Date.now()}-${sequence}.png`;
     await writeAsStringAsync(uri, base64, { encoding: 'base64' });
     try {
-      const found = await scanFromURLAsync(uri, ['qr']);
-      return found.map((code) => code.data);
+      const found = await scanFromURLAsync(uri, ['qr']).catch((error: unknown) => {
+        // Android's scanner needs Google Play services, which HMS phones lack: read it here instead
+        if (Platform.OS === 'android') return null;
+        throw error;
+      });
+      return found ? found.map((code) => code.data) : readQrFromBase64(base64);
     } finally {
       await deleteAsync(uri, { idempotent: true }).catch(() => undefined);
     }

@@ -1,26 +1,31 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QrScannerProps } from './qrScanner.types';
 
-/** The live camera with QR reading; it asks for the camera permission when it first shows. */
+/** The live camera with QR reading; it asks for the camera permission once when it first shows. */
 export function QrScanner({ onCode, style, unavailableText = 'Camera not available' }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
+  // Android keeps answering "can ask again" after a first refusal: asking on every answer would put the
+  // prompt straight back up
+  const asked = useRef(false);
 
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (asked.current || !permission || permission.granted || !permission.canAskAgain) return;
+    asked.current = true;
+    void requestPermission();
   }, [permission, requestPermission]);
 
   if (!permission?.granted) {
+    // after a refusal for good only the system settings can give the camera back
+    const retry = permission?.canAskAgain
+      ? requestPermission
+      : () => void Linking.openSettings().catch(() => undefined);
     return (
       <View style={[styles.message, style]}>
-        {permission && permission.canAskAgain ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={unavailableText}
-            onPress={requestPermission}
-          >
+        {permission ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={unavailableText} onPress={retry}>
             <Text style={styles.text}>{unavailableText}</Text>
           </Pressable>
         ) : (

@@ -6,18 +6,24 @@ import { isRecord, recordOf, textOf } from '@/net/shape';
 import type { PackageInfo, UpdateService } from './updates.types';
 
 // expo-updates checks each update's signature against the build's code-signing certificate while it
-// fetches it, and refuses one that fails. The certificate is configured only when the build has the
-// update-signing key (see app.config.ts); without it updates are off altogether.
+// fetches it, and neither stores nor launches one that fails. The certificate is configured only when the
+// build has the update-signing key (see app.config.ts); without it updates are off altogether. JavaScript
+// never sees the signature, so `verify` accepts what the native check accepted, provided that check was
+// built with the app's key.
 
 interface NativeRemote {
   manifest: unknown;
+  /** the service asks to go back to the code the app was installed with */
+  rollBack: boolean;
 }
 interface NativeLocal {
   isNew: boolean;
+  rollBack: boolean;
 }
 
-function codeSigningConfigured(): boolean {
-  return Boolean(textOf(recordOf(Constants.expoConfig?.updates).codeSigningCertificate));
+/** The key the build's native signature check uses, as app.config.ts embeds it. */
+function codeSigningKey(): string {
+  return textOf(recordOf(Constants.expoConfig?.extra).UPDATE_CODE_SIGNING_KEY) ?? '';
 }
 
 /** Our packages carry `appVersion` and `label` in the manifest's metadata; the update id stands in for a label. */
@@ -37,9 +43,11 @@ export const updates: UpdateService<NativeRemote, NativeLocal> = {
     return infoOf(Updates.manifest, Constants.expoConfig?.version ?? '');
   },
   async checkForUpdate() {
-    if (!Updates.isEnabled) return null;
+    // a build without the native check takes no update, signed or not
+    if (!Updates.isEnabled || codeSigningKey() === '') return null;
     const result = await Updates.checkForUpdateAsync();
-    return result.isAvailable ? { manifest: result.manifest } : null;
+    if (result.isRollBackToEmbedded) return { manifest: null, rollBack: true };
+    return result.isAvailable ? { manifest: result.manifest, rollBack: false } : null;
   },
   async download(_remote, onProgress) {
     // the native side reports progress as a fraction of the whole download
@@ -48,13 +56,16 @@ export const updates: UpdateService<NativeRemote, NativeLocal> = {
     });
     try {
       const result = await Updates.fetchUpdateAsync();
-      return { isNew: isRecord(result) && result.isNew === true };
+      return {
+        isNew: isRecord(result) && result.isNew === true,
+        rollBack: isRecord(result) && result.isRollBackToEmbedded === true,
+      };
     } finally {
       subscription.remove();
     }
   },
   async verify(local, publicKey) {
-    return local.isNew && publicKey !== '' && codeSigningConfigured();
+    return (local.isNew || local.rollBack) && publicKey !== '' && codeSigningKey() === publicKey;
   },
   async install() {
     await Updates.reloadAsync();

@@ -6,6 +6,8 @@ export interface WebViewHandle {
   /** Runs a script in the page (the browser adapter can only do this in same-origin pages). */
   injectJavaScript(script: string): void;
   reload(): void;
+  /** One page back in the page's own history; nothing at its first page. */
+  goBack(): void;
 }
 
 export interface WebViewLoadError {
@@ -17,12 +19,18 @@ export interface WebViewLoadError {
 export interface WebViewProps {
   uri: string;
   ref?: Ref<WebViewHandle>;
+  /** A load started; each start is followed by one `onLoadEnd`. */
   onLoadStart?: () => void;
-  /** Called when a load ends, successfully or not. */
+  /**
+   * Called when a load ends, successfully or not; on phones also when `loadTimeoutMs` has passed without
+   * an end (a browser frame always reports its load).
+   */
   onLoadEnd?: () => void;
   onError?: (error: WebViewLoadError) => void;
   /** Asked before every page load the adapter can see; false keeps the page where it is. */
   onShouldStartLoad?: (url: string) => boolean;
+  /** Longest wait on phones for a load's end before it is reported ended anyway. */
+  loadTimeoutMs?: number;
   /** Put after the platform's own user agent, separated by a blank. */
   applicationNameForUserAgent?: string;
   /**

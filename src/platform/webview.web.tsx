@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/app/log';
 
+import { historyDepth } from './historyDepth';
 import type { WebViewProps } from './webview.types';
+
+const HISTORY_BACK_SCRIPT = 'window.history.back();';
 
 // The browser adapter: an <iframe>. What it can see and do depends on the page's origin. In a page of the
 // app's own origin it reports load starts of in-page navigations, checks links, form targets and
@@ -122,6 +125,7 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   // the last address the adapter sent the page to, to tell a failed load from a cross-origin page
   const expected = useRef('');
   const history = useRef(new FrameHistory());
+  const depth = useRef(historyDepth()).current;
   // each navigation gets a new frame element (see FrameHistory)
   const [shown, setShown] = useState({ url: '', generation: 0 });
 
@@ -134,8 +138,9 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   const startLoad = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
+    depth.loadStarted();
     latest.current.onLoadStart?.();
-  }, []);
+  }, [depth]);
   const show = useCallback(
     (url: string) => {
       expected.current = url;
@@ -151,20 +156,29 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
     if (previous !== null) show(previous);
   }, [show]);
 
+  const inject = useCallback(
+    (script: string) => {
+      const win = sameOriginWindow(frame.current);
+      if (!win) {
+        log('the page is not of this origin', 'web view script not run');
+        return;
+      }
+      try {
+        runAgainst(win, script, (url) => navigate(absolute(url, win.location.href)), goBack);
+      } catch (error) {
+        log(String(error), 'web view script failed');
+      }
+    },
+    [goBack, navigate],
+  );
+
   useImperativeHandle(
     ref,
     () => ({
-      injectJavaScript(script) {
-        const win = sameOriginWindow(frame.current);
-        if (!win) {
-          log('the page is not of this origin', 'web view script not run');
-          return;
-        }
-        try {
-          runAgainst(win, script, (url) => navigate(absolute(url, win.location.href)), goBack);
-        } catch (error) {
-          log(String(error), 'web view script failed');
-        }
+      injectJavaScript: inject,
+      // at the first page there is nothing to go back to; a back step there would leave the app's own page
+      goBack() {
+        if (depth.markBack()) inject(HISTORY_BACK_SCRIPT);
       },
       reload() {
         const win = sameOriginWindow(frame.current);
@@ -172,7 +186,7 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
         else if (expected.current) show(expected.current);
       },
     }),
-    [goBack, navigate, show],
+    [depth, inject, show],
   );
 
   useEffect(() => {

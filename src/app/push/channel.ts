@@ -9,13 +9,19 @@ export const trevnaChannel: NotificationChannelSpec = {
   vibration: true,
 };
 
-/** Creates the channel unless the platform lists it already; an unusable answer creates nothing. */
+/**
+ * Creates the channel unless the platform lists it already; an unusable answer creates nothing. Then asks
+ * to be allowed to notify: Android 13 and later drop every notification until the member allows them.
+ */
 export async function ensureNotificationChannel(port: PushPort): Promise<void> {
-  if (!port.channels) return;
+  const channels = port.channels;
+  if (!channels) return;
   try {
-    const ids = await port.channels.listIds();
-    if (Array.isArray(ids) && !ids.includes(trevnaChannel.id)) await port.channels.create(trevnaChannel);
+    const ids = await channels.listIds();
+    if (Array.isArray(ids) && !ids.includes(trevnaChannel.id)) await channels.create(trevnaChannel);
   } catch {
     // the app works without a channel of its own
   }
+  // a refusal, or a start without a screen to ask on, leaves the app working without notifications
+  await channels.requestPermission().catch(() => undefined);
 }

@@ -28,24 +28,30 @@ beforeEach(() => {
 afterEach(() => logSpy.mockRestore());
 
 describe('notification channel when the code loads', () => {
-  it.each<[PushPlatform | '', unknown, boolean]>([
-    ['FCM', [], true],
-    ['HMS', ['other'], true],
-    ['FCM', ['trevna', 'other'], false],
-    ['HMS', 'not a list', false],
-    ['APN', [], false],
-  ])('%s build, existing channels %j: created %s', async (platform, ids, created) => {
-    fakePush.channelIds = () => Promise.resolve(ids);
-    preparePush(platform, push);
-    await settle();
-    expect(fakePush.createdChannels).toEqual(created ? [trevnaChannel] : []);
-  });
+  // Android 13 and later drop notifications until the member allows them, channel or not
+  it.each<[PushPlatform | '', unknown, boolean, number]>([
+    ['FCM', [], true, 1],
+    ['HMS', ['other'], true, 1],
+    ['FCM', ['trevna', 'other'], false, 1],
+    ['HMS', 'not a list', false, 1],
+    ['APN', [], false, 0],
+  ])(
+    '%s build, existing channels %j: created %s, permission asked %s',
+    async (platform, ids, created, asked) => {
+      fakePush.channelIds = () => Promise.resolve(ids);
+      preparePush(platform, push);
+      await settle();
+      expect(fakePush.createdChannels).toEqual(created ? [trevnaChannel] : []);
+      expect(fakePush.channelPermissionRequests).toBe(asked);
+    },
+  );
 
-  it('a failing channel list creates nothing and throws nothing', async () => {
+  it('a failing channel list creates nothing and throws nothing, and permission is still asked', async () => {
     fakePush.channelIds = () => Promise.reject(new Error('no channels'));
     preparePush('FCM', push);
     await settle();
     expect(fakePush.createdChannels).toEqual([]);
+    expect(fakePush.channelPermissionRequests).toBe(1);
   });
 
   it('a platform without channels (the browser) is left alone', async () => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import loadingAnimation from '@/assets/loading.json';
 import { LottiePlayer } from '@/platform/lottie';
@@ -17,6 +17,7 @@ export function barFraction(progress: unknown): number {
 /** Covers everything while a package downloads and installs. */
 export function UpdateOverlay() {
   const { visible, progress } = useSyncExternalStore(subscribeUpdateOverlay, getUpdateOverlayState);
+  const { width } = useWindowDimensions();
   if (!visible) return null;
   const fraction = barFraction(progress);
   return (
@@ -25,7 +26,7 @@ export function UpdateOverlay() {
         <LottiePlayer source={loadingAnimation} loop autoPlay style={styles.animation} />
       </View>
       <View
-        style={styles.track}
+        style={[styles.track, { width: width / 2 }]}
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Updating"
@@ -38,8 +39,6 @@ export function UpdateOverlay() {
     </View>
   );
 }
-
-const barWidth = Dimensions.get('window').width / 2;
 
 const styles = StyleSheet.create({
   layer: {
@@ -57,7 +56,6 @@ const styles = StyleSheet.create({
   box: { width: 200, height: 200, transform: [{ scale: 1.5 }] },
   animation: { width: 200, height: 200 },
   track: {
-    width: barWidth,
     height: 4,
     marginTop: 10,
     borderRadius: 2,

@@ -39,6 +39,7 @@ export const fakePush = {
   tokenScopes: [] as string[],
   initialNotification: (): Promise<unknown> => Promise.resolve(null),
   permissionRequests: 0,
+  channelPermissionRequests: 0,
   shown: [] as Array<{ title: string; message: string }>,
   backgroundHandler: null as ((message: DataMessage) => Promise<void>) | null,
   /** the platforms whose service was asked for */
@@ -64,6 +65,7 @@ export const fakePush = {
     this.tokenScopes = [];
     this.initialNotification = () => Promise.resolve(null);
     this.permissionRequests = 0;
+    this.channelPermissionRequests = 0;
     this.shown = [];
     this.backgroundHandler = null;
     this.servicesAsked = [];
@@ -110,6 +112,10 @@ export const push: PushPort = {
       listIds: () => fakePush.channelIds(),
       async create(channel: NotificationChannelSpec) {
         fakePush.createdChannels.push(channel);
+      },
+      async requestPermission() {
+        fakePush.channelPermissionRequests += 1;
+        return { granted: true };
       },
     };
   },

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { historyDepth } from '../historyDepth';
 import type { WebViewProps } from '../webview.types';
 
 export interface FakePage {
@@ -10,6 +11,8 @@ export interface FakePage {
   scripts: string[];
   reloads: number;
   attached: boolean;
+  /** the browser adapter's page count, which decides whether a back step is taken */
+  depth: ReturnType<typeof historyDepth>;
 }
 
 /**
@@ -28,6 +31,7 @@ export const fakeWebView = {
     const go = page.props.onShouldStartLoad?.(url) ?? true;
     if (go) {
       page.loads.push(url);
+      page.depth.loadStarted();
       page.props.onLoadStart?.();
       page.props.onLoadEnd?.();
     }
@@ -48,7 +52,7 @@ export const fakeWebView = {
 export function WebView(props: WebViewProps) {
   const page = useRef<FakePage | null>(null);
   if (page.current === null) {
-    page.current = { props, loads: [], scripts: [], reloads: 0, attached: true };
+    page.current = { props, loads: [], scripts: [], reloads: 0, attached: true, depth: historyDepth() };
     fakeWebView.pages.push(page.current);
   }
   page.current.props = props;
@@ -58,12 +62,17 @@ export function WebView(props: WebViewProps) {
     () => ({
       injectJavaScript: (script) => void current.scripts.push(script),
       reload: () => void (current.reloads += 1),
+      // as the browser adapter does it: a history script, only past the first page
+      goBack: () => {
+        if (current.depth.markBack()) current.scripts.push('window.history.back();');
+      },
     }),
     [current],
   );
   useEffect(() => {
     if (props.uri) {
       current.loads.push(props.uri);
+      current.depth.loadStarted();
       current.props.onLoadStart?.();
     }
   }, [props.uri, current]);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
@@ -6,6 +5,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { black, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 import logo from '@/assets/logo.png';

@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import type { MaterialCommunityIconsName } from '@/app/icons/later';
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { black, calendarTerminate, calendarWarn, mainColor, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
 interface Tile {
   caption: string;
-  icon: string;
+  icon: MaterialCommunityIconsName;
   color: string;
   /** the icon and caption colour: white, or black on the light warning yellow */
   ink?: string;
@@ -35,7 +36,7 @@ export function CalendarMenu({ navigation }: DrawerContentComponentProps) {
           onPress={() => navigation.navigate(tile.route)}
           style={[styles.tile, { backgroundColor: tile.color }]}
         >
-          <MaterialCommunityIcons name={tile.icon as never} size={28} color={tile.ink ?? white} />
+          <MaterialCommunityIcons name={tile.icon} size={28} color={tile.ink ?? white} />
           <Text bold _fontSize={12} color={tile.ink ?? white} style={styles.caption}>
             {tile.caption}
           </Text>

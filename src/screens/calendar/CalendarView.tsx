@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { calendarDivider, white } from '@/app/colors';
 import { loading } from '@/app/overlay';
 import { useAppSelector } from '@/app/store';
+import { requestTimeout } from '@/net/http';
 import { Text } from '@/app/Text';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
@@ -52,6 +53,7 @@ export default function CalendarView() {
         accessibilityLabel="Calendar"
         onLoadStart={() => loading.show()}
         onLoadEnd={onLoadEnd}
+        loadTimeoutMs={requestTimeout.ms}
         style={styles.fill}
       />
       <View style={styles.bar}>

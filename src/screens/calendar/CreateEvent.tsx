@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { bgColor, black, gray, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 import { showToast } from '@/app/toast';

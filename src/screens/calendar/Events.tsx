@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { lightGray, mainColor, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 import { envelope } from '@/net/envelope';

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { black, gray, overlayDim, white } from '@/app/colors';
+import { useWindowInsets } from '@/app/safeArea';
 import { Text } from '@/app/Text';
 import { showToast } from '@/app/toast';
 
@@ -13,6 +14,8 @@ import { isInviteEmail } from './calendarLogic';
 export default function GroupMembers() {
   const [email, setEmail] = useState('');
   const [help, setHelp] = useState(false);
+  // the help layer covers the whole window, a notch at the side included
+  const insets = useWindowInsets();
   const invite = () =>
     showToast({
       type: 'info',
@@ -50,7 +53,7 @@ export default function GroupMembers() {
         </Text>
       </ScrollView>
       <Modal transparent visible={help} animationType="fade" onRequestClose={() => setHelp(false)}>
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, { paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right }]}>
           {/* beside the panel, not around it, so that a tap on the panel keeps it open */}
           <Pressable
             accessibilityRole="button"
@@ -76,6 +79,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   input: { flex: 1, borderBottomWidth: 1, borderBottomColor: gray, marginRight: 10, paddingVertical: 6 },
   none: { textAlign: 'center' },
-  backdrop: { flex: 1, backgroundColor: overlayDim, justifyContent: 'center', paddingHorizontal: 15 },
+  backdrop: { flex: 1, backgroundColor: overlayDim, justifyContent: 'center' },
   panel: { backgroundColor: white, borderRadius: 8, padding: 15 },
 });

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { dreamBg, gray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { showToast } from '@/app/toast';

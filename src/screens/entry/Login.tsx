@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons';
 import { bgColor, black, secondaryColor, white } from '@/app/colors';
 import { useLocalization, useTexts } from '@/app/localization';
 import type { RootScreenProps } from '@/app/navigation';
 import { loading } from '@/app/overlay';
+import { useScreenHeight } from '@/app/safeArea';
 import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';
 import logo from '@/assets/logo.png';
@@ -19,7 +20,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   const { text } = useTexts('lg_');
   const { setLocale } = useLocalization();
   const version = useAppSelector((s) => s.stateApp.version);
-  const [height] = useState(() => Dimensions.get('window').height);
+  const height = useScreenHeight();
   const [credentials, setCredentials] = useState({ id: '', password: '' });
   const [rememberMe, setRememberMe] = useState(false);
   const [showLang, setShowLang] = useState(false);
@@ -57,14 +58,15 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
 
   return (
     <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-      <View style={{ height }}>
+      {/* at least the screen's height: in landscape the form is taller than the window and scrolls */}
+      <View style={{ minHeight: height.area }} testID="login-screen">
         <LanguagePicker
           open={showLang}
           versionLine={versionLine(text('version'), version)}
           onOpen={() => setShowLang(true)}
           onSelect={pickLanguage}
         />
-        <View style={[styles.logoArea, { height: height / 5 }]}>
+        <View style={[styles.logoArea, { height: height.window / 5 }]}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <View style={styles.heading}>

@@ -1,10 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FontAwesome5, MaterialCommunityIcons } from '@/app/icons/later';
 import { mainColor } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { appLogin, appReady, appUserSession, store, useAppSelector } from '@/app/store';
@@ -23,8 +22,7 @@ function ItemIcon({ item, on }: { item: DrawerItem; on: boolean }) {
     return <FontAwesome5 name={item.icon.name} size={20} color={mainColor} />;
   }
   const name = item.action.kind === 'keepAwake' && !on ? 'toggle-switch-off' : item.icon.name;
-  // glyph names come from the item table, which is checked against the font in the tests
-  return <MaterialCommunityIcons name={name as never} size={22} color={mainColor} />;
+  return <MaterialCommunityIcons name={name} size={22} color={mainColor} />;
 }
 
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {

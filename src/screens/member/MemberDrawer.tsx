@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DrawerMenu } from './DrawerMenu';
@@ -13,6 +13,12 @@ import { ProfileStack } from './ProfileStack';
 const Drawer = createDrawerNavigator<MemberDrawerParamList>();
 
 type DrawerNavigation = Pick<DrawerNavigationProp<MemberDrawerParamList>, 'dispatch'>;
+
+/** The closed drawer's items, drawn in a pass right after the member area rather than with it. */
+function DeferredMenu(props: DrawerContentComponentProps) {
+  const ready = useDeferredValue(true, false);
+  return ready ? <DrawerMenu {...props} /> : null;
+}
 
 /** The root route `trevna`: the member header over the drawer navigator of the member area. */
 export default function MemberDrawer() {
@@ -27,7 +33,7 @@ export default function MemberDrawer() {
           screenOptions={{ headerShown: false, drawerPosition: 'right' }}
           drawerContent={(props) => {
             drawer.current = props.navigation;
-            return <DrawerMenu {...props} />;
+            return <DeferredMenu {...props} />;
           }}
         >
           {drawerScreens.map(([name, component]) => (

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons/later';
 import { mainColor, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { appLogin, useAppDispatch, useAppSelector } from '@/app/store';

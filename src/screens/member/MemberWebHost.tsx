@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/app/log';
 import { loading } from '@/app/overlay';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/app/store';
+import { requestTimeout } from '@/net/http';
 import { device } from '@/platform/device';
 import type { WebViewLoadError } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
@@ -54,6 +55,8 @@ export default function MemberWebHost() {
         onShouldStartLoad={shouldLoadInHost}
         onLoadStart={() => loading.show()}
         onLoadEnd={() => loading.close()}
+        // the overlay blocks the app: a page that never says it has loaded must not keep it up
+        loadTimeoutMs={requestTimeout.ms}
         onError={onError}
         style={styles.fill}
       />

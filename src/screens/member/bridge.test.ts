@@ -58,7 +58,7 @@ describe('redirect script', () => {
 });
 
 describe('page bridge', () => {
-  const view = { injectJavaScript: jest.fn(), reload: jest.fn() };
+  const view = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
 
   beforeEach(() => {
     view.injectJavaScript.mockClear();

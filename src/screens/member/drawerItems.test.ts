@@ -1,18 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { glyphs } from '@/app/icons/laterGlyphs';
 
 import { drawerItems, pagePath } from './drawerItems';
 
-const glyphs = {
-  MaterialCommunityIcons: MaterialCommunityIcons.glyphMap,
-  FontAwesome5:
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json') as Record<
-      string,
-      unknown
-    >,
-} as const;
-
 describe('drawer items', () => {
-  it('are the twelve items in their order, each with a glyph its font has', () => {
+  it('are the twelve items in their order, each with a glyph of its family', () => {
     expect(drawerItems.map((i) => i.key)).toEqual([
       'main',
       'profile',
@@ -29,7 +20,7 @@ describe('drawer items', () => {
     ]);
     const missing = drawerItems.filter((i) => !(i.icon.name in glyphs[i.icon.family]));
     expect(missing).toEqual([]);
-    expect('toggle-switch-off' in MaterialCommunityIcons.glyphMap).toBe(true);
+    expect('toggle-switch-off' in glyphs.MaterialCommunityIcons).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,10 @@
+import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/app/icons/later';
+
 import type { MemberDrawerParamList } from './memberRoutes';
 
-export type IconFamily = 'MaterialCommunityIcons' | 'FontAwesome5';
+export type DrawerIcon =
+  | { family: 'MaterialCommunityIcons'; name: MaterialCommunityIconsName }
+  | { family: 'FontAwesome5'; name: FontAwesome5Name };
 
 export type DrawerAction =
   | { kind: 'web'; path: string }
@@ -11,12 +15,12 @@ export type DrawerAction =
 export interface DrawerItem {
   /** the label key, looked up with the "drawer_" prefix first */
   key: string;
-  icon: { family: IconFamily; name: string };
+  icon: DrawerIcon;
   badge?: 'friendRequests' | 'unread';
   action: DrawerAction;
 }
 
-const mci = (name: string) => ({ family: 'MaterialCommunityIcons' as const, name });
+const mci = (name: MaterialCommunityIconsName) => ({ family: 'MaterialCommunityIcons' as const, name });
 
 /** The twelve items of the member drawer, in their order. */
 export const drawerItems: readonly DrawerItem[] = [

@@ -1,13 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase } from '@react-navigation/native';
 import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { mainColor, white } from '@/app/colors';
+import type { IconProps } from '@/app/icons';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
 import { useTexts } from '@/app/localization';
 import { appTitle, useAppDispatch, useAppSelector } from '@/app/store';
 import { webViewRedirect } from '@/screens/member/bridge';
@@ -41,13 +41,9 @@ export default function Profile() {
     navigation.dispatch(CommonActions.navigate({ name: 'main' }));
     webViewRedirect(paths?.[key] ?? '');
   };
-  const icon = (
-    node: typeof Ionicons | typeof FontAwesome5 | typeof MaterialCommunityIcons,
-    name: string,
-  ) => {
-    const Family = node;
-    return <Family name={name as never} size={20} color={mainColor} />;
-  };
+  const icon = <Name extends string>(Family: ComponentType<IconProps<Name>>, name: Name) => (
+    <Family name={name} size={20} color={mainColor} />
+  );
 
   return (
     <ScrollView style={styles.page}>

@@ -1,9 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
 import { cardBg, danger, gray, mainColor, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 import { formatMoney } from '@/net/member';

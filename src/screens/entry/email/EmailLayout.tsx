@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { black, discPurple, secondaryColor, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 

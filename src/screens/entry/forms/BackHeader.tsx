@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { Text } from '@/app/Text';
 import { isRecord } from '@/net/shape';
 

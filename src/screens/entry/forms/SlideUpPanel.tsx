@@ -1,8 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { gray, lightGray, overlayDim, white } from '@/app/colors';
 import { Text } from '@/app/Text';
+
+import { BottomLayer } from './BottomLayer';
 
 /** One row of the panel: `desp` is what is shown; `key` and `value` go back to the owner. */
 export interface PanelItem {
@@ -31,43 +33,34 @@ export interface SlideUpPanelProps {
  */
 export function SlideUpPanel({ data, onCancelPress, accessibilityLabel }: SlideUpPanelProps) {
   return (
-    <Modal transparent visible={data.show} animationType="slide" onRequestClose={() => onCancelPress()}>
-      <View style={styles.fill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.fill}
-          onPress={() => onCancelPress()}
-        />
-        <View style={styles.panel} accessibilityLabel={accessibilityLabel} accessibilityRole="list">
-          <ScrollView
-            style={styles.list}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="always"
+    <BottomLayer
+      visible={data.show}
+      onClose={onCancelPress}
+      panelStyle={styles.panel}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="list"
+    >
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="always">
+        {data.dataArray.map((item) => (
+          <Pressable
+            key={`${item.key}:${item.value}:${item.desp}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.desp}
+            onPress={() => data.onPressItem(item.key, item.value)}
+            style={styles.row}
           >
-            {data.dataArray.map((item) => (
-              <Pressable
-                key={`${item.key}:${item.value}:${item.desp}`}
-                accessibilityRole="button"
-                accessibilityLabel={item.desp}
-                onPress={() => data.onPressItem(item.key, item.value)}
-                style={styles.row}
-              >
-                <Text large color={gray} style={styles.rowText}>
-                  {item.desp}
-                </Text>
-                <Ionicons name="chevron-forward" size={16} color={gray} />
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+            <Text large color={gray} style={styles.rowText}>
+              {item.desp}
+            </Text>
+            <Ionicons name="chevron-forward" size={16} color={gray} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </BottomLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   panel: {
     width: '100%',
     backgroundColor: white,

@@ -1,5 +1,7 @@
 // The form widgets shared by the account screens.
 export { BackHeader } from './BackHeader';
+export { BottomLayer } from './BottomLayer';
+export type { BottomLayerProps } from './BottomLayer';
 export type { BackHeaderProps } from './BackHeader';
 export { FormButton } from './FormButton';
 export type { FormButtonProps } from './FormButton';

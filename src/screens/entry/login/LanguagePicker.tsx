@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons';
 import { black } from '@/app/colors';
 import { Text } from '@/app/Text';
 import enUs from '@/assets/flags/en-us.png';

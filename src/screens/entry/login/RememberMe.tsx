@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '@/app/icons';
 import { secondaryColor } from '@/app/colors';
 import { Text } from '@/app/Text';
 

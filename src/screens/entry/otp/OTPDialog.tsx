@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Dimensions,
   Image,
   Keyboard,
   KeyboardAvoidingView,
@@ -10,9 +8,11 @@ import {
   Pressable,
   StyleSheet,
   TouchableWithoutFeedback,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { black, gray, mainColor, overlayDim, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { Text } from '@/app/Text';
@@ -46,8 +46,6 @@ export interface OTPDialogProps {
 }
 
 const idle: Countdown = { counter: 0, seconds: 0, counting: false };
-const window = Dimensions.get('window');
-const logoSize = { width: window.width * 0.35, height: window.height * 0.2 };
 
 /**
  * The one-time-code dialog, drawn over its owner's whole screen while shown. It sends nothing: the owner
@@ -58,6 +56,7 @@ export function OTPDialog(props: OTPDialogProps) {
   const { text } = useTexts('');
   const [shown, setShown] = useState(false);
   const [countdown, setCountdown] = useState<Countdown>(idle);
+  const window = useWindowDimensions();
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const state = useRef<Countdown>(idle);
 
@@ -121,7 +120,11 @@ export function OTPDialog(props: OTPDialogProps) {
             >
               <Ionicons name="close" size={26} color={black} />
             </Pressable>
-            <Image source={logo} style={[styles.logo, logoSize]} resizeMode="contain" />
+            <Image
+              source={logo}
+              style={[styles.logo, { width: window.width * 0.35, height: window.height * 0.2 }]}
+              resizeMode="contain"
+            />
             <Text bold large accessibilityRole="header">
               {text('otp')}
             </Text>

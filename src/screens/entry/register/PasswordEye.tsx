@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { black } from '@/app/colors';
 
 /** Shows or hides the characters of a screen's password fields: open eye while shown. */

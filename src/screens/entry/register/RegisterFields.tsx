@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { black, danger, passGreen } from '@/app/colors';
 
 import { confirmationRule, digitsOnly, InputField, lettersAndDigits, minLengthRule } from '../forms';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { black, buttonColor, gray, white } from '@/app/colors';
 import { log } from '@/app/log';
 import { Text } from '@/app/Text';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { black, mainColor, mainColorOnDark, overlayDim, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import type { RootScreenProps } from '@/app/navigation';

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { actionBlue, disabledGray, gray, lightGray, overlayDim, white } from '@/app/colors';
 import { dialogName } from '@/app/dialogName';
+import { useKeyboardRoom } from '@/app/safeArea';
 import { Text } from '@/app/Text';
 
 export interface DialogButton {
@@ -26,6 +27,8 @@ export interface DialogProps {
 /** A small centred dialog with text controls at its foot. */
 export function Dialog({ visible, title, description, children, buttons, onRequestClose }: DialogProps) {
   const named = dialogName(title, true);
+  // the card's fields and buttons stay above the keyboard, which a modal layer is not moved out of
+  const keyboard = useKeyboardRoom(visible);
   return (
     <Modal
       transparent
@@ -34,7 +37,7 @@ export function Dialog({ visible, title, description, children, buttons, onReque
       onRequestClose={() => onRequestClose?.()}
       {...named.modal}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { paddingBottom: keyboard }]}>
         <View style={styles.card} accessibilityRole="none" {...named.card}>
           <Text bold large accessibilityRole="header">
             {title}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { actionBlue, danger, gray } from '@/app/colors';
 import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';

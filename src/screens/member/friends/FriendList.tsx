@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { mainColor, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { showHeader, useAppDispatch } from '@/app/store';

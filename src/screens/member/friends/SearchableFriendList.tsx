@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { gray, lightGray, mainColor, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { Text } from '@/app/Text';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
+import { Ionicons } from '@/app/icons/later';
 import { actionBlue } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { Text } from '@/app/Text';

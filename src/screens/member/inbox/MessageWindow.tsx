@@ -1,4 +1,4 @@
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { actionBlue, gray, lightGray, overlayDim, white } from '@/app/colors';
 import { dialogName } from '@/app/dialogName';
@@ -8,8 +8,6 @@ import type { InboxMessage } from './inboxRules';
 import { shownText } from './inboxRules';
 
 type Lookup = (key: string, values?: Record<string, string>) => string;
-
-const screen = Dimensions.get('window');
 
 /** The opened message over the screen; only "got it" closes it. */
 export function MessageWindow({
@@ -24,6 +22,8 @@ export function MessageWindow({
   onClose: () => void;
 }) {
   const m = message ?? {};
+  const screen = useWindowDimensions();
+  const size = { width: screen.width * 0.8, minHeight: screen.height * 0.5, maxHeight: screen.height * 0.85 };
   const named = dialogName(shownText(m.Subject));
   return (
     <Modal
@@ -34,7 +34,7 @@ export function MessageWindow({
       {...named.modal}
     >
       <View style={styles.backdrop}>
-        <View style={styles.window} {...named.card}>
+        <View style={[styles.window, size]} {...named.card}>
           <ScrollView style={styles.scroll}>
             <Text large bold style={styles.subject} accessibilityRole="header">
               {shownText(m.Subject)}
@@ -69,9 +69,6 @@ export function MessageWindow({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: overlayDim, alignItems: 'center', justifyContent: 'center' },
   window: {
-    width: screen.width * 0.8,
-    minHeight: screen.height * 0.5,
-    maxHeight: screen.height * 0.85,
     backgroundColor: white,
     borderRadius: 10,
     padding: 16,

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { gray, line, shade } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';

@@ -7,9 +7,7 @@ import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 
 import { setTitlePressFunction } from '../bridge';
-import { HISTORY_BACK_SCRIPT } from '../redirectScript';
 import { useFocusTitle } from '../useFocusTitle';
-import { historyDepth } from './historyDepth';
 
 // the partner page whose back step is registered; a page leaving focus after the next one has gained it
 // must not clear that one's
@@ -28,7 +26,6 @@ export function PartnerPage({ address, prefix, titleKey }: PartnerPageProps) {
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
-  const depth = useRef(historyDepth()).current;
   const backStep = useRef<(() => void) | null>(null);
 
   const me = useRef({}).current;
@@ -45,17 +42,12 @@ export function PartnerPage({ address, prefix, titleKey }: PartnerPageProps) {
 
   const attach = useCallback(
     (view: WebViewHandle | null) => {
-      backStep.current = view
-        ? () => {
-            // at the site's first page there is nothing to go back to; in a browser frame a back step
-            // there would leave the app's own page
-            if (depth.markBack()) view.injectJavaScript(HISTORY_BACK_SCRIPT);
-          }
-        : null;
+      // the web view's own history: a phone's knows pages a site reached by pushState or "#"
+      backStep.current = view ? () => view.goBack() : null;
       if (view && focusedRef.current) claim();
       else if (!view) release();
     },
-    [depth, claim, release],
+    [claim, release],
   );
 
   useFocusEffect(
@@ -67,13 +59,7 @@ export function PartnerPage({ address, prefix, titleKey }: PartnerPageProps) {
 
   return (
     <View style={styles.fill}>
-      <WebView
-        ref={attach}
-        uri={address}
-        accessibilityLabel={text(titleKey)}
-        onLoadStart={depth.loadStarted}
-        style={styles.fill}
-      />
+      <WebView ref={attach} uri={address} accessibilityLabel={text(titleKey)} style={styles.fill} />
     </View>
   );
 }

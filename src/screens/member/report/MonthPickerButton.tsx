@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { reportBlue } from '@/app/colors';
 import { Text } from '@/app/Text';
 import type { MonthPickerEvent } from '@/platform/monthPicker';

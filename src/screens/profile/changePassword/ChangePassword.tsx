@@ -13,6 +13,7 @@ import { showToast } from '@/app/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { textOf } from '@/net/shape';
+import type { IconDescription } from '@/screens/entry/forms';
 import { confirmationRule, FormButton, InputField, minLengthRule } from '@/screens/entry/forms';
 import { BackTitle, EyeToggle } from '@/screens/profile/ScreenControls';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
@@ -22,7 +23,7 @@ import { editNewPassword, emptyPasswordForm, firstFailing, submitAllowed } from 
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'changePwd'>;
 
-const keyIcon = { name: 'key', family: 'Ionicons' as const, size: 18 };
+const keyIcon: IconDescription = { name: 'key', family: 'Ionicons', size: 18 };
 
 export default function ChangePassword({ navigation }: Props) {
   const { text } = useTexts('chgpwd_');

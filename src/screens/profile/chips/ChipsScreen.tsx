@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Dimensions, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import AnimatedNumbers from 'react-native-animated-numbers';
 
+import { Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
 import { black, buttonColor, disabledGray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { useAppSelector } from '@/app/store';
@@ -19,15 +18,14 @@ import { useChips } from './useChips';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'chipRedeem'>;
 
-const width = Dimensions.get('window').width;
-const coinSize = width / 2;
-
 export default function ChipsScreen({ navigation, route }: Props) {
   const { text } = useTexts('rdm_');
   const chips = useChips(text, route.params);
   const currency = useAppSelector((s) => s.stateUser.v2Currency);
   const transaction = useAppSelector((s) => s.stateUser.transaction);
   const enabled = amountAboveZero(chips.amount);
+  const { width } = useWindowDimensions();
+  const coinSize = width / 2;
   return (
     <View style={styles.page}>
       <View style={styles.header}>
@@ -48,7 +46,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
         </Text>
         <Text medium>{`(${currency ?? ''})`}</Text>
         <View
-          style={styles.coin}
+          style={[styles.coin, { width: coinSize, height: coinSize }]}
           accessible
           accessibilityRole="text"
           accessibilityLabel={`Chips ${wholeWithCommas(chips.figure)}`}
@@ -67,7 +65,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
           placeholder={text('amount')}
           keyboardType="numeric"
           onChangeText={chips.onInputChange}
-          style={styles.amount}
+          style={{ width: (width * 2) / 3 }}
         />
         <View style={styles.buttons}>
           <Pressable
@@ -109,10 +107,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   body: { alignItems: 'center', paddingBottom: 40 },
-  coin: { width: coinSize, height: coinSize, marginVertical: 16 },
+  coin: { marginVertical: 16 },
   figure: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   digits: { fontSize: 39, fontWeight: 'bold', color: black },
-  amount: { width: (width * 2) / 3 },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { danger, gray, lightGray, overlayDim, white } from '@/app/colors';
 import type { ChipsTransaction } from '@/app/store';
 import { Text } from '@/app/Text';
+import { BottomLayer } from '@/screens/entry/forms';
 import { Dialog, DialogField } from '@/screens/member/friends/Dialog';
 import { SearchableFriendList } from '@/screens/member/friends/SearchableFriendList';
 import { shownText } from '@/screens/member/inbox/inboxRules';
@@ -12,8 +13,6 @@ import { historyAmount } from './amount';
 import type { Chips } from './useChips';
 
 type Lookup = (key: string, values?: Record<string, string | number>) => string;
-
-const sheetHeight = Dimensions.get('window').height * 0.6;
 
 function BottomSheet({
   visible,
@@ -29,20 +28,16 @@ function BottomSheet({
   /** false when the content scrolls itself (a virtualised list) */
   scrolls?: boolean;
 }) {
+  const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.fill}
-          onPress={onClose}
-        />
-        <View style={styles.sheet} accessibilityLabel={label}>
-          {scrolls ? <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView> : children}
-        </View>
-      </View>
-    </Modal>
+    <BottomLayer
+      visible={visible}
+      onClose={onClose}
+      panelStyle={[styles.sheet, { height: height * 0.6 }]}
+      accessibilityLabel={label}
+    >
+      {scrolls ? <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView> : children}
+    </BottomLayer>
   );
 }
 
@@ -145,9 +140,7 @@ export function ChipsSheets({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   sheet: {
-    height: sheetHeight,
     width: '100%',
     backgroundColor: white,
     borderTopLeftRadius: 12,

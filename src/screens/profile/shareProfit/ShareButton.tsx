@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { buttonColor, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 

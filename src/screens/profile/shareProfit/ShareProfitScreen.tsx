@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/app/icons/later';
 import { config } from '@/app/config';
 import { gray } from '@/app/colors';
 import { useTexts } from '@/app/localization';

@@ -1,0 +1,4 @@
+/** Test double: the faces count as loaded. */
+export function useTextFonts(): boolean {
+  return true;
+}
