@@ -79,3 +79,7 @@ jest.mock('expo/src/environment/ExpoGo', () => ({
   ...jest.requireActual('expo/src/environment/ExpoGo'),
   isRunningInExpoGo: () => false,
 }));
+
+// React Native's start-up gives phones a `window` (setUpGlobals.js); the preset's environment does not, and
+// libraries such as expo-font take their server-rendering path without it.
+if (global.window === undefined) global.window = global;

@@ -5,6 +5,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { account, openApp } from './harness';
 import { openDrawer } from './helpers/drawer';
+import { enterMemberArea, openDrawerItem, openFriendList } from './helpers/memberArea';
 import { frameAt } from './helpers/webHost';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 
@@ -146,4 +147,33 @@ test('log out asks first, then returns to login with the token gone', async (t) 
     after.filter((e) => e.authorization.present).map((e) => `${e.method} ${e.path}`),
     [],
   );
+});
+
+test('the header shows the title of the screen opened, and stays away from screens with a bar of their own', async (t) => {
+  const app = await openApp(t);
+  const page = app.page;
+  await enterMemberArea(page, account('member', 0));
+  const headerTitle = async () => {
+    // the screen left loses focus after the next one gains it: give it the time to undo anything
+    await page.waitForTimeout(300);
+    return page.getByRole('heading').first().getAttribute('aria-label');
+  };
+  for (const [from, to, title] of [
+    ['Profile', 'Invite Friends', 'Invite Friends'],
+    ['Inbox', 'Report', 'Report'],
+    ['Report', 'Profile', 'Profile'],
+  ]) {
+    await openDrawerItem(page, from);
+    await openDrawerItem(page, to);
+    assert.equal(await headerTitle(), title, `${from} → ${to}`);
+  }
+
+  await openFriendList(page);
+  await page.getByRole('button', { name: '+60123456789 Mei' }).click();
+  await page.getByRole('button', { name: 'Transfer chips', exact: true }).click();
+  await page.getByPlaceholder('Number of chips').fill('50');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByText('Send 50 chips to +60123456789?').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
 });

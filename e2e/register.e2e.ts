@@ -7,6 +7,7 @@ import QRCode from 'qrcode';
 import type { App } from './harness';
 import { account, openApp } from './harness';
 import { inMemberArea, lastCode, toast, typeCode } from './helpers/entry';
+import { enterMemberArea, logOut, requestLog } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 
 // The sandbox's en-us texts of the screens these journeys pass through.
@@ -131,6 +132,49 @@ test('registration with the send method: the panel, copy, tick, continue, and th
   await loginScreen(page);
   await signIn(page, form.userId, form.password);
   await inMemberArea(page);
+});
+
+/** The registration link, from its code to the one-time code step: the form fills and the SMS goes out. */
+async function linkToCodeStep(app: App, referrerCode: string, userId: string): Promise<void> {
+  const { page } = app;
+  await field(page, t.userId).waitFor({ timeout: 30_000 });
+  await waitForOverlayGone(page);
+  assert.equal(await field(page, t.referrer).inputValue(), referrerCode);
+  assert.equal(await field(page, t.referrer).isEditable(), false);
+  const form = { userId, mobile: '869990001', password: 'Welcome#3', name: 'Link Newcomer' };
+  await fillForm(page, form);
+  await signUpButton(page).click();
+  await page.getByTestId('otp-input').waitFor({ timeout: 20_000 });
+  await lastCode(app, `66${form.mobile}`);
+  // each went once, to the member backend, with the app's client token, and was answered
+  const log = await requestLog(app);
+  for (const operation of ['/verify-agent', '/GET-SMS-SETTING', '/register']) {
+    const sent = log
+      .filter((e) => e.path.endsWith(`/API${operation}`))
+      .map((e) => [e.path, e.status, e.authorization.kind]);
+    assert.deepEqual(sent, [[`/member/API${operation}`, 200, 'member-client']], operation);
+  }
+}
+
+test('the registration link on a fresh start sets up the member backend first, then reaches the code step', async (t_) => {
+  const app = await openApp(t_, { path: '/register?referrerCode=SOMC88' });
+  await linkToCodeStep(app, 'SOMC88', 'linkfresh1');
+  assert.deepEqual(app.consoleErrors, []);
+});
+
+test('the registration link after a sign-out takes a new client token, then reaches the code step', async (t_) => {
+  const app = await openApp(t_);
+  const { page } = app;
+  await enterMemberArea(page, account('member', 1));
+  await logOut(page);
+  await app.dev('log/clear', {});
+  // the link reaches the running app, as a phone hands it over
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/register?referrerCode=SOMC88');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await linkToCodeStep(app, 'SOMC88', 'linkafter1');
+  assert.deepEqual(app.consoleErrors, []);
 });
 
 test('a field that fails its check blocks sign-up and the toast names it', async (t_) => {

@@ -14,6 +14,10 @@ const SECRET_REPLY_FIELD = /^(access_token|refresh_token|client_secret|token)$/;
 // values that are not secret even under such names (flags, empty texts, the public push token slot)
 const NOT_SECRET_FIELD = /^(UserCardOnly|devicePushToken|player_send_otp|token_type|expires_in|isReq)$/i;
 
+// a request's field that only looks secret: "/verify-agent" sends the agent's referrer code, printed on
+// every invitation and carried in the registration link's address, under the name `token`
+const PUBLIC_REQUEST_FIELD: Array<[RegExp, string]> = [[/\/verify-agent(\?|$)/, 'token']];
+
 export const ALLOWED_STORAGE_KEYS = ['@lang', '@mobile', '@deviceId'];
 
 export class SecretWatch {
@@ -44,10 +48,19 @@ export class SecretWatch {
     if (auth?.startsWith('Bearer ')) this.add('access token', auth.slice(7));
     const body = request.postData();
     if (!body) return;
+    const open = PUBLIC_REQUEST_FIELD.filter(([url]) => url.test(request.url())).map(([, f]) => f);
+    let fields: Array<[string, unknown]>;
     try {
-      this.walk(JSON.parse(body), SECRET_FIELD);
+      const parsed: unknown = JSON.parse(body);
+      fields =
+        parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+          ? Object.entries(parsed)
+          : [['', parsed]];
     } catch {
-      for (const [k, v] of new URLSearchParams(body)) this.walk({ [k]: v }, SECRET_FIELD);
+      fields = [...new URLSearchParams(body)];
+    }
+    for (const [k, v] of fields) {
+      if (!open.includes(k)) this.walk(k === '' ? v : { [k]: v }, SECRET_FIELD);
     }
   }
 

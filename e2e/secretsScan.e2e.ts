@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Request } from 'playwright-core';
+
 import { SecretWatch } from './secrets';
 
 describe('secrets scan', () => {
@@ -18,6 +20,32 @@ describe('secrets scan', () => {
   for (const [name, text, found] of cases) {
     it(`${found ? 'finds' : 'does not flag'} a secret ${name}`, () => {
       assert.equal(watch.findIn({ console: [text] }).length > 0, found);
+    });
+  }
+});
+
+describe('secrets taken from requests', () => {
+  const sent = (url: string, body: string) =>
+    ({ url: () => url, headers: () => ({}), postData: () => body }) as unknown as Request;
+  const cases: Array<[string, Request, string[]]> = [
+    ['a token field', sent('http://h/member/API/RESEND-OTP', '{"token":"T0KEN-42"}'), ['T0KEN-42']],
+    [
+      'a form password',
+      sent('http://h/member/API/token', 'grant_type=password&password=Pa55word'),
+      ['Pa55word'],
+    ],
+    // the referrer code under the name `token`: printed on invitations, carried in the link's address
+    ['the referrer code being checked', sent('http://h/member/API/verify-agent', '{"token":"SOMC88"}'), []],
+  ];
+  for (const [name, request, secrets] of cases) {
+    it(`${secrets.length ? 'keeps' : 'does not keep'} ${name}`, () => {
+      const watch = new SecretWatch();
+      const before = new Set(watch.secrets.keys());
+      watch.fromRequest(request);
+      assert.deepEqual(
+        [...watch.secrets.keys()].filter((k) => !before.has(k)),
+        secrets,
+      );
     });
   }
 });

@@ -15,6 +15,9 @@ function prebuild(settings, platform) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-prebuild-'));
   execFileSync('git', ['clone', '--quiet', '--no-hardlinks', REPO, dir]);
   fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // prebuild unpacks its template into the temp folder and leaves it there: give it one that goes too
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-prebuild-tmp-'));
+  clones.push(scratch);
   const started = Date.now();
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: dir,
@@ -25,6 +28,7 @@ function prebuild(settings, platform) {
       ...settings,
       CI: '1',
       EXPO_OFFLINE: '1',
+      TMPDIR: scratch,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });

@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 
 import { _resetPendingLink, gatedStateFromPath, linkingConfig, pendingLink } from './linking';
 import { nvg_ref } from './navigation';
+import { isOverlayShown, loading } from './overlay';
 import { appLogin, appReady, appUserSession, store } from './store';
+import { createFakeFetch } from '@/test/fakeFetch';
 
 // A root stack and member drawer with the app's route names and plain screens.
 const Root = createNativeStackNavigator();
@@ -130,13 +132,70 @@ describe('following links', () => {
     expect(gatedStateFromPath('/members/dream-4d', linkingConfig)).toBeDefined();
   });
 
-  it('an entry link waits for start-up and carries only a well-formed referrer code', async () => {
-    renderApp();
-    expect(gatedStateFromPath('/register?referrerCode=AG-01&extra=1', linkingConfig)).toBeUndefined();
-    session(true, false);
-    await resetTo('login');
-    await waitFor(() => expect(current()).toBe('register'));
-    expect(nvg_ref.getCurrentRoute()?.params).toEqual({ referrerCode: 'AG-01' });
+  describe('a registration link', () => {
+    const fake = createFakeFetch();
+    beforeEach(() => {
+      fake.reset();
+      fake.install();
+      loading.close();
+    });
+    const backend = { baseUrl: 'https://member.test/member', client_id: 'app', client_secret: 'app-secret' };
+
+    it('waits for start-up, then names the member backend and takes a client token before it opens', async () => {
+      fake.on('mode=link', { body: { error: 301, result: backend } });
+      fake.on('/token', { body: { access_token: 'client-token' } });
+      renderApp();
+      expect(gatedStateFromPath('/register?referrerCode=AG-01&extra=1', linkingConfig)).toBeUndefined();
+      session(true, false);
+      await resetTo('login');
+      await waitFor(() => expect(current()).toBe('register'));
+      expect(nvg_ref.getCurrentRoute()?.params).toEqual({ referrerCode: 'AG-01' });
+      expect(nvg_ref.getRootState()?.routes.map((r) => r.name)).toEqual(['login', 'register']);
+      expect(fake.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+        '/src/index.php?mode=link',
+        '/member/API/token',
+      ]);
+      expect(store.getState().stateApp).toMatchObject({
+        backendURL: backend.baseUrl,
+        access_token: 'client-token',
+      });
+    });
+
+    it.each([
+      ['the link server refuses', { error: 1, message: 'no' }, { access_token: 'client-token' }],
+      ['no token is granted', { error: 301, result: backend }, { error: 'invalid_client' }],
+    ])('stays at login without a message when %s', async (_how, link, token) => {
+      fake.on('mode=link', { body: link });
+      fake.on('/token', { status: 401, body: token });
+      renderApp();
+      session(true, false);
+      await resetTo('login');
+      gatedStateFromPath('/register', linkingConfig);
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(current()).toBe('login');
+      expect(isOverlayShown()).toBe(false);
+    });
+
+    it('is dropped when a member has signed in meanwhile', async () => {
+      let answer!: () => void;
+      fake.on('mode=link', async () => {
+        await new Promise<void>((r) => (answer = r));
+        return { body: { error: 301, result: backend } };
+      });
+      fake.on('/token', { body: { access_token: 'client-token' } });
+      renderApp();
+      session(true, false);
+      await resetTo('login');
+      gatedStateFromPath('/register', linkingConfig);
+      await waitFor(() => expect(fake.requests).toHaveLength(1));
+      session(true, true, 'member-token');
+      await resetTo('trevna');
+      await act(async () => answer());
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(current()).toBe('main');
+      expect(store.getState().stateApp.access_token).toBe('member-token');
+      expect(fake.requests).toHaveLength(1);
+    });
   });
 
   it.each([
@@ -148,7 +207,8 @@ describe('following links', () => {
     session(true, true, 'token');
     await resetTo('trevna');
     store.dispatch(appLogin(path.startsWith('/members')));
-    const state = gatedStateFromPath(path, linkingConfig);
+    // a registration link waits for its set-up: what it keeps is what it will open
+    const state = gatedStateFromPath(path, linkingConfig) ?? pendingLink();
     let route = state?.routes[state.routes.length - 1];
     while (route?.state) route = route.state.routes[route.state.routes.length - 1];
     expect(route?.params).toEqual(params);

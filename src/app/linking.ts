@@ -7,8 +7,10 @@ import type {
 import { getActionFromState, getStateFromPath } from '@react-navigation/native';
 
 import { nvg_ref } from './navigation';
+import { loading } from './overlay';
 import type { RootRouteName, RootStackParamList } from './navigation';
 import { store } from './store';
+import { openRegistration } from '@/screens/entry/scan/openRegistration';
 import type { MemberDrawerParamList } from '@/screens/member/memberRoutes';
 
 // Deep links ("trevna://members/report") and browser paths ("/members/report") for every route. A link is
@@ -152,6 +154,13 @@ export function gatedStateFromPath(path: string, options?: Parameters<typeof get
   const root = rootRouteOf(parsed);
   if (!parsed || !root) return undefined;
   const state = cleanParams(parsed);
+  if (root === 'register') {
+    // never followed at once: in the browser a link that gives no state restarts at initialize first,
+    // which would undo the set-up; the waiting link is taken once the entry screens have settled
+    pending = state;
+    setTimeout(followPending, 0);
+    return undefined;
+  }
   const verdict = sessionAllows(GATES[root]);
   if (verdict === 'now') {
     pending = undefined;
@@ -161,13 +170,36 @@ export function gatedStateFromPath(path: string, options?: Parameters<typeof get
   return undefined;
 }
 
+/**
+ * A registration link takes the scan screen's way in: registration's requests need the member backend
+ * named by the link server and a client token, which a fresh start or a sign-out leaves without.
+ */
+function followRegistrationLink(state: LinkState): void {
+  const params = state.routes.at(-1)?.params as { referrerCode?: string } | undefined;
+  // nothing else can be pressed meanwhile; registration takes the overlay over when it opens
+  loading.show();
+  void openRegistration(
+    (target) => nvg_ref.reset(target),
+    params?.referrerCode,
+    () => sessionAllows('entry') === 'now',
+  ).then((opened) => {
+    if (!opened) loading.close();
+  });
+}
+
 function followPending(): void {
   if (!pending || !nvg_ref.isReady()) return;
   const root = rootRouteOf(pending);
   const verdict = root ? sessionAllows(GATES[root]) : 'no';
   if (verdict === 'later') return;
-  const action = verdict === 'now' ? getActionFromState(pending, linkingConfig) : undefined;
+  const link = pending;
   pending = undefined;
+  if (verdict !== 'now') return;
+  if (root === 'register') {
+    followRegistrationLink(link);
+    return;
+  }
+  const action = getActionFromState(link, linkingConfig);
   if (action) nvg_ref.dispatch(action);
 }
 

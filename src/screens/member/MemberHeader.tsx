@@ -11,13 +11,14 @@ import logo from '@/assets/logo.png';
 import { hasFriendRequests, hasUnread } from './badges';
 import { titlePress, webViewHistoryBack } from './bridge';
 import { RedDot } from './RedDot';
+import { memberHeaderShown } from './useFocusHeader';
 
 /** The bar above every drawer screen: history back, the title, the logo and the menu button. */
 export function MemberHeader({ onMenu }: { onMenu: () => void }) {
   const dispatch = useAppDispatch();
   const { text } = useTexts('h_');
   const title = useAppSelector((s) => s.App.title);
-  const shown = useAppSelector((s) => s.App.showHeader && s.stateApp.orientation !== 'landscape');
+  const shown = useAppSelector(memberHeaderShown);
   const historyBack = useAppSelector((s) => s.App.showHistoryBack);
   const dot = useAppSelector((s) => hasFriendRequests(s.stateUser.friendList) || hasUnread(s.App.inbox));
 

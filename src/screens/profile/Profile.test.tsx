@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setFriendList, sourcePathUpdate, store } from '@/app/store';
@@ -6,6 +6,7 @@ import { webViewRedirect } from '@/screens/member/bridge';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
 
 import Profile from './Profile';
+import { ProfileMenu } from './ProfileViews';
 
 jest.mock('@/screens/member/bridge', () => ({ webViewRedirect: jest.fn() }));
 
@@ -47,6 +48,15 @@ describe('card', () => {
     expect(screen.getByText('Branch :  --- ')).toBeTruthy();
     expect(screen.queryByText(/KBank/)).toBeNull();
     expect(screen.queryByTestId('friend-badge')).toBeNull();
+  });
+
+  it('shows a bank number the backend sent as a number; other kinds stay empty', async () => {
+    fake.on('GET-MEMBER-PROFILE', {
+      body: { error: 0, result_data: { BankAccount: 1234567890, BankBranch: { name: 'x' } } },
+    });
+    await open();
+    expect(await screen.findByText('Account number : 1234567890')).toBeTruthy();
+    expect(screen.getByText('Branch :  --- ')).toBeTruthy();
   });
 
   it('a refused profile shows the server message and keeps the empty lines; pending requests show the badge', async () => {
@@ -114,5 +124,16 @@ describe('menu', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect((await screen.findByTestId('probe')).props.children).toBe('main null');
     expect(webViewRedirect).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('menu before a language is loaded', () => {
+  it('draws every line, each with its own step, although all labels are empty', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const steps = [jest.fn(), jest.fn(), jest.fn()];
+    render(<ProfileMenu lines={steps.map((onPress) => ({ label: '', icon: null, onPress }))} />);
+    screen.getAllByRole('button').forEach((line) => fireEvent.press(line));
+    expect(steps.map((s) => s.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
   });
 });

@@ -9,8 +9,9 @@ import { mainColor, white } from '@/app/colors';
 import type { IconProps } from '@/app/icons';
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
 import { useTexts } from '@/app/localization';
-import { appTitle, useAppDispatch, useAppSelector } from '@/app/store';
+import { useAppSelector } from '@/app/store';
 import { webViewRedirect } from '@/screens/member/bridge';
+import { useFocusTitle } from '@/screens/member/useFocusTitle';
 
 import { BankCard, ProfileCard, ProfileMenu } from './ProfileViews';
 import { useProfile } from './useProfile';
@@ -18,7 +19,6 @@ import { useProfile } from './useProfile';
 /** The member's card; shown both as a drawer route and as the first route of the profile stack. */
 export default function Profile() {
   const { text } = useTexts('pf_');
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const user = useAppSelector((s) => s.stateUser);
   const paths = useAppSelector((s) => s.stateApp.paths);
@@ -27,12 +27,9 @@ export default function Profile() {
   useFocusEffect(
     useCallback(() => {
       void refresh(false);
-      dispatch(appTitle(text('title')));
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [refresh, dispatch, text]),
+    }, [refresh]),
   );
+  useFocusTitle(text('title'));
 
   // the companions live in the profile stack; from the drawer route they are reached through it
   const inStack = (screen: string) =>

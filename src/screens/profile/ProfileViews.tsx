@@ -122,9 +122,10 @@ export interface MenuLine {
 export function ProfileMenu({ lines }: { lines: MenuLine[] }) {
   return (
     <View style={styles.box}>
-      {lines.map((line) => (
+      {/* by place: labels are all empty until a language is loaded */}
+      {lines.map((line, index) => (
         <Pressable
-          key={line.label}
+          key={index}
           accessibilityRole="button"
           accessibilityLabel={line.label}
           onPress={line.onPress}

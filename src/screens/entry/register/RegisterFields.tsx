@@ -7,6 +7,7 @@ import { confirmationRule, digitsOnly, InputField, lettersAndDigits, minLengthRu
 
 import { MethodChoice } from './MethodChoice';
 import { PasswordEye } from './PasswordEye';
+import { shownCurrency } from './registerForm';
 import type { useRegistration } from './useRegistration';
 
 type Registration = ReturnType<typeof useRegistration>;
@@ -128,7 +129,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <InputField
               style={styles.flex}
               label={text('currency')}
-              value={form.Currency === '' ? '' : form.Currency.value}
+              value={shownCurrency(form.Currency)}
               required
               disabled
               serverMessage={s.fieldMessages.Currency}

@@ -133,11 +133,20 @@ describe('registration: the agent', () => {
     expect(isOverlayShown()).toBe(false);
   });
 
+  it('shows a handed-in code in the field while it is checked', async () => {
+    fetch.on('/verify-agent', { hang: true });
+    await open('AGTH01');
+    expect(field('Referrer code').props.value).toBe('AGTH01');
+    expect(isOverlayShown()).toBe(true);
+  });
+
   it('a transport failure closes the overlay and changes nothing', async () => {
     fetch.on('/verify-agent', { fail: 'offline' });
     await open('AGTH01');
     expect(isOverlayShown()).toBe(false);
     expect(screen.queryByLabelText('User ID')).toBeNull();
+    // the handed-in code stays, to be checked again with the tick
+    expect(field('Referrer code').props.value).toBe('AGTH01');
     expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -6,9 +6,10 @@ import type { PanelItem } from '../forms';
 
 import { countryItems } from './sms';
 
+/** A currency record as the agent's reply gives it; `value` is the text shown. */
 export interface CurrencyRecord {
-  key: string;
-  value: string;
+  key?: unknown;
+  value?: unknown;
   [field: string]: unknown;
 }
 
@@ -73,10 +74,16 @@ export interface Agent {
   countries: PanelItem[];
 }
 
+// register sends the record whole: it goes back as the agent gave it
 function currencyOf(value: unknown): CurrencyRecord | '' {
-  if (!isRecord(value)) return '';
-  const key = textOf(value.key) ?? (typeof value.key === 'number' ? String(value.key) : '');
-  return { ...value, key, value: textOf(value.value) ?? '' };
+  return isRecord(value) ? { ...value } : '';
+}
+
+/** The text the currency field shows. */
+export function shownCurrency(currency: CurrencyRecord | ''): string {
+  if (currency === '') return '';
+  const { value } = currency;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** What a validated agent gives the form: its code, first currency, default country and its countries. */

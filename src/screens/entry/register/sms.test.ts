@@ -48,7 +48,7 @@ describe('agent and form', () => {
     const agent = agentFrom({
       ReferrerCode: 'AGMY01',
       Currency: [
-        { key: 'MYR', value: 'Ringgit' },
+        { key: 458, value: 'Ringgit', symbol: 'RM' },
         { key: 'SGD', value: 'Dollar' },
       ],
       CountryCode: 60,
@@ -61,7 +61,8 @@ describe('agent and form', () => {
     });
     expect(agent).toEqual({
       ReferrerCode: 'AGMY01',
-      Currency: { key: 'MYR', value: 'Ringgit' },
+      // sent whole with the form: kept as the agent gave it
+      Currency: { key: 458, value: 'Ringgit', symbol: 'RM' },
       CountryCode: '60',
       countries: [
         { key: '60', value: '60', desp: 'Malaysia ( + 60 )' },

@@ -59,7 +59,10 @@ const initial: RegistrationState = {
 /** The registration screen's values and operations. */
 export function useRegistration(referrerCodeParam: string | undefined, backToLogin: () => void) {
   const { text } = useTexts('reg_');
-  const { state, latest, update } = useLatestState(initial);
+  // a handed-in code shows in its field while it is checked, and stays there if the check never answers
+  const { state, latest, update } = useLatestState<RegistrationState>(
+    referrerCodeParam ? { ...initial, form: { ...emptyForm, ReferrerCode: referrerCodeParam } } : initial,
+  );
   const { otpDialog, startExchange, continueAfterSms, closeSendPanel } = useCodeExchange(update);
 
   const updateForm = useCallback(

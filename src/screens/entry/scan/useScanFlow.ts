@@ -4,10 +4,10 @@ import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import type { RootScreenProps } from '@/app/navigation';
 import { showToast } from '@/app/toast';
-import { getToken, setUpBackendLink } from '@/net/member';
 import { files } from '@/platform/files';
 import { qrDecode } from '@/platform/qrDecode';
 
+import { openRegistration } from './openRegistration';
 import { referrerCodeOf } from './referrer';
 
 type Navigation = RootScreenProps<'scan'>['navigation'];
@@ -55,21 +55,11 @@ export function useScanFlow(navigation: Navigation, callbackParam: unknown) {
 
   const toRegistration = useCallback(
     (referrerCode?: string) => {
-      void setUpBackendLink(undefined, () =>
-        getToken(undefined, () => {
-          // the way to registration does not answer the callback
-          answered.current = true;
-          navigation.reset({
-            index: 1,
-            routes: [
-              { name: 'login' },
-              referrerCode === undefined
-                ? { name: 'register' }
-                : { name: 'register', params: { referrerCode } },
-            ],
-          });
-        }),
-      );
+      void openRegistration((state) => {
+        // the way to registration does not answer the callback
+        answered.current = true;
+        navigation.reset(state);
+      }, referrerCode);
     },
     [navigation],
   );

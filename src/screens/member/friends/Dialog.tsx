@@ -49,9 +49,10 @@ export function Dialog({ visible, title, description, children, buttons, onReque
           ) : null}
           {children}
           <View style={styles.buttons}>
-            {buttons.map((b) => (
+            {/* by place: two labels may read the same, both empty before a language is loaded */}
+            {buttons.map((b, index) => (
               <Pressable
-                key={b.label}
+                key={index}
                 accessibilityRole="button"
                 accessibilityLabel={b.label}
                 accessibilityState={{ disabled: !!b.disabled }}

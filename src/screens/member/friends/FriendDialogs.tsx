@@ -6,6 +6,7 @@ import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';
 import { amountAboveZero } from '@/screens/profile/chips/amount';
 
+import { queueKey } from './deleteQueue';
 import { Dialog, DialogField } from './Dialog';
 import { canSendRequest, requestFieldText } from './requestForm';
 import type { FriendDialogs as Dialogs } from './useFriendDialogs';
@@ -22,7 +23,7 @@ export function FriendDialogs({ dialogs, text }: { dialogs: Dialogs; text: Looku
         visible={accept.shown}
         title={text('acptReq')}
         // the request being accepted is what the member needs to see here
-        description={text('acptReqConfirm', { MOBILE: accept.form.UserID })}
+        description={text('acptReqConfirm', { MOBILE: queueKey(accept.form.UserID) })}
         onRequestClose={accept.cancel}
         buttons={[
           { label: text('cancel'), onPress: accept.cancel, color: danger },

@@ -3,7 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setFriendList, store } from '@/app/store';
+import { getLang, resetLanguageTable } from '@/net/lang';
 import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
+
+import english from '../../../../sandbox/seed/lang/en-us.json';
 
 import FriendList from './FriendList';
 
@@ -139,6 +142,112 @@ describe('deletion countdown', () => {
       text2: 'Message : Done',
       onPress: expect.any(Function),
     });
+  });
+});
+
+describe('a friend row drawn again', () => {
+  it('resumes its countdown and deletes the friend once', async () => {
+    fake.on('DELETE-FRIEND', ok());
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    jest.useFakeTimers();
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete friend' }));
+    await wait(2200);
+    // a search that leaves the row out unmounts it; clearing the search draws it again
+    fireEvent.changeText(screen.getByLabelText('Search here'), '+60');
+    expect(screen.queryByText('+66891112233')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search here'), '');
+    await wait(100);
+    expect(within(screen.getByTestId('deletion-countdown')).getByText('1')).toBeTruthy();
+    await wait(1200);
+    expect(sentTo('DELETE-FRIEND')).toHaveLength(1);
+  });
+});
+
+describe('identifiers go back as the lists gave them', () => {
+  const numeric = [{ ref: 7, mobile: '+66891112233', nickName: 'Niran' }];
+  const pressFriend = async () => {
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+  };
+  const letRunOut = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(3600);
+    });
+  it.each<[string, string, () => Promise<void>, unknown]>([
+    [
+      'declining a request',
+      'REMOVE-FRIEND-REQUEST',
+      async () => {
+        jest.useFakeTimers();
+        fireEvent.press(screen.getByRole('button', { name: 'Remove 101' }));
+        await letRunOut();
+      },
+      { UserID: 101 },
+    ],
+    [
+      'accepting a request',
+      'ACCEPT-FRIEND',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Accept 101' }));
+        fireEvent.press(
+          within(screen.getByLabelText('Accept friend request')).getByRole('button', { name: 'Accept' }),
+        );
+      },
+      { mobile: '', nickName: '', UserID: 101 },
+    ],
+    [
+      'renaming a friend',
+      'EDIT-FRIEND-NICKNAME',
+      async () => {
+        await pressFriend();
+        fireEvent.press(await screen.findByRole('button', { name: 'Edit nickname' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+      },
+      { ref: 7, nickName: 'Niran' },
+    ],
+    [
+      'deleting a friend',
+      'DELETE-FRIEND',
+      async () => {
+        await pressFriend();
+        jest.useFakeTimers();
+        fireEvent.press(await screen.findByRole('button', { name: 'Delete friend' }));
+        await letRunOut();
+      },
+      { ref: 7 },
+    ],
+  ])('%s sends the number it was given', async (_what, path, act_, body) => {
+    fake.reset();
+    fake.on('GET-FriendList', ok(numeric));
+    fake.on('isReq=0', ok([101]));
+    fake.on(path, ok());
+    renderScreen('friendList', FriendList);
+    await screen.findByText('+66891112233');
+    await screen.findByText('101');
+    await act_();
+    await waitFor(() => expect(sentTo(path)).toHaveLength(1));
+    expect(sentTo(path)[0].json).toEqual(body);
+  });
+});
+
+describe('action panel texts', () => {
+  afterEach(() => resetLanguageTable());
+
+  it('are looked up by their full key, never under the screen prefix first', async () => {
+    resetLanguageTable();
+    fake.on('mode=language', {
+      body: { error: 0, result: { ...english, fl_fl_delDesp: 'Doubled', fl_fl_editDesp: 'Doubled' } },
+    });
+    await getLang('en-us');
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    expect(await screen.findByRole('button', { name: 'Delete friend' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit nickname' })).toBeTruthy();
+    expect(screen.queryByText('Doubled')).toBeNull();
   });
 });
 

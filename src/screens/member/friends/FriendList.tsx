@@ -6,11 +6,11 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/app/icons/later';
 import { mainColor, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
-import { showHeader, useAppDispatch } from '@/app/store';
 import { BackHeader, SlideUpPanel } from '@/screens/entry/forms';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+import { useFocusHeader } from '@/screens/member/useFocusHeader';
 
-import { dequeue, enqueue, inQueue } from './deleteQueue';
+import { useDeleteQueue } from './deleteQueue';
 import { FriendDialogs } from './FriendDialogs';
 import { sendChange } from './friendRequests';
 import { RequestList } from './RequestList';
@@ -26,10 +26,10 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'friendList'>;
 
 export default function FriendList({ navigation }: Props) {
   const { text } = useTexts('fl_');
-  const dispatch = useAppDispatch();
+  // the action panel's keys are full keys, not looked up under the prefix first
+  const { text: fullKey } = useTexts('');
   const lists = useFriendLists(text);
   const { reloadBoth, loadRequests } = lists;
-  const [queue, setQueue] = useState<string[]>([]);
   const [panelTarget, setPanelTarget] = useState<FriendTarget | undefined>(undefined);
 
   const openScan = useCallback(
@@ -50,44 +50,42 @@ export default function FriendList({ navigation }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      dispatch(showHeader(false));
       setPanelTarget(undefined);
-      return () => {
-        dispatch(showHeader(true));
-      };
-    }, [dispatch]),
+    }, []),
   );
+  useFocusHeader({ hidden: true });
 
   const panelRows = useMemo(
     () => [
-      { key: 'action', value: 'del', desp: text('fl_delDesp') },
-      { key: 'action', value: 'transfer', desp: text('fl_trnsfDesp') },
-      { key: 'action', value: 'edit', desp: text('fl_editDesp') },
+      { key: 'action', value: 'del', desp: fullKey('fl_delDesp') },
+      { key: 'action', value: 'transfer', desp: fullKey('fl_trnsfDesp') },
+      { key: 'action', value: 'edit', desp: fullKey('fl_editDesp') },
     ],
-    [text],
+    [fullKey],
   );
 
   const onPanelItem = (_key: string, value: string) => {
     const target = panelTarget;
     setPanelTarget(undefined);
     if (!target) return;
-    if (value === 'del') setQueue((q) => enqueue(q, target.ref));
+    if (value === 'del') friendQueue.add(target.ref);
     else if (value === 'transfer') dialogs.amount.open(target);
     else if (value === 'edit') dialogs.rename.open(target);
   };
 
-  const removeRequest = (entry: string) => {
+  // the two lists have queues of their own: a request entry and a friend's ref may be the same text
+  const requestQueue = useDeleteQueue((entry) => {
     void sendChange(text, '/REMOVE-FRIEND-REQUEST', { UserID: entry }, 'rmFFails').then((ok) => {
-      setQueue((q) => dequeue(q, entry));
+      requestQueue.remove(entry);
       if (ok) void loadRequests();
     });
-  };
-  const deleteFriend = (ref: unknown) => {
+  });
+  const friendQueue = useDeleteQueue((ref) => {
     void sendChange(text, '/DELETE-FRIEND', { ref }, 'dltFFails').then((ok) => {
-      setQueue((q) => dequeue(q, ref));
+      friendQueue.remove(ref);
       if (ok) reloadBoth();
     });
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -105,27 +103,26 @@ export default function FriendList({ navigation }: Props) {
             <RequestList
               entries={lists.requests}
               showingSent={lists.showingSent}
-              queue={queue}
+              queue={requestQueue}
               text={text}
               onAccept={dialogs.accept.open}
-              onRemove={(entry) => setQueue((q) => enqueue(q, entry))}
-              onTimeOut={removeRequest}
-              onCancel={(entry) => setQueue((q) => dequeue(q, entry))}
             />
           </>
         }
         footer={<View style={styles.room} />}
         entries={lists.friends}
         onPress={(entry) => setPanelTarget(targetOf(entry))}
-        isDisabled={(entry) => inQueue(queue, entry.ref)}
-        renderEnd={(entry) =>
-          inQueue(queue, entry.ref) ? (
+        isDisabled={(entry) => friendQueue.find(entry.ref) !== undefined}
+        renderEnd={(entry) => {
+          const queued = friendQueue.find(entry.ref);
+          return queued ? (
             <UrgeWithPleasureComponent
-              onTimeOut={() => deleteFriend(entry.ref)}
-              onCancel={() => setQueue((q) => dequeue(q, entry.ref))}
+              startedAt={queued.startedAt}
+              onTimeOut={() => friendQueue.timeOut(queued)}
+              onCancel={() => friendQueue.remove(entry.ref)}
             />
-          ) : undefined
-        }
+          ) : undefined;
+        }}
       />
       <FriendDialogs dialogs={dialogs} text={text} />
       <SlideUpPanel

@@ -4,18 +4,17 @@ import { Ionicons } from '@/app/icons/later';
 import { actionBlue, danger, gray, lightGray, white } from '@/app/colors';
 import { Text } from '@/app/Text';
 
-import { inQueue, queueKey } from './deleteQueue';
+import type { DeleteQueueState } from './deleteQueue';
+import { queueKey } from './deleteQueue';
 import { UrgeWithPleasureComponent } from './UrgeWithPleasureComponent';
 
 export interface RequestListProps {
   entries: readonly unknown[];
   showingSent: boolean;
-  queue: readonly string[];
+  queue: DeleteQueueState;
   text: (key: string) => string;
-  onAccept: (entry: string) => void;
-  onRemove: (entry: string) => void;
-  onTimeOut: (entry: string) => void;
-  onCancel: (entry: string) => void;
+  /** given the entry as the list holds it */
+  onAccept: (entry: unknown) => void;
 }
 
 /** The sent or the received friend requests, each with its controls or its deletion countdown. */
@@ -32,7 +31,7 @@ export function RequestList(props: RequestListProps) {
     <View style={styles.list}>
       {entries.map((value, index) => {
         const entry = queueKey(value);
-        const pending = inQueue(queue, entry);
+        const queued = queue.find(value);
         return (
           <View key={entry || `request-${index}`} style={styles.row}>
             <View style={styles.avatar}>
@@ -44,10 +43,11 @@ export function RequestList(props: RequestListProps) {
                 {text(showingSent ? 'sendFReq' : 'FReq')}
               </Text>
             </View>
-            {pending ? (
+            {queued ? (
               <UrgeWithPleasureComponent
-                onTimeOut={() => props.onTimeOut(entry)}
-                onCancel={() => props.onCancel(entry)}
+                startedAt={queued.startedAt}
+                onTimeOut={() => queue.timeOut(queued)}
+                onCancel={() => queue.remove(value)}
               />
             ) : (
               <View style={styles.controls}>
@@ -55,7 +55,7 @@ export function RequestList(props: RequestListProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`${text('acpt')} ${entry}`}
-                    onPress={() => props.onAccept(entry)}
+                    onPress={() => props.onAccept(value)}
                     style={styles.control}
                   >
                     <Text medium bold color={actionBlue}>
@@ -66,7 +66,7 @@ export function RequestList(props: RequestListProps) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`${text('rmv')} ${entry}`}
-                  onPress={() => props.onRemove(entry)}
+                  onPress={() => queue.add(value)}
                   style={styles.control}
                 >
                   <Text medium bold color={danger}>

@@ -17,7 +17,7 @@ export function Segments({ labels, selected, onSwitch }: SegmentsProps) {
         const on = i === selected;
         return (
           <Pressable
-            key={label || i}
+            key={i}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: on }}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
@@ -13,41 +13,63 @@ export interface UrgeWithPleasureProps {
   /** Run once when the countdown reaches 0. */
   onTimeOut?: () => void;
   onCancel?: () => void;
+  /** Date.now() when the countdown started; a row drawn again resumes from it. Now when not given. */
+  startedAt?: number;
 }
 
 const nothing = () => undefined;
+
+// the timer takes 0 as "the whole duration": a finished ring is held a hair before its end instead
+const FINISHED = 1e-6;
+
+/** Seconds left of a countdown started at `startedAt`, never below 0. */
+export function secondsLeft(startedAt: number | undefined, now: number): number {
+  if (startedAt === undefined) return COUNTDOWN_SECONDS;
+  return Math.min(COUNTDOWN_SECONDS, Math.max(0, COUNTDOWN_SECONDS - (now - startedAt) / 1000));
+}
 
 /** The cancellable three-second countdown that stands in a row while its deletion is pending. */
 export function UrgeWithPleasureComponent({
   onTimeOut = nothing,
   onCancel = nothing,
+  startedAt,
 }: UrgeWithPleasureProps) {
   const { text } = useTexts('');
+  // read once: the timer runs on from here by itself
+  const [left] = useState(() => secondsLeft(startedAt, Date.now()));
+  const finished = left === 0;
   const fired = useRef(false);
   const latest = useRef(onTimeOut);
   useEffect(() => {
     latest.current = onTimeOut;
   });
+  const timeOut = () => {
+    if (fired.current) return;
+    fired.current = true;
+    latest.current();
+  };
+  // drawn after its time ran out: the step is due now (its owner keeps it to once per entry)
+  useEffect(() => {
+    if (finished) timeOut();
+    // only at mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const cancel = text('cancel');
   return (
     <View style={styles.row}>
       <View style={styles.column} accessibilityLabel={text('dltIn')} testID="deletion-countdown">
         <CountdownCircleTimer
-          isPlaying
+          isPlaying={!finished}
           duration={COUNTDOWN_SECONDS}
+          initialRemainingTime={finished ? FINISHED : left}
           colors={[...ringColors]}
           colorsTime={[...ringColorsTime]}
           isSmoothColorTransition={false}
           size={35}
           strokeWidth={3}
-          onComplete={() => {
-            if (!fired.current) {
-              fired.current = true;
-              latest.current();
-            }
-          }}
+          onComplete={timeOut}
         >
-          {({ remainingTime }) => <Text small>{remainingTime}</Text>}
+          {({ remainingTime }) => <Text small>{finished ? 0 : remainingTime}</Text>}
         </CountdownCircleTimer>
         <Text small>{text('dltIn')}</Text>
       </View>

@@ -1,25 +1,101 @@
-// The entries whose deletion countdown is running. Entries are compared as text, so a numeric
-// reference and its digits are the same entry.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-export type QueueEntry = string | number;
+import { COUNTDOWN_SECONDS } from './countdown';
+
+// The entries whose deletion countdown is running or has run. Entries are compared as text, so a numeric
+// reference and its digits are the same entry, but each goes back to the server as the list gave it.
+// The start time lives here, not in the row: a virtualised list unmounts rows scrolled far away, and a
+// row drawn again must resume its countdown, not start it over.
+
+export interface QueuedEntry {
+  key: string;
+  /** the entry as the list gave it */
+  entry: unknown;
+  /** Date.now() when it was queued */
+  startedAt: number;
+  /** tells apart two stays of the same entry in the queue */
+  id: number;
+}
 
 export function queueKey(entry: unknown): string {
   return typeof entry === 'string' || typeof entry === 'number' ? String(entry) : '';
 }
 
+let nextId = 1;
+
 /** Adds an entry unless it is empty or already waiting. */
-export function enqueue(queue: readonly string[], entry: unknown): string[] {
+export function enqueue(queue: readonly QueuedEntry[], entry: unknown, now: number): QueuedEntry[] {
   const key = queueKey(entry);
-  if (key === '' || queue.includes(key)) return [...queue];
-  return [...queue, key];
+  if (key === '' || queue.some((q) => q.key === key)) return [...queue];
+  return [...queue, { key, entry, startedAt: now, id: nextId++ }];
 }
 
-export function dequeue(queue: readonly string[], entry: unknown): string[] {
+export function dequeue(queue: readonly QueuedEntry[], entry: unknown): QueuedEntry[] {
   const key = queueKey(entry);
-  return queue.filter((k) => k !== key);
+  return queue.filter((q) => q.key !== key);
 }
 
-export function inQueue(queue: readonly string[], entry: unknown): boolean {
+export function findQueued(queue: readonly QueuedEntry[], entry: unknown): QueuedEntry | undefined {
   const key = queueKey(entry);
-  return key !== '' && queue.includes(key);
+  return key === '' ? undefined : queue.find((q) => q.key === key);
 }
+
+/**
+ * A delete queue whose time-out step runs once per stay in the queue, `COUNTDOWN_SECONDS` after the
+ * entry was queued, whether or not its row is drawn then. The rows' countdowns only show the time left
+ * (and may run the step themselves; it still runs once).
+ */
+export function useDeleteQueue(onTimeOut: (entry: unknown) => void) {
+  const [items, setItems] = useState<readonly QueuedEntry[]>([]);
+  const step = useRef(onTimeOut);
+  useEffect(() => {
+    step.current = onTimeOut;
+  });
+  const fired = useRef(new Set<number>());
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+
+  const timeOut = useCallback((item: QueuedEntry) => {
+    if (fired.current.has(item.id)) return;
+    fired.current.add(item.id);
+    clearTimeout(timers.current.get(item.id));
+    timers.current.delete(item.id);
+    step.current(item.entry);
+  }, []);
+
+  // one timer per stay; a stay that ends before its time is up sends nothing
+  useEffect(() => {
+    const live = new Set(items.map((i) => i.id));
+    for (const [id, timer] of timers.current) {
+      if (!live.has(id)) {
+        clearTimeout(timer);
+        timers.current.delete(id);
+      }
+    }
+    for (const item of items) {
+      if (fired.current.has(item.id) || timers.current.has(item.id)) continue;
+      const left = Math.max(0, item.startedAt + COUNTDOWN_SECONDS * 1000 - Date.now());
+      timers.current.set(
+        item.id,
+        setTimeout(() => timeOut(item), left),
+      );
+    }
+  }, [items, timeOut]);
+
+  useEffect(() => {
+    const running = timers.current;
+    return () => {
+      for (const timer of running.values()) clearTimeout(timer);
+      running.clear();
+    };
+  }, []);
+
+  const add = useCallback((entry: unknown) => setItems((q) => enqueue(q, entry, Date.now())), []);
+  const remove = useCallback((entry: unknown) => setItems((q) => dequeue(q, entry)), []);
+
+  return useMemo(
+    () => ({ items, add, remove, timeOut, find: (entry: unknown) => findQueued(items, entry) }),
+    [items, add, remove, timeOut],
+  );
+}
+
+export type DeleteQueueState = ReturnType<typeof useDeleteQueue>;

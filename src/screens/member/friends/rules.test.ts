@@ -1,4 +1,4 @@
-import { dequeue, enqueue, inQueue } from './deleteQueue';
+import { dequeue, enqueue, findQueued } from './deleteQueue';
 import { canSendRequest, emptyRequestForm, requestFieldText, routeRequestText } from './requestForm';
 import { filterFriends, matchesSearch } from './search';
 
@@ -61,17 +61,23 @@ describe('friend search', () => {
 });
 
 describe('delete queue', () => {
-  it('takes an entry once, never an empty one, and compares references as text', () => {
-    let q = enqueue([], '');
-    q = enqueue(q, undefined);
+  it('takes an entry once, never an empty one, compares as text and keeps the entry as given', () => {
+    let q = enqueue([], '', 1);
+    q = enqueue(q, undefined, 1);
     expect(q).toEqual([]);
-    q = enqueue(q, 12);
-    q = enqueue(q, '12');
-    q = enqueue(q, 'niran77');
-    expect(q).toEqual(['12', 'niran77']);
-    expect(inQueue(q, 12)).toBe(true);
-    q = dequeue(q, 12);
-    expect(q).toEqual(['niran77']);
-    expect(inQueue(q, '12')).toBe(false);
+    q = enqueue(q, 12, 100);
+    q = enqueue(q, '12', 200);
+    q = enqueue(q, 'niran77', 300);
+    expect(q.map((e) => [e.entry, e.startedAt])).toEqual([
+      [12, 100],
+      ['niran77', 300],
+    ]);
+    expect(findQueued(q, '12')?.entry).toBe(12);
+    q = dequeue(q, '12');
+    expect(q.map((e) => e.key)).toEqual(['niran77']);
+    expect(findQueued(q, 12)).toBeUndefined();
+    // a second stay is told apart from the first
+    const again = enqueue(q, 12, 400);
+    expect(findQueued(again, 12)?.startedAt).toBe(400);
   });
 });

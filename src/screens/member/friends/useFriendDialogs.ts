@@ -16,13 +16,15 @@ export interface FriendTarget {
 }
 
 export interface AcceptForm {
-  UserID: string;
+  /** the request entry as the list gave it */
+  UserID: unknown;
   mobile: string;
   nickName: string;
 }
 
 export interface RenameForm {
-  ref: string;
+  /** as the friend list gave it */
+  ref: unknown;
   nickName: string;
 }
 
@@ -67,7 +69,7 @@ export function useFriendDialogs({ text, reloadBoth, openScan, openChips }: Frie
   );
 
   // ---- accept
-  const openAccept = (entry: string) => {
+  const openAccept = (entry: unknown) => {
     setAccept((f) => ({ ...f, UserID: entry, nickName: '' }));
     setAcceptShown(true);
   };
@@ -120,7 +122,7 @@ export function useFriendDialogs({ text, reloadBoth, openScan, openChips }: Frie
   // ---- rename
   const openRename = (target: FriendTarget) => {
     setRename({
-      ref: String(target.ref ?? ''),
+      ref: target.ref,
       nickName: typeof target.nickName === 'string' ? target.nickName : '',
     });
     setRenameShown(true);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { setInbox, store } from '@/app/store';
@@ -56,6 +57,29 @@ describe('opening a message', () => {
     expect(screen.queryByText('You got 50 chips.')).toBeNull();
   });
 
+  it('the window keeps its share of the screen when the phone turns', async () => {
+    fake.on('INBOX?Ref=11', { body: { error: 0, result_data: { ...unread, MessageBody: 'Body' } } });
+    fake.on('INBOX?Ref=0', { body: { error: 0, result_data: [unread, read] } });
+    const upright = Dimensions.get('window');
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Chips received (unread)' }));
+    await screen.findByText('Body');
+    const windowStyle = () => StyleSheet.flatten(screen.getByLabelText('Chips received').props.style);
+    try {
+      const turn = (width: number, height: number) =>
+        act(() => {
+          const dims = { width, height, scale: 2, fontScale: 1 };
+          Dimensions.set({ window: dims, screen: dims });
+        });
+      turn(390, 844);
+      expect(windowStyle()).toMatchObject({ width: 312, minHeight: 422 });
+      turn(844, 390);
+      expect(windowStyle()).toMatchObject({ width: 675.2, minHeight: 195 });
+    } finally {
+      act(() => Dimensions.set({ window: upright, screen: upright }));
+    }
+  });
+
   it('a refusal toasts and leaves the list; a transport failure only closes the overlay', async () => {
     fake.on('INBOX?Ref=11', { body: { error: 4, error_message: 'Gone' } }, 1);
     fake.on('INBOX?Ref=11', { fail: 'offline' }, 1);
@@ -102,7 +126,8 @@ describe('deleting a message', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3600);
     });
-    expect(sentTo('INBOX-DELETE').map((r) => r.json)).toEqual([{ ref: '12' }]);
+    // the Ref goes back as the list gave it: a number stays a number
+    expect(sentTo('INBOX-DELETE').map((r) => r.json)).toEqual([{ ref: 12 }]);
     expect(toasts).toContainEqual(expect.objectContaining({ type: 'success', text2: 'Message : Deleted' }));
     expect(screen.queryByText('Welcome')).toBeNull();
   });
@@ -123,5 +148,46 @@ describe('deleting a message', () => {
     expect(screen.getByText('0')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('button', { name: 'Delete Welcome' })).toBeTruthy();
+  });
+
+  it('a row drawn again resumes its countdown, and the deletion is sent once', async () => {
+    fake.on('INBOX-DELETE', { body: { error: 6, error_message: 'Locked' } });
+    open();
+    jest.useFakeTimers();
+    const wait = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    // the row leaves the list and comes back, as a virtualised list or a reload does
+    const redraw = async () => {
+      act(() => void store.dispatch(setInbox([unread])));
+      expect(screen.queryByText('Welcome')).toBeNull();
+      act(() => void store.dispatch(setInbox([unread, read])));
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Welcome' }));
+    await wait(2200);
+    await redraw();
+    await wait(100);
+    expect(screen.getByText('1')).toBeTruthy();
+    await wait(1000);
+    expect(sentTo('INBOX-DELETE')).toHaveLength(1);
+
+    await redraw();
+    await wait(4000);
+    expect(sentTo('INBOX-DELETE')).toHaveLength(1);
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it('a row that is not drawn when its time runs out is still deleted, once', async () => {
+    fake.on('INBOX-DELETE', { body: { error: 0, result: 'Deleted' } });
+    fake.on('INBOX?Ref=0', { body: { error: 0, result_data: [unread] } });
+    open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Welcome' }));
+    act(() => void store.dispatch(setInbox([unread])));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3500);
+    });
+    expect(sentTo('INBOX-DELETE').map((r) => r.json)).toEqual([{ ref: 12 }]);
   });
 });

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -6,14 +5,15 @@ import { gray, white } from '@/app/colors';
 import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import { loading } from '@/app/overlay';
-import { appTitle, useAppDispatch, useAppSelector } from '@/app/store';
+import { useAppSelector } from '@/app/store';
 import { Text } from '@/app/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getInbox } from '@/net/member';
 import { recordOf, wellFormed } from '@/net/shape';
-import { dequeue, enqueue, inQueue } from '@/screens/member/friends/deleteQueue';
+import { useDeleteQueue } from '@/screens/member/friends/deleteQueue';
 import { replyErrorToast, replySuccessToast } from '@/screens/member/friends/replyToasts';
+import { useFocusTitle } from '@/screens/member/useFocusTitle';
 
 import type { InboxMessage } from './inboxRules';
 import { canOpen, messagesOf, shownText } from './inboxRules';
@@ -22,21 +22,11 @@ import { MessageWindow } from './MessageWindow';
 
 export default function Inbox() {
   const { text } = useTexts('ibx_');
-  const dispatch = useAppDispatch();
   const messages = messagesOf(useAppSelector((s) => s.App.inbox));
   const [opened, setOpened] = useState<InboxMessage | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
-  // a Ref stays here after its deletion ran: a refused deletion keeps its finished countdown
-  const [queue, setQueue] = useState<string[]>([]);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(appTitle(text('title')));
-      return () => {
-        dispatch(appTitle(''));
-      };
-    }, [dispatch, text]),
-  );
+  useFocusTitle(text('title'));
 
   const reload = useCallback(() => {
     setRefreshing(true);
@@ -61,7 +51,7 @@ export default function Inbox() {
     }
   };
 
-  const remove = async (ref: string) => {
+  const remove = async (ref: unknown) => {
     try {
       const reply = await post('INBOX-DELETE', { ref });
       if (isSuccess(reply)) {
@@ -75,12 +65,15 @@ export default function Inbox() {
     }
   };
 
+  // a Ref stays here after its deletion ran: a refused deletion keeps its finished countdown
+  const queue = useDeleteQueue((ref) => void remove(ref));
+
   return (
     <View style={styles.page}>
       {/* virtualised: a long inbox draws only the rows on screen */}
       <FlatList
         data={messages}
-        extraData={queue}
+        extraData={queue.items}
         keyExtractor={(message, index) => shownText(message.Ref) || `message-${index}`}
         contentContainerStyle={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
@@ -91,16 +84,18 @@ export default function Inbox() {
           </Text>
         }
         renderItem={({ item: message }) => {
-          const ref = shownText(message.Ref);
+          const queued = queue.find(message.Ref);
           return (
             <InboxRow
               message={message}
-              pending={inQueue(queue, ref)}
+              queued={queued}
               text={text}
               onOpen={() => void open(message)}
-              onTrash={() => setQueue((q) => enqueue(q, ref))}
-              onTimeOut={() => void remove(ref)}
-              onCancel={() => setQueue((q) => dequeue(q, ref))}
+              onTrash={() => queue.add(message.Ref)}
+              onTimeOut={() => {
+                if (queued) queue.timeOut(queued);
+              }}
+              onCancel={() => queue.remove(message.Ref)}
             />
           );
         }}

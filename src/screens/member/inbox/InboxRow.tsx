@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/app/icons/later';
 import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/app/colors';
 import { Text } from '@/app/Text';
+import type { QueuedEntry } from '@/screens/member/friends/deleteQueue';
 import { UrgeWithPleasureComponent } from '@/screens/member/friends/UrgeWithPleasureComponent';
 
 import type { InboxMessage } from './inboxRules';
@@ -12,7 +13,8 @@ type Lookup = (key: string, values?: Record<string, string>) => string;
 
 export interface InboxRowProps {
   message: InboxMessage;
-  pending: boolean;
+  /** its place in the delete queue, while it has one */
+  queued: QueuedEntry | undefined;
   text: Lookup;
   onOpen: () => void;
   onTrash: () => void;
@@ -20,7 +22,8 @@ export interface InboxRowProps {
   onCancel: () => void;
 }
 
-export function InboxRow({ message, pending, text, onOpen, onTrash, onTimeOut, onCancel }: InboxRowProps) {
+export function InboxRow({ message, queued, text, onOpen, onTrash, onTimeOut, onCancel }: InboxRowProps) {
+  const pending = queued !== undefined;
   const read = isRead(message);
   const subject = shownText(message.Subject);
   return (
@@ -48,8 +51,8 @@ export function InboxRow({ message, pending, text, onOpen, onTrash, onTimeOut, o
           </Text>
         </View>
       </Pressable>
-      {pending ? (
-        <UrgeWithPleasureComponent onTimeOut={onTimeOut} onCancel={onCancel} />
+      {queued ? (
+        <UrgeWithPleasureComponent startedAt={queued.startedAt} onTimeOut={onTimeOut} onCancel={onCancel} />
       ) : (
         <Pressable
           accessibilityRole="button"

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { white } from '@/app/colors';
@@ -8,7 +7,7 @@ import { useTexts } from '@/app/localization';
 import { log } from '@/app/log';
 import { loading } from '@/app/overlay';
 import { signOut } from '@/app/signOut';
-import { appUserSession, showHeader, useAppDispatch } from '@/app/store';
+import { appUserSession, useAppDispatch } from '@/app/store';
 import { showToast } from '@/app/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
@@ -17,6 +16,7 @@ import type { IconDescription } from '@/screens/entry/forms';
 import { confirmationRule, FormButton, InputField, minLengthRule } from '@/screens/entry/forms';
 import { BackTitle, EyeToggle } from '@/screens/profile/ScreenControls';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+import { useFocusHeader } from '@/screens/member/useFocusHeader';
 
 import type { CheckedField, PasswordForm } from './passwordForm';
 import { editNewPassword, emptyPasswordForm, firstFailing, submitAllowed } from './passwordForm';
@@ -39,14 +39,8 @@ export default function ChangePassword({ navigation }: Props) {
     ConfirmPassword: text('confirmPwd'),
   }));
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(showHeader(false));
-      return () => {
-        dispatch(showHeader(true));
-      };
-    }, [dispatch]),
-  );
+  // its own back line stands in for the member header
+  useFocusHeader({ hidden: true });
 
   const setCheck = (field: CheckedField) => (pass: boolean) => setChecks((c) => ({ ...c, [field]: pass }));
 

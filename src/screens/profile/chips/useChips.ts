@@ -2,13 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loading } from '@/app/overlay';
-import { showHeader, store, useAppDispatch, useAppSelector } from '@/app/store';
+import { store, useAppSelector } from '@/app/store';
 import { showToast } from '@/app/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { getBalance, getChipsRecords, getFriendList } from '@/net/member';
 import { textOf } from '@/net/shape';
 import type { FriendEntry } from '@/screens/member/friends/search';
 import { friendEntries } from '@/screens/member/friends/search';
+import { useFocusHeader } from '@/screens/member/useFocusHeader';
 
 import { arrivalAmount, chipsNumber, nextAmount, shownFigure } from './amount';
 import { sendRedeem, sendTransfer } from './chipsOperations';
@@ -25,7 +26,6 @@ const emptyTransfer = { remark: '', pwd: '' };
 
 /** What the chips screen holds and does; the screen file only lays it out. */
 export function useChips(text: Lookup, params: ChipsParams | undefined) {
-  const dispatch = useAppDispatch();
   const chips = useAppSelector((s) => s.stateUser.chips);
   const [amount, setAmount] = useState('');
   const [figure, setFigure] = useState(0);
@@ -81,9 +81,10 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
 
   const paramTarget = params?.target;
   const paramChips = params?.chips;
+  // the screen's own header bar stands in for the member header
+  useFocusHeader({ hidden: true });
   useFocusEffect(
     useCallback(() => {
-      dispatch(showHeader(false));
       void loadFriends();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const have = store.getState().stateUser.chips;
@@ -100,9 +101,8 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
       }
       return () => {
         if (timer) clearTimeout(timer);
-        dispatch(showHeader(true));
       };
-    }, [dispatch, loadFriends, paramTarget, paramChips]),
+    }, [loadFriends, paramTarget, paramChips]),
   );
 
   const resetRedeemForm = () => setRedeemShown(false);
@@ -121,7 +121,8 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
     try {
       await sendRedeem(text, body);
       setAmount('');
-      await refresh();
+      // the reload shows its own spinner; the overlay does not wait for it
+      void refresh();
     } finally {
       busy.current = false;
       loading.close();
@@ -138,7 +139,7 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
       await sendTransfer(text, body);
       setAmount('');
       setPickerShown(false);
-      await refresh();
+      void refresh();
     } finally {
       busy.current = false;
       loading.close();
