@@ -54,9 +54,28 @@ describe('prebuild of the sandbox settings (FCM)', () => {
       /<string name="app_name">TREVNA<\/string>/,
     );
     assert.match(manifest, /android:label="@string\/app_name"/);
-    for (const permission of ['CAMERA', 'READ_MEDIA_IMAGES', 'POST_NOTIFICATIONS']) {
-      assert.match(manifest, new RegExp(`uses-permission android:name="android.permission.${permission}"`));
+    const declared = (permission) =>
+      new RegExp(
+        `<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`,
+      ).test(manifest);
+    for (const permission of ['CAMERA', 'POST_NOTIFICATIONS', 'WRITE_EXTERNAL_STORAGE']) {
+      assert.ok(declared(permission), `${permission} is declared`);
     }
+    for (const permission of [
+      'READ_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+    ]) {
+      assert.ok(!declared(permission), `${permission} is not declared`);
+    }
+    assert.match(
+      manifest,
+      /android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/,
+    );
+    // the member site's plain-web resources load in release builds too
+    assert.match(manifest, /<application [^>]*android:usesCleartextTraffic="true"/);
     assert.match(
       manifest,
       /expo.modules.updates.CODE_SIGNING_CERTIFICATE" android:value="-----BEGIN CERTIFICATE-----/,
@@ -80,6 +99,9 @@ describe('prebuild of the sandbox settings (FCM)', () => {
     ]) {
       assert.match(value(key) ?? '', /^TREVNA .{10,}/, key);
     }
+    const transport = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1] ?? '';
+    assert.match(transport, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    assert.match(transport, /<key>NSAllowsArbitraryLoadsInWebContent<\/key>\s*<true\/>/);
     assert.match(
       read(dir, 'ios/TREVNA/Supporting/Expo.plist'),
       /<key>EXUpdatesCodeSigningCertificate<\/key>/,
