@@ -77,15 +77,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSPhotoLibraryUsageDescription: photosReason,
       NSPhotoLibraryAddUsageDescription: savePhotosReason,
       ...(platform === 'APN' ? { UIBackgroundModes: ['remote-notification'] } : {}),
+      // The member site may load plain-web resources into its secure pages; only web content is let
+      // through, the app's own requests keep to the system's rules.
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+        NSAllowsArbitraryLoadsInWebContent: true,
+      },
     },
   },
   android: {
     package: appId,
     permissions: [
       'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.VIBRATE',
+    ],
+    // Saving to the gallery only adds (write access up to Android 12, none after), pictures are picked
+    // through the system's document picker, and nothing draws over other apps: what the libraries'
+    // plugins declare beyond that stays out of the store listing.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
@@ -117,6 +134,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-notifications', {}],
     'expo-updates',
+    // Android has no web-content-only switch: plain-web resources in the member site need it app-wide
+    './plugins/withCleartextTraffic',
     ...(platform === 'HMS'
       ? [['./plugins/withHmsPush', { servicesFile: env('HMS_AGCONNECT_SERVICES') }] as [string, object]]
       : []),

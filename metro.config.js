@@ -2,7 +2,7 @@
 // so builds with different settings keep their transform caches apart: two builds that run at the same
 // time for different sandbox ports would otherwise take each other's modules.
 const crypto = require('node:crypto');
-const os = require('node:os');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,8 +14,13 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+// The caches live with the installed packages rather than in the system's temp folder, which a build or a
+// test run should leave as it found it.
+const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
 const [defaultStore] = config.cacheStores;
 const Store = defaultStore.constructor;
-config.cacheStores = [new Store({ root: path.join(os.tmpdir(), 'metro-cache-trevna', key) })];
+config.cacheStores = [new Store({ root: path.join(cacheRoot, 'transforms', key) })];
+fs.mkdirSync(cacheRoot, { recursive: true });
+config.fileMapCacheDirectory = cacheRoot;
 
 module.exports = config;

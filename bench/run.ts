@@ -10,6 +10,7 @@ import { bundleMap, bundleMapLines } from './bundleMap';
 import { measureLists } from './lists';
 import { measureMemory } from './memory';
 import type { MemoryResult, Reading } from './memory';
+import { measureNativeSizes } from './nativeSizes';
 import { measurePatterns } from './patterns';
 import { freePort, portIsFree, serve } from './serve';
 import { demoMember, measureSignIn } from './signIn';
@@ -102,6 +103,8 @@ async function main(): Promise<void> {
   const appSize = jsSize(appDir);
   const blankSize = jsSize(blankDir);
   const startBundle = bundleMap(appDir, blankDir);
+  console.log('Android and iOS bundles of the app and the blank app…');
+  const native = await measureNativeSizes(appDir, blankDir);
 
   console.log('patterns…');
   const patterns = await measurePatterns();
@@ -206,10 +209,13 @@ async function main(): Promise<void> {
       '≈ 100 (≤ 200)',
     ),
     row('gzipped JavaScript, whole build', appSize.allJs, blankSize.allJs, 2, kb, 'blank app'),
+    ...native.rows,
   );
 
   console.log('');
   console.log(formatTable(rows));
+  console.log('');
+  console.log(native.report);
   console.log('');
   console.log('start, median of the app runs (ms from navigation):');
   for (const line of startSplit(start)) console.log(line);
@@ -260,7 +266,7 @@ async function main(): Promise<void> {
     memory,
     lists,
     patterns,
-    size: { app: appSize, blank: blankSize },
+    size: { app: appSize, blank: blankSize, native: native.sizes },
     startBundle: startBundle && { ...startBundle, modules: startBundle.modules.slice(0, 60) },
     seconds: Math.round((Date.now() - started) / 1000),
   };

@@ -26,16 +26,28 @@ async function versionLine(app: App): Promise<string> {
   return (await line.textContent()) ?? '';
 }
 
-/** Samples the update overlay's progress while it is up. */
-async function watchProgress(app: App): Promise<number[]> {
-  const seen: number[] = [];
-  await app.page.exposeFunction('reportProgress', (n: number) => seen.push(n));
+interface Watch {
+  progress: number[];
+  /** per sample while the update overlay is up: what lies on top at the screen's centre */
+  topmost: string[];
+}
+
+/** Samples the update overlay's progress while it is up, and which layer is drawn on top. */
+async function watchProgress(app: App): Promise<Watch> {
+  const seen: Watch = { progress: [], topmost: [] };
+  await app.page.exposeFunction('reportProgress', (n: number, top: string) => {
+    seen.progress.push(n);
+    seen.topmost.push(top);
+  });
   await app.page.addInitScript(() => {
-    const report = (window as unknown as { reportProgress(n: number): void }).reportProgress;
+    const report = (window as unknown as { reportProgress(n: number, top: string): void }).reportProgress;
     setInterval(() => {
-      const bar = document.querySelector('[data-testid="update-overlay"] [role="progressbar"]');
-      const now = bar?.getAttribute('aria-valuenow');
-      if (now !== null && now !== undefined) report(Number(now));
+      const layer = document.querySelector('[data-testid="update-overlay"]');
+      const now = layer?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow');
+      if (!layer || now === null || now === undefined) return;
+      const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const owner = top?.closest('[data-testid]')?.getAttribute('data-testid') ?? String(top?.tagName);
+      report(Number(now), layer.contains(top) ? 'update-overlay' : owner);
     }, 20);
   });
   return seen;
@@ -53,7 +65,8 @@ test('a signed package downloads with rising progress and the app restarts into 
     chunkDelayMs: 60,
   });
 
-  const seen = await watchProgress(app);
+  const watch = await watchProgress(app);
+  const seen = watch.progress;
   await app.page.reload();
   await app.page.waitForFunction(
     () => (globalThis as { __trevnaPackage?: unknown }).__trevnaPackage !== undefined,
@@ -69,6 +82,12 @@ test('a signed package downloads with rising progress and the app restarts into 
     seen,
     [...seen].sort((a, b) => a - b),
     'progress only rises',
+  );
+  // the splash is up at start-up too: the progress must lie over it the whole time
+  assert.deepEqual(
+    watch.topmost.filter((t) => t !== 'update-overlay'),
+    [],
+    'the update overlay lies over every other layer',
   );
 
   const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');

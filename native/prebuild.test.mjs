@@ -7,24 +7,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function sandboxSettings() {
-  const out = {};
-  for (const line of fs.readFileSync(path.join(REPO, 'config/sandbox.env'), 'utf8').split('\n')) {
-    const m = /^(EXPO_PUBLIC_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (m) out[m[1]] = m[2];
-  }
-  return out;
-}
+import { REPO, sandboxSettings } from './bundles.mjs';
 
 /** A clone of the committed tree with the installed packages beside it, prebuilt with `settings`. */
 function prebuild(settings, platform) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-prebuild-'));
   execFileSync('git', ['clone', '--quiet', '--no-hardlinks', REPO, dir]);
   fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  // prebuild unpacks its template into the temp folder and leaves it there: give it one that goes too
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-prebuild-tmp-'));
+  clones.push(scratch);
   const started = Date.now();
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: dir,
@@ -35,11 +28,12 @@ function prebuild(settings, platform) {
       ...settings,
       CI: '1',
       EXPO_OFFLINE: '1',
+      TMPDIR: scratch,
     },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   console.log(
-    `# prebuild ${platform} (${settings.EXPO_PUBLIC_PLATFORM ?? 'FCM'}) took ${Date.now() - started} ms`,
+    `prebuild ${platform} (${settings.EXPO_PUBLIC_PLATFORM ?? 'FCM'}) took ${Date.now() - started} ms`,
   );
   return dir;
 }
@@ -60,9 +54,28 @@ describe('prebuild of the sandbox settings (FCM)', () => {
       /<string name="app_name">TREVNA<\/string>/,
     );
     assert.match(manifest, /android:label="@string\/app_name"/);
-    for (const permission of ['CAMERA', 'READ_MEDIA_IMAGES', 'POST_NOTIFICATIONS']) {
-      assert.match(manifest, new RegExp(`uses-permission android:name="android.permission.${permission}"`));
+    const declared = (permission) =>
+      new RegExp(
+        `<uses-permission android:name="android.permission.${permission}"(?![^>]*tools:node="remove")`,
+      ).test(manifest);
+    for (const permission of ['CAMERA', 'POST_NOTIFICATIONS', 'WRITE_EXTERNAL_STORAGE']) {
+      assert.ok(declared(permission), `${permission} is declared`);
     }
+    for (const permission of [
+      'READ_EXTERNAL_STORAGE',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+    ]) {
+      assert.ok(!declared(permission), `${permission} is not declared`);
+    }
+    assert.match(
+      manifest,
+      /android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/,
+    );
+    // the member site's plain-web resources load in release builds too
+    assert.match(manifest, /<application [^>]*android:usesCleartextTraffic="true"/);
     assert.match(
       manifest,
       /expo.modules.updates.CODE_SIGNING_CERTIFICATE" android:value="-----BEGIN CERTIFICATE-----/,
@@ -86,6 +99,9 @@ describe('prebuild of the sandbox settings (FCM)', () => {
     ]) {
       assert.match(value(key) ?? '', /^TREVNA .{10,}/, key);
     }
+    const transport = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1] ?? '';
+    assert.match(transport, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    assert.match(transport, /<key>NSAllowsArbitraryLoadsInWebContent<\/key>\s*<true\/>/);
     assert.match(
       read(dir, 'ios/TREVNA/Supporting/Expo.plist'),
       /<key>EXUpdatesCodeSigningCertificate<\/key>/,

@@ -155,7 +155,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   // the live-update service and the push channel speak raw HTTP (streams, sized downloads)
-  const liveRoutes = [updatesHandler({ corsOrigins: corsExtra }), pushHandler({ corsOrigins: corsExtra })];
+  const liveRoutes = [
+    updatesHandler({ corsOrigins: corsExtra, origin: () => sb.origin() }),
+    pushHandler({ corsOrigins: corsExtra }),
+  ];
 
   const server = http.createServer((incoming, res) => {
     let liveUrl: URL | undefined;

@@ -2,15 +2,19 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { startSandbox } from '../src/server';
 import { demo, memberToken, sandboxForFile } from './helpers';
 
-const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-web-'));
-fs.mkdirSync(path.join(webDir, 'assets'));
+// the build folder, and beside it and above it a file that a path leaving the folder would reach
+const fixture = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-web-'));
+const webDir = path.join(fixture, 'www', 'web');
+fs.mkdirSync(path.join(webDir, 'assets'), { recursive: true });
 fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>TREVNA app</title>');
 fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log(1)');
-fs.writeFileSync(path.join(os.tmpdir(), 'trevna-secret.txt'), 'outside');
+fs.writeFileSync(path.join(fixture, 'www', 'trevna-secret.txt'), 'outside');
+fs.writeFileSync(path.join(fixture, 'trevna-secret.txt'), 'outside');
+after(() => fs.rmSync(fixture, { recursive: true, force: true }));
 
 const api = sandboxForFile({ webDir });
 const language = (init: RequestInit = {}) =>

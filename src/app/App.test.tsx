@@ -1,17 +1,21 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { resetLanguageTable } from '@/net/lang';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeOrientation } from '@/platform/fakes/orientation';
 import { fakePageLanguage } from '@/platform/fakes/pageLanguage';
 import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeUpdates } from '@/platform/fakes/updates';
 import { StatusBar } from '@/platform/statusBar';
 import { toastHost } from '@/platform/toast';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import App from './App';
 import { nvg_ref } from './navigation';
+import { loading } from './overlay';
 import { store } from './store';
+import { setUpdateOverlayState } from './update/state';
 
 const fake = createFakeFetch();
 const currentRoute = () => (nvg_ref.isReady() ? nvg_ref.getCurrentRoute()?.name : undefined);
@@ -27,6 +31,9 @@ beforeEach(() => {
   fake.install();
   fakeStorage.reset();
   fakeDevice.reset();
+  fakeUpdates.reset();
+  setUpdateOverlayState({ visible: false, progress: 0 });
+  loading.close();
   resetLanguageTable();
 });
 
@@ -113,5 +120,36 @@ describe('orientation', () => {
     expect(fakeOrientation.listenerCount()).toBe(1);
     unmount();
     expect(fakeOrientation.listenerCount()).toBe(0);
+  });
+});
+
+describe('the update overlay', () => {
+  const modal = () => screen.UNSAFE_getByType(Modal);
+  const inModal = (testID: string) => within(modal()).queryAllByTestId(testID);
+
+  it('lies over the splash and over a later loading overlay, drawn once', async () => {
+    // the device id never comes, so the splash stays up
+    fakeDevice.uniqueId = () => new Promise(() => undefined);
+    fake.on('mode=language', { body: { error: 0, result: {} } });
+    fakeUpdates.check = () => Promise.resolve({ label: 'v2' });
+    fakeUpdates.download = () => new Promise(() => undefined);
+    render(<App />);
+    await waitFor(() => expect(screen.getAllByTestId('update-overlay')).toHaveLength(1));
+    // inside the overlay's window and after its content, so drawn over it
+    expect(inModal('loading-overlay')).toHaveLength(1);
+    expect(inModal('update-overlay')).toHaveLength(1);
+    const layers = modal().findAll((n) => typeof n.type === 'string' && !!n.props.testID);
+    expect(layers.map((n) => n.props.testID).filter((id) => /overlay$/.test(id))).toEqual([
+      'loading-overlay',
+      'update-overlay',
+    ]);
+
+    act(() => loading.close());
+    expect(screen.getAllByTestId('update-overlay')).toHaveLength(1);
+    expect(inModal('update-overlay')).toHaveLength(0);
+
+    act(() => loading.show());
+    expect(screen.getAllByTestId('update-overlay')).toHaveLength(1);
+    expect(inModal('update-overlay')).toHaveLength(1);
   });
 });

@@ -15,7 +15,7 @@ import { settingsProblem } from './config';
 import { LocalizationContext } from './localization';
 import { log } from './log';
 import { _orientationDidChange } from './orientation';
-import { LoadingOverlay } from './overlay';
+import { LoadingOverlay, useOverlayShown } from './overlay';
 import { RootNavigator } from './RootNavigator';
 import { store } from './store';
 import { preparePush, startPush } from './push';
@@ -61,7 +61,7 @@ export default function App() {
   const layers = useMemo(
     () => (
       <>
-        <LoadingOverlay />
+        <LoadingOverlay above={<UpdateOverlay />} />
         <View style={styles.fill}>
           <StatusBar hidden={statusHidden} style="dark" />
           {__DEV__ && problem ? (
@@ -72,7 +72,7 @@ export default function App() {
           <RootNavigator />
         </View>
         <ToastHost config={toastConfig} />
-        <UpdateOverlay />
+        <UpdateOverlayOverRoot />
       </>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew when the faces arrive, see above
@@ -84,6 +84,11 @@ export default function App() {
       <Provider store={store}>{layers}</Provider>
     </LocalizationContext.Provider>,
   );
+}
+
+/** The update overlay tops everything: inside the loading overlay's window while that is up, else here. */
+function UpdateOverlayOverRoot() {
+  return useOverlayShown() ? null : <UpdateOverlay />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 // Screens whose code loads when they are first drawn. In the browser build an import() target is a file of
 // its own, fetched on demand; in the phone bundles it is already there and resolves at once.
-import type { ComponentType, ErrorInfo, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Component, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, onBrand, white } from './colors';
+import { log } from './log';
 import { Text } from './Text';
 
 type Load<P> = () => Promise<ComponentType<P>>;
@@ -30,8 +31,8 @@ class LoadFailed extends Component<BoundaryProps, { failed: boolean }> {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo) {
-    console.warn('screen failed to load', error.message, info.componentStack?.slice(0, 200));
+  componentDidCatch(error: Error) {
+    log(error.message, 'screen failed to load');
   }
 
   render() {
@@ -69,9 +70,16 @@ export function lazyScreen<P extends object>(
   function LazyScreen(props: P) {
     // chosen once: switching between the two would draw the screen anew and lose its state
     const [Ready] = useState(loaded);
+    // drawn again on a retry, so that the boundary's children name the new component
+    const [, setTries] = useState(0);
     if (Ready) return <Ready {...props} />;
     return (
-      <LoadFailed onRetry={() => (Loading = make())}>
+      <LoadFailed
+        onRetry={() => {
+          Loading = make();
+          setTries((n) => n + 1);
+        }}
+      >
         <Suspense fallback={<Pending />}>
           <Loading {...props} />
         </Suspense>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { Animated, Image, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -62,7 +63,16 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-export function LoadingOverlay() {
+/** Whether the overlay is up, redrawn when that changes. */
+export function useOverlayShown(): boolean {
+  return useSyncExternalStore(subscribe, () => state.isShow);
+}
+
+/**
+ * `above` is drawn over the overlay inside the overlay's own window: whatever the app's root draws lies
+ * under that window, and iOS shows no second window beside it.
+ */
+export function LoadingOverlay({ above }: { above?: ReactNode }) {
   const { isShow, isSplashScreen, fading, splashId } = useSyncExternalStore(subscribe, () => state);
   const anim = useRef(new Animated.Value(1)).current;
   const window = useWindowDimensions();
@@ -115,29 +125,33 @@ export function LoadingOverlay() {
       onRequestClose={() => undefined}
       {...dialogName(name).modal}
     >
-      <View
-        accessible
-        style={[styles.backdrop, isSplashScreen ? styles.splash : styles.dim]}
-        accessibilityLabel={name}
-        accessibilityRole={isSplashScreen ? 'image' : 'progressbar'}
-        testID="loading-overlay"
-      >
-        {isSplashScreen ? (
-          <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
-            <Image source={logo} style={logoSize} resizeMode="contain" testID="splash-logo" />
-          </Animated.View>
-        ) : isShow ? (
-          // only while shown: the closing overlay must not start the player (in the browser, a fetch)
-          <View style={styles.box}>
-            <LottiePlayer source={loadingAnimation} loop autoPlay style={styles.animation} />
-          </View>
-        ) : null}
+      <View style={styles.fill}>
+        <View
+          accessible
+          style={[styles.backdrop, isSplashScreen ? styles.splash : styles.dim]}
+          accessibilityLabel={name}
+          accessibilityRole={isSplashScreen ? 'image' : 'progressbar'}
+          testID="loading-overlay"
+        >
+          {isSplashScreen ? (
+            <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
+              <Image source={logo} style={logoSize} resizeMode="contain" testID="splash-logo" />
+            </Animated.View>
+          ) : isShow ? (
+            // only while shown: the closing overlay must not start the player (in the browser, a fetch)
+            <View style={styles.box}>
+              <LottiePlayer source={loadingAnimation} loop autoPlay style={styles.animation} />
+            </View>
+          ) : null}
+        </View>
+        {above}
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   splash: { backgroundColor: white },
   dim: { backgroundColor: overlayDim },

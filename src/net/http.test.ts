@@ -43,6 +43,19 @@ describe('base address', () => {
     expect(fake.requests[0].url).toBe('http://second.test/m/API/login');
   });
 
+  // a relative address would go to the browser page's own origin, session headers included
+  it.each([
+    ['empty', ''],
+    ['only slashes', '///'],
+    ['without a host', 'http://'],
+  ])('fails a member-backend request while backendURL is %s, sending nothing', async (_name, url) => {
+    fake.on('', { body: { error: 0 } });
+    store.dispatch(appUserSession('tok'));
+    store.dispatch(setBackendURL({ backendURL: url }));
+    await expect(post('GET-BALANCE')).rejects.toThrow('the address has no host');
+    expect(fake.requests).toEqual([]);
+  });
+
   it('appends query values to a path that has its own query', async () => {
     fake.on('', { body: { error: 0 } });
     await get('INBOX?Ref=0', { page: 2, q: 'a&b' });
@@ -101,12 +114,20 @@ describe('bodies and replies', () => {
     ['HTTP 404', { status: 404, body: { error: 0 } }],
     ['HTTP 500', { status: 500, body: { error: 0 } }],
     ['HTTP 301', { status: 301, body: {} }],
-    ['a body that is not JSON', { text: '<html>oops' }],
-    ['an empty body', { text: '' }],
     ['a dropped connection', { fail: 'Network request failed' }],
   ])('fails on %s', async (_name, answer) => {
     fake.on('', answer);
     await expect(post('x')).rejects.toBeInstanceOf(TransportError);
+  });
+
+  // the caller reads a body that is not JSON as a reply that is not an envelope, i.e. not a success
+  it.each([
+    ['not JSON', '<html>oops'],
+    ['empty', ''],
+    ['JSON cut short', '{"error":0'],
+  ])('gives a 2xx body that is %s as its text', async (_name, text) => {
+    fake.on('', { text });
+    await expect(post('x')).resolves.toBe(text);
   });
 
   it.each([

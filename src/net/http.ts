@@ -52,7 +52,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** Raised for every reply the caller cannot use: no answer, a status outside 2xx, or a body that is not JSON. */
+/** Raised when no reply can be had: no host, no answer, or a status outside 2xx. */
 export class TransportError extends Error {
   constructor(
     message: string,
@@ -160,16 +160,27 @@ export async function fetchText(
   }
 }
 
+// A browser resolves an address without a host against the page's own origin, which would send the
+// session's headers there; a phone fails it. Both fail it here, before anything is sent.
+function hasHost(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.test(address);
+}
+
+/**
+ * Gives the reply's body: parsed JSON, or the text itself when it is not JSON (an empty body gives ''),
+ * which callers read as a reply that is not an envelope.
+ */
 export async function request(description: RequestDescription): Promise<unknown> {
   const headers = headersFor(description.headers);
   const body = encodeBody(description.body, headers);
   const address = withQuery(addressFor(description.path), description.query);
-  const { status, text } = await fetchText(address, { method: description.method, headers, body });
+  if (!hasHost(address)) throw new TransportError('the address has no host');
+  const { text } = await fetchText(address, { method: description.method, headers, body });
   let reply: unknown;
   try {
     reply = JSON.parse(text);
   } catch {
-    throw new TransportError('reply is not JSON', status);
+    reply = text;
   }
   if (store.getState().stateApp.isLogin && isSessionRefused(reply)) {
     // the backend no longer accepts this session; the caller handles the reply as any other

@@ -110,6 +110,17 @@ describe('lookup', () => {
     expect(translate('en-us', 'terms')).toEqual(['a', 'b']);
   });
 
+  it.each([
+    [5, '5'],
+    [0, '0'],
+    [{ a: 1 }, 'fallback'],
+    [null, 'fallback'],
+  ])('gives a stored %j as %j', async (stored, expected) => {
+    resetLanguageTable();
+    await loaded('en-us', { ...en, odd: stored });
+    expect(translate('en-us', 'odd', 'fallback')).toBe(expected);
+  });
+
   it('useGL translates with the holder and gives nothing before it is set', () => {
     jest.isolateModules(() => {
       const fresh = require('./lang') as typeof Lang;

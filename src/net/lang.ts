@@ -43,6 +43,8 @@ export function translate(
   const texts = hasLanguage(locale) ? languageTable[locale] : undefined;
   const value = texts && Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : undefined;
   if (typeof value === 'string') return value;
+  // a figure the server stored without quotes is still the text to show
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value as string[];
   return defaultValue;
 }

@@ -1,11 +1,12 @@
 import type { AppAction } from '@/app/store';
-import { appLogin, setBackendURL, store } from '@/app/store';
+import { appLogin, setBackendURL, setFriendList, setInbox, store } from '@/app/store';
 import { toastHost } from '@/platform/toast';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import {
   formatMoney,
   getBalance,
+  getChipsRecords,
   getInbox,
   getReport,
   getRequestedFriendList,
@@ -204,6 +205,49 @@ describe('getReport', () => {
     expect(failure).toHaveBeenCalledWith({ error_message: 'No data' });
     expect(finished).toHaveBeenCalled();
     expect(fake.requests[0].json).toEqual({ date: '2026-12-01' });
+  });
+});
+
+describe('a 2xx body that is not JSON is a reply that is not a success', () => {
+  const operations: Array<[string, string, () => Promise<unknown>, () => void]> = [
+    [
+      'getInbox empties the inbox',
+      'INBOX?Ref=0',
+      () => getInbox(),
+      () => expect(store.getState().App.inbox).toEqual([]),
+    ],
+    [
+      'getRequestedFriendList empties the requests and runs its failure step',
+      'GET-FRIEND-REQUEST',
+      async () => {
+        const failure = jest.fn();
+        await getRequestedFriendList(failure);
+        expect(failure).toHaveBeenCalledTimes(1);
+      },
+      () => expect(store.getState().stateUser.friendList).toEqual([]),
+    ],
+    [
+      'getBalance shows the error toast',
+      'GET-BALANCE',
+      () => getBalance(),
+      () => expect(toasts).toEqual([expect.objectContaining({ type: 'error', text1: undefined })]),
+    ],
+    [
+      'getChipsRecords shows the error toast',
+      'MEMBERS-CHIPS',
+      () => getChipsRecords(),
+      () => expect(toasts).toEqual([expect.objectContaining({ type: 'error', text1: undefined })]),
+    ],
+  ];
+  describe.each(['<html>busy</html>', ''])('body %p', (text) => {
+    it.each(operations)('%s', async (_name, path, run, check) => {
+      store.dispatch(appLogin(true));
+      store.dispatch(setInbox([{ Ref: 1 }]));
+      store.dispatch(setFriendList([{ Ref: 2 }]));
+      fake.on(path, { text });
+      await run();
+      check();
+    });
   });
 });
 

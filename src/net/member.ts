@@ -261,6 +261,7 @@ export async function setUpBackendLink(
     return;
   }
   const result = envelope(reply).result;
+  // a 301 without an address names no backend: storing it would send the next requests nowhere
   if (!codeIs(reply, 301) || !isRecord(result) || typeof result.baseUrl !== 'string') {
     failure(reply);
     return;

@@ -1,5 +1,10 @@
 // A fetch stand-in for tests: it records every request and answers from a list of routes.
 
+import { setBackendURL, store } from '@/app/store';
+
+/** The member backend a test talks to when it names none itself. */
+export const TEST_BACKEND = 'http://backend.test/member';
+
 export interface RecordedRequest {
   url: string;
   method: string;
@@ -69,6 +74,17 @@ export function createFakeFetch(): FakeFetch {
       fake.requests.length = 0;
     },
     install() {
+      // the client refuses a member-backend path before a backend is named, as the link server does
+      const s = store.getState().stateApp;
+      if (s.backendURL === '') {
+        store.dispatch(
+          setBackendURL({
+            backendURL: TEST_BACKEND,
+            client_id: s.client_id,
+            client_secret: s.client_secret,
+          }),
+        );
+      }
       globalThis.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
         const body = typeof init?.body === 'string' ? init.body : undefined;
         let json: unknown;

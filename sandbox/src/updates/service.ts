@@ -1,9 +1,10 @@
 // The live-update service of the browser build. A package is the JSON document {appVersion, label,
 // bundle}; its exact bytes are signed with the sandbox's update-signing key (RSASSA-PKCS1-v1_5, SHA-256).
+// The phone builds' service (native.ts) shares the key, the reset and the listing.
 //
 //   POST /dev/updates/publish  {appVersion, label, bundle, signature?: 'valid' | 'wrong', chunks?, chunkDelayMs?}
-//   GET  /dev/updates          what was published, downloaded and reported ready
-//   POST /dev/updates/reset    forget every package
+//   GET  /dev/updates          what was published, downloaded and reported ready (`native`: the phones')
+//   POST /dev/updates/reset    forget every package and every phone update
 //   GET  /updates/check?label= the newest package unless the app runs it already: {update: {...} | null}
 //   GET  /updates/package/<id> the package bytes, with their length, in chunks so progress shows
 //   POST /updates/ready        the app reports that it started a package
@@ -16,6 +17,7 @@ import { SANDBOX_ROOT } from '../config';
 import { corsHeaders } from '../http/cors';
 import type { RouteHandler } from '../http/raw';
 import { readJsonBody, sendJson } from '../http/raw';
+import { nativeUpdates } from './native';
 
 export interface PublishedPackage {
   id: number;
@@ -41,13 +43,19 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The update service's routes; the answer is true when it took the request. */
 export function updatesHandler(
-  options: { keyPath?: string; corsOrigins?: readonly string[] } = {},
+  options: { keyPath?: string; corsOrigins?: readonly string[]; origin?: () => string } = {},
 ): RouteHandler {
   const signingKey = fs.readFileSync(options.keyPath ?? KEY_PATH, 'utf8');
   let wrongKey: KeyObject | undefined;
+  const forged = () => (wrongKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey);
   const packages: PublishedPackage[] = [];
   const downloads: number[] = [];
   const ready: string[] = [];
+  const native = nativeUpdates({
+    signingKey,
+    wrongKey: forged,
+    origin: options.origin ?? (() => 'http://127.0.0.1:8787'),
+  });
 
   const publish = (body: unknown): PublishedPackage | string => {
     const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
@@ -57,8 +65,7 @@ export function updatesHandler(
     }
     const signedWith: PublishedPackage['signedWith'] = b.signature === 'wrong' ? 'wrong' : 'valid';
     const bytes = Buffer.from(JSON.stringify({ appVersion, label, bundle }), 'utf8');
-    wrongKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
-    const signature = sign('sha256', bytes, signedWith === 'valid' ? signingKey : wrongKey).toString(
+    const signature = sign('sha256', bytes, signedWith === 'valid' ? signingKey : forged()).toString(
       'base64',
     );
     const chunks = Math.min(100, Math.max(1, Math.floor(Number(b.chunks) || 1)));
@@ -101,6 +108,7 @@ export function updatesHandler(
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
+    if (await native.handle(req, res, url)) return;
     const method = req.method ?? 'GET';
     const p = url.pathname;
     const cors = p.startsWith('/dev/') ? {} : corsHeaders(req.headers, options.corsOrigins ?? []);
@@ -119,11 +127,12 @@ export function updatesHandler(
       packages.length = 0;
       downloads.length = 0;
       ready.length = 0;
+      native.reset();
       json(res, 200, { ok: true });
       return;
     }
     if (p === '/dev/updates' && method === 'GET') {
-      json(res, 200, { packages: packages.map(describe), downloads, ready });
+      json(res, 200, { packages: packages.map(describe), downloads, ready, native: native.describe() });
       return;
     }
     if (p === '/updates/check' && method === 'GET') {

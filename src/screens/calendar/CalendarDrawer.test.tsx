@@ -119,7 +119,11 @@ describe('group members', () => {
     );
     expect(fake.requests).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'What is a group?' }));
+    // a tap on the panel keeps it; only a tap outside closes it
+    fireEvent.press(screen.getByText("What group's purpose ?"));
     expect(screen.getByText("What group's purpose ?")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close help' }));
+    expect(screen.queryByText("What group's purpose ?")).toBeNull();
   });
 });
 

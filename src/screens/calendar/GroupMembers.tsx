@@ -53,12 +53,14 @@ export default function GroupMembers() {
         </Text>
       </ScrollView>
       <Modal transparent visible={help} animationType="fade" onRequestClose={() => setHelp(false)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close help"
-          style={[styles.backdrop, { paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right }]}
-          onPress={() => setHelp(false)}
-        >
+        <View style={[styles.backdrop, { paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right }]}>
+          {/* beside the panel, not around it, so that a tap on the panel keeps it open */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close help"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setHelp(false)}
+          />
           <View style={styles.panel}>
             <Text bold>What group&apos;s purpose ?</Text>
             <Text>
@@ -66,7 +68,7 @@ export default function GroupMembers() {
               event is upcoming
             </Text>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

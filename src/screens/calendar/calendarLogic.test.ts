@@ -65,22 +65,25 @@ describe('event form', () => {
 });
 
 describe('coming and past events', () => {
-  it('sorts by start or end at or after now, in the server order, skipping broken entries', () => {
+  it('sorts by start or end at or after now, in the server order; an event without dates is past', () => {
     const now = 1000;
     const lists = splitEvents(
       [
         { title: 'running', start_date: 500, end_date: 1500 },
         { title: 'done', start_date: 100, end_date: 999 },
         { title: 'starts now', start_date: 1000, end_date: 1000 },
-        { title: 'broken', start_date: 'soon' },
+        { title: 'no dates', start_date: 'soon' },
         'not an event',
+        { title: 'no start', end_date: 5000 },
         { title: 'ends now', start_date: 10, end_date: '1000' },
         { title: 'long ago', start_date: 1, end_date: 2 },
       ],
       now,
     );
-    expect(lists.incoming.map((e) => e.title)).toEqual(['running', 'starts now', 'ends now']);
-    expect(lists.past.map((e) => e.title)).toEqual(['done', 'long ago']);
+    expect(lists.incoming.map((e) => e.title)).toEqual(['running', 'starts now', 'no start', 'ends now']);
+    expect(lists.past.map((e) => e.title)).toEqual(['done', 'no dates', 'long ago']);
+    // shown with empty date texts rather than dropped
+    expect(dateText(lists.past[1].start_date)).toBe('');
   });
 
   it('reads a reply that is not a list as no events', () => {

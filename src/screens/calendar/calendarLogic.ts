@@ -43,6 +43,7 @@ export function canSubmitEvent({ start_date, end_date, event }: EventForm): bool
 
 export interface CalendarEvent {
   title: string;
+  /** seconds; NaN when the server sent no usable date (shown as empty date text) */
   start_date: number;
   end_date: number;
 }
@@ -52,16 +53,21 @@ export interface EventLists {
   past: CalendarEvent[];
 }
 
+// an event with a broken date is still the member's: it is listed, under past unless a good date is coming
 function asEvent(value: unknown): CalendarEvent | null {
   if (!isRecord(value)) return null;
-  const start = Number(value.start_date);
-  const end = Number(value.end_date);
-  if (!Number.isFinite(start) || !Number.isFinite(end)) return null;
+  const start = seconds(value.start_date);
+  const end = seconds(value.end_date);
   return {
     title: typeof value.title === 'string' ? value.title : String(value.title ?? ''),
     start_date: start,
     end_date: end,
   };
+}
+
+function seconds(value: unknown): number {
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+  return value === '' || !Number.isFinite(n) ? Number.NaN : n;
 }
 
 /** Coming: starts or ends now or later; past: everything else. The server's order is kept. */

@@ -89,6 +89,8 @@ describe('dream 3D screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous page' }));
     await screen.findByLabelText('003 鱼');
     expect(pages().map((p) => p.page)).toEqual(['1', '2', '3', '2']);
+    // the picker names the page shown, not the entry picked before the arrow moved it
+    expect(screen.getByRole('button', { name: 'Page' }).props.accessibilityValue).toEqual({ text: '2' });
   });
 
   it('searches from page 1, and paging after a search goes back to the whole dictionary', async () => {

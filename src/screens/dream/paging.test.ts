@@ -18,7 +18,10 @@ describe('paging', () => {
   it.each([
     ['next on a middle page', nextPage, { key: 'cat', page: '2' }, page(3), { key: '*', page: '3' }],
     ['next on the last page', nextPage, { key: '*', page: '3' }, page(3), null],
+    // with no pages, or past the last, a next page is one no listing holds
     ['next on an empty result', nextPage, { key: 'zzz', page: '1' }, page(0, ''), null],
+    ['next without a page count', nextPage, { key: '*', page: '1' }, page(undefined), null],
+    ['next past the last page', nextPage, { key: '*', page: '5' }, page(3), null],
     ['next before any page', nextPage, { key: '*', page: '1' }, '', null],
     ['back on page 2', forwardPage, { key: 'cat', page: '2' }, page(3), { key: '*', page: '1' }],
     ['back on page 1', forwardPage, { key: '*', page: '1' }, page(3), null],

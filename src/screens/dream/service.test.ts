@@ -48,7 +48,6 @@ describe('dream-number client', () => {
   it.each([
     ['unreachable', { fail: 'Network request failed' }, 'Network request failed'],
     ['an HTTP error', { status: 401, body: { error: 401 } }, 'HTTP 401'],
-    ['a reply that is not JSON', { text: '<html>' }, 'The dream service sent a reply that is not JSON'],
   ])('%s: one toast per request and empty text for the page', async (_name, answer, message) => {
     const toasts = recordToasts();
     fake.on('/API/', answer);
@@ -60,6 +59,20 @@ describe('dream-number client', () => {
     ]);
     expect(currentDreamToken()).toBe('');
   });
+
+  it.each(['<html>', ''])(
+    'a 2xx body %p that is not JSON comes back as it is, without a toast',
+    async (text) => {
+      const toasts = recordToasts();
+      fake.on('/API/TOKEN', { body: { access_token: 'tok-1' } }, 1);
+      await requestToken();
+      fake.on('/API/', { text });
+      await requestToken();
+      expect(await requestDream3D({ key: '*', page: '1' })).toBe(text);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(currentDreamToken()).toBe('tok-1');
+    },
+  );
 
   it.each([
     ['never answers', { hang: true as const }],

@@ -29,7 +29,8 @@ async function send(address: string, init: RequestInit): Promise<unknown> {
   try {
     return JSON.parse(text);
   } catch {
-    throw new Error('The dream service sent a reply that is not JSON');
+    // the body as it came: the caller reads a reply without a code, or a token reply without a token
+    return text;
   }
 }
 

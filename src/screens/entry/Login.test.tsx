@@ -163,6 +163,11 @@ describe('failed sign-in', () => {
       { toast: { type: 'error', text2: 'Cannot proceed to login' } },
     ],
     [
+      'the link server answers 200 with a body that is not JSON',
+      () => fake.on('mode=login', { text: '<html>maintenance</html>' }),
+      { toast: { type: 'error', text2: 'Cannot proceed to login' } },
+    ],
+    [
       'the link server answers "0" as text',
       () => fake.on('mode=login', { body: { error: '0', result: 'tok' } }),
       { toast: { type: 'error', text2: 'Cannot proceed to login' } },

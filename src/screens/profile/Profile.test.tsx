@@ -50,6 +50,15 @@ describe('card', () => {
     expect(screen.queryByTestId('friend-badge')).toBeNull();
   });
 
+  it('shows a bank number the backend sent as a number; other kinds stay empty', async () => {
+    fake.on('GET-MEMBER-PROFILE', {
+      body: { error: 0, result_data: { BankAccount: 1234567890, BankBranch: { name: 'x' } } },
+    });
+    await open();
+    expect(await screen.findByText('Account number : 1234567890')).toBeTruthy();
+    expect(screen.getByText('Branch :  --- ')).toBeTruthy();
+  });
+
   it('a refused profile shows the server message and keeps the empty lines; pending requests show the badge', async () => {
     store.dispatch(setFriendList(['niran77']));
     fake.on('GET-MEMBER-PROFILE', { body: { error: 3, error_message: 'Profile unavailable' } });

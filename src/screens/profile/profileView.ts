@@ -28,10 +28,11 @@ export interface BankDetails {
 
 export const noBank: BankDetails = { BankName: '', BankAccountName: '', BankAccount: '', BankBranch: '' };
 
-/** The bank fields of a profile reply; a field that is not text is empty. */
+/** The bank fields of a profile reply; a number shows as its digits, anything else that is not text is empty. */
 export function bankFrom(data: unknown): BankDetails {
   const r = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const text = (v: unknown) =>
+    typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
   return {
     BankName: text(r.BankName),
     BankAccountName: text(r.BankAccountName),

@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -53,9 +54,17 @@ export function reachesServer(kind: BadKind): boolean {
   return !['http-404', 'http-500', 'drop', 'hang'].includes(kind);
 }
 
-/** Kinds the HTTP client turns into a failure, so callers see no reply at all. */
+/**
+ * Kinds the HTTP client turns into a failure, so callers see no reply at all. Every other kind reaches the
+ * caller as a reply; a body that is not JSON (or is empty) comes as its text, which is not an envelope.
+ */
 export function failsInClient(kind: BadKind): boolean {
-  return !['null', 'array', 'missing-fields', 'mistyped-fields'].includes(kind);
+  return !reachesServer(kind);
+}
+
+/** Kinds that reach the caller as a reply that is not a record: every caller's refusal path. */
+export function notAnEnvelope(kind: BadKind): boolean {
+  return ['not-json', 'empty', 'null', 'array'].includes(kind);
 }
 
 /**
@@ -148,11 +157,20 @@ export function setUpMatrix() {
   let sandbox: RunningSandbox;
   const sessions = new Map<string, { backendURL: string; token: string }>();
   let dirty = false;
+  // the database and its journal files go with the folder when the file's pairs are done
+  let dataDir = '';
+
+  const removeData = () => {
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  };
 
   beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-matrix-'));
+    // also when the worker ends before the closing hook has run (a file that timed out)
+    process.once('exit', removeData);
     sandbox = await sandboxModule.startSandbox({
       port: 0,
-      dbPath: path.join(os.tmpdir(), `trevna-matrix-${process.pid}.db`),
+      dbPath: path.join(dataDir, 'sandbox.db'),
       origin,
       quiet: true,
       reset: true,
@@ -215,7 +233,11 @@ export function setUpMatrix() {
   });
 
   afterAll(async () => {
-    await sandbox?.close();
+    try {
+      await sandbox?.close();
+    } finally {
+      removeData();
+    }
   });
 
   const matrix = () => m;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { isOverlayShown } from '@/app/overlay';
 import { store, userAccount } from '@/app/store';
@@ -176,6 +177,59 @@ describe('transfer', () => {
     expect(toasts.find((t) => t.type === 'error')).not.toHaveProperty('text1');
     expect(amountField().props.value).toBe('');
   });
+});
+
+describe('after a redeem or transfer', () => {
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const send: Array<[string, string, () => Promise<void>]> = [
+    [
+      'redeem',
+      'MEMBERS-CHIPS-REDEEM',
+      async () => {
+        await open();
+        fireEvent.changeText(amountField(), '120');
+        fireEvent.press(screen.getByRole('button', { name: 'Redeem' }));
+        fireEvent.press(
+          within(screen.getByLabelText('Redeem chips')).getByRole('button', { name: 'Redeem' }),
+        );
+      },
+    ],
+    [
+      'transfer',
+      'MEMBERS-CHIPS-TRANSFER',
+      async () => {
+        await open({ target: friends[0], chips: '120' });
+        fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'Somchai#88');
+        fireEvent.press(
+          within(screen.getByLabelText('Transfer chips')).getByRole('button', { name: 'Transfer' }),
+        );
+      },
+    ],
+  ];
+
+  // a reload that never answers must not hold the screen under the overlay
+  it.each(send)(
+    '%s closes the overlay as the reload starts, which shows its own spinner',
+    async (_n, path, go) => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      fake.reset();
+      fake.on('GET-FriendList', { body: { error: 0, result_data: friends } });
+      fake.on(path, { body: { error: 0, result: 'done' } });
+      fake.on('GET-BALANCE', async () => {
+        await gate;
+        return { body: { error: 0, result_data: { Balance: '10.00' } } };
+      });
+      fake.on('/MEMBERS-CHIPS', { body: { error: 0, result_data: { chips: '380', transaction: [] } } });
+      await go();
+      await waitFor(() => expect(sentTo('GET-BALANCE')).toHaveLength(1));
+      await waitFor(() => expect(isOverlayShown()).toBe(false));
+      expect(spinning()).toBe(true);
+      await act(async () => release());
+      await waitFor(() => expect(spinning()).toBe(false));
+      await waitFor(() => expect(figure()).toBe('Chips 380'));
+    },
+  );
 });
 
 describe('history', () => {

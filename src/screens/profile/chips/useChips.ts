@@ -121,7 +121,8 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
     try {
       await sendRedeem(text, body);
       setAmount('');
-      await refresh();
+      // the reload shows its own spinner; the overlay does not wait for it
+      void refresh();
     } finally {
       busy.current = false;
       loading.close();
@@ -138,7 +139,7 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
       await sendTransfer(text, body);
       setAmount('');
       setPickerShown(false);
-      await refresh();
+      void refresh();
     } finally {
       busy.current = false;
       loading.close();

@@ -112,6 +112,13 @@ describe('share-profit screen', () => {
     expect(isOverlayShown()).toBe(false);
   });
 
+  it('takes a picture whose base64 is wrapped in lines, without the line breaks', async () => {
+    serveAll(['/9j/AAAA\r\nBBBB\nCC==\n']);
+    renderScreen(ShareProfitScreen, texts);
+    const picture = await screen.findByRole('image', { name: 'Share profit picture' });
+    expect(picture.props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/AAAABBBBCC==' });
+  });
+
   it('a new period waits for Generate; later pictures carry the edited text and reuse the QR', async () => {
     serveAll();
     renderScreen(ShareProfitScreen, texts);
@@ -202,7 +209,13 @@ describe('share-profit screen', () => {
   });
 
   it.each([
-    ['the report refused', { body: { error: 2, error_message: 'report closed' } }, 'Message : report closed'],
+    // a refusal reaches the part as a record, not a text: its reason is not the part's text
+    [
+      'the report refused',
+      { body: { error: 2, error_message: 'report closed' } },
+      'Message : Format incompatible',
+    ],
+    ['the report not JSON', { text: '<html>' }, 'Message : Format incompatible'],
     ['the report offline', { fail: 'offline' }, 'Message : Format incompatible'],
     [
       'a figure that is not a number',

@@ -16,7 +16,7 @@ import { useFocusTitle } from '@/screens/member/useFocusTitle';
 import { encrypt, shareKeys } from './cipher';
 import type { Period } from './content';
 import { PERIODS, pictureJson, profitText } from './content';
-import { generateProfit, getAppLogo, getInvitationQR, isJpegBase64, PartFailure } from './parts';
+import { generateProfit, getAppLogo, getInvitationQR, jpegBase64, PartFailure } from './parts';
 import { ShareButton } from './ShareButton';
 
 export default function ShareProfitScreen() {
@@ -65,9 +65,9 @@ export default function ShareProfitScreen() {
     loading.close();
     try {
       const reply = await post('/share-profit/index.php', body);
-      const picture = envelope(reply).result_data;
+      const picture = jpegBase64(envelope(reply).result_data);
       // anything but a JPEG keeps the picture shown
-      if (isSuccess(reply) && isJpegBase64(picture)) {
+      if (isSuccess(reply) && picture !== undefined) {
         qrBase64.current = qr;
         setBase64(picture);
       }

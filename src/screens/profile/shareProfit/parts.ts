@@ -28,10 +28,8 @@ export function generateProfit(date: Period): Promise<Profit> {
         if ('failure' in profit) reject(new PartFailure(profit.failure));
         else resolve(profit);
       },
-      (failure) => {
-        const message = typeof failure === 'string' ? failure : textOf(recordOf(failure).error_message);
-        reject(new PartFailure(message ?? FORMAT_INCOMPATIBLE));
-      },
+      // a refusal comes as a record holding the reason, a transport failure as the error: neither is text
+      (failure) => reject(new PartFailure(typeof failure === 'string' ? failure : FORMAT_INCOMPATIBLE)),
     );
   });
 }
@@ -61,7 +59,12 @@ export async function getAppLogo(): Promise<string> {
   );
 }
 
-/** A picture the backend sent back: base64 text of a JPEG (it begins with the bytes FF D8 FF). */
-export function isJpegBase64(value: unknown): value is string {
-  return typeof value === 'string' && /^\/9j\/[A-Za-z0-9+/]*={0,2}$/.test(value);
+/**
+ * A picture the backend sent back, as base64 text of a JPEG (it begins with the bytes FF D8 FF), or
+ * undefined. Base64 may come wrapped in lines; the breaks are not part of it.
+ */
+export function jpegBase64(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const joined = value.replace(/[\r\n\t ]/g, '');
+  return /^\/9j\/[A-Za-z0-9+/]*={0,2}$/.test(joined) ? joined : undefined;
 }

@@ -13,7 +13,7 @@ import ResetScreen from '@/screens/entry/reset/ResetScreen';
 import { renderScreen } from '@/screens/profile/testing/renderScreen';
 
 import type { Account, BadKind, Driver, Matrix } from '../matrix';
-import { account, settle } from '../matrix';
+import { account, failsInClient, notAnEnvelope, settle } from '../matrix';
 
 // ---- shared by the entry, calendar and dream drivers ----------------------------------------------------
 
@@ -48,10 +48,6 @@ export function faultKind(m: Matrix): BadKind {
     .at(-1);
   return hit?.fault as BadKind;
 }
-
-/** The client turns these kinds into a failure: the caller sees no reply at all. */
-export const failsInClient = (kind: BadKind) =>
-  !['null', 'array', 'missing-fields', 'mistyped-fields'].includes(kind);
 
 /** Only these kinds keep the reply's own code, so a reply that said 0 still says success. */
 export const keptSuccess = (kind: BadKind) => kind === 'missing-fields' || kind === 'mistyped-fields';
@@ -246,7 +242,8 @@ function signInDriver(site: string, fault: string, afterFailure: (m: Matrix, kin
   };
 }
 
-function stayedOnLogin(token: 'none' | 'oauth') {
+/** `fallback`: the error toast of a reply that is not an envelope. */
+function stayedOnLogin(token: 'none' | 'oauth', fallback?: string) {
   return (m: Matrix, kind: BadKind) => {
     expect(probe()).toBeUndefined();
     const s = store.getState().stateApp;
@@ -254,6 +251,7 @@ function stayedOnLogin(token: 'none' | 'oauth') {
     else expect(s.access_token).not.toBe('');
     expect(fakeStorage.items.has('@mobile')).toBe(false);
     if (!failsInClient(kind)) expect(lastErrorToast(m)).toBeTruthy();
+    if (fallback && notAnEnvelope(kind)) expect(lastErrorToast(m)).toBe(fallback);
   };
 }
 
@@ -261,7 +259,7 @@ const signInDrivers: Driver[] = [
   signInDriver(
     'src/screens/entry/login/signIn.ts POST index.php?mode=login',
     '/src/index.php?mode=login',
-    stayedOnLogin('none'),
+    stayedOnLogin('none', 'Cannot proceed to login'),
   ),
   signInDriver('src/screens/entry/login/signIn.ts POST /token', '/member/API/token', () => {
     expect(probe()).toBeUndefined();

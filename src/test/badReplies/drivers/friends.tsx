@@ -7,7 +7,7 @@ import { COUNTDOWN_SECONDS } from '@/screens/member/friends/countdown';
 import { renderScreen } from '@/screens/profile/testing/renderScreen';
 
 import type { BadKind, Driver, Matrix } from '../matrix';
-import { failsInClient, reachesServer, settle } from '../matrix';
+import { failsInClient, notAnEnvelope, reachesServer, settle } from '../matrix';
 
 // The friend-list screen under every bad answer. The lists are read from the sandbox rather than named
 // here, since earlier drivers may have changed the seeded data (a deleted account drops out of them).
@@ -88,12 +88,12 @@ const errorToasts = (m: Matrix) => m.toasts.filter((t) => t.type === 'error');
 /** A transport failure shows nothing; a refusal shows the error toast of its request. */
 function expectToasts(m: Matrix, kind: BadKind, failText: string): void {
   if (failsInClient(kind)) expect(m.toasts).toEqual([]);
-  else if (kind === 'null' || kind === 'array')
+  else if (notAnEnvelope(kind))
     expect(errorToasts(m)).toContainEqual(expect.objectContaining({ text1: failText }));
 }
 
 /** Kinds whose reply the screen takes as no answer or as a refusal, so nothing it shows changes. */
-const keepsWhatIsShown = (kind: BadKind) => failsInClient(kind) || kind === 'null' || kind === 'array';
+const keepsWhatIsShown = (kind: BadKind) => failsInClient(kind) || notAnEnvelope(kind);
 
 async function expectSuccessToast(m: Matrix): Promise<void> {
   await waitFor(() => expect(m.toasts).toContainEqual(expect.objectContaining({ type: 'success' })));

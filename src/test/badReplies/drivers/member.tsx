@@ -54,8 +54,9 @@ const inboxDrivers: Driver[] = [
     open: openInbox,
     act: pullToRefresh,
     stays(_m, _before, kind) {
-      // a failed reload keeps the messages shown
+      // a failed reload keeps the messages shown; any reply without a list empties them
       if (failsInClient(kind)) expect(store.getState().App.inbox.length).toBeGreaterThan(0);
+      else expect(store.getState().App.inbox).toEqual([]);
     },
     async usable(m) {
       await expectIndicatorStopped();

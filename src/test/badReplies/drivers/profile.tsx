@@ -10,13 +10,20 @@ import ShareProfitScreen from '@/screens/profile/shareProfit/ShareProfitScreen';
 import { renderScreen } from '@/screens/profile/testing/renderScreen';
 
 import type { Driver, Matrix } from '../matrix';
-import { account, failsInClient, reachesServer, settle } from '../matrix';
+import { account, failsInClient, notAnEnvelope, reachesServer, settle } from '../matrix';
 
 const data = (reply: Record<string, unknown>) => reply.result_data as Record<string, unknown>;
 
 // ---- profile card: three requests go out as it opens ----------------------------------------------------
 
 const SHOWN_BALANCE = '777';
+
+/** The error toast of a reply that is not a success and carries no reason. */
+function expectRefusalToast(m: Matrix): void {
+  expect(m.toasts).toContainEqual(
+    expect.objectContaining({ type: 'error', text2: 'Something went wrong, please try again' }),
+  );
+}
 
 function profileDriver(site: string, fault: string, stays?: Driver['stays']): Driver {
   return {
@@ -39,13 +46,15 @@ function profileDriver(site: string, fault: string, stays?: Driver['stays']): Dr
 }
 
 export const profileDrivers: Driver[] = [
-  profileDriver('src/net/member.ts POST GET-BALANCE', '/member/API/GET-BALANCE', (_m, _b, kind) => {
+  profileDriver('src/net/member.ts POST GET-BALANCE', '/member/API/GET-BALANCE', (m, _b, kind) => {
     // "missing" and "mistyped" replies still say success: their missing balance shows as 0
-    if (failsInClient(kind) || kind === 'null' || kind === 'array')
+    if (failsInClient(kind) || notAnEnvelope(kind))
       expect(store.getState().stateUser.v2Balance).toBe(SHOWN_BALANCE);
+    if (notAnEnvelope(kind)) expectRefusalToast(m);
   }),
-  profileDriver('src/net/member.ts POST /MEMBERS-CHIPS', '/member/API/MEMBERS-CHIPS', (_m, _b, kind) => {
-    if (failsInClient(kind)) expect(store.getState().stateUser.chips).toBe('5');
+  profileDriver('src/net/member.ts POST /MEMBERS-CHIPS', '/member/API/MEMBERS-CHIPS', (m, _b, kind) => {
+    if (failsInClient(kind) || notAnEnvelope(kind)) expect(store.getState().stateUser.chips).toBe('5');
+    if (notAnEnvelope(kind)) expectRefusalToast(m);
   }),
   profileDriver(
     'src/screens/profile/useProfile.ts POST /GET-MEMBER-PROFILE',

@@ -1,0 +1,213 @@
+// The phone bundles must build as release builds do (Hermes bytecode, offline, the sandbox's settings),
+// and hold what each platform runs: read from their source maps, no browser code in a phone bundle and no
+// phone library in the browser build.
+//   node --test native/bundles.test.mjs
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  bundleSize,
+  exportBundles,
+  isHermesBytecode,
+  mapSources,
+  REPO,
+  sandboxSettings,
+} from './bundles.mjs';
+
+const PHONES = ['android', 'ios'];
+const PLATFORM_DIR = path.join(REPO, 'src/platform');
+
+/** The packages a source file imports (its bare specifiers, cut to the package name). */
+function packagesOf(file) {
+  // type-only imports bring no code along
+  const text = fs.readFileSync(file, 'utf8').replace(/import\s+type\s[^;]*?from\s*'[^']*'/g, '');
+  const names = new Set();
+  for (const m of text.matchAll(/(?:from\s+|import\(\s*|require\(\s*)'([^'.@/][^']*|@[^'/]+\/[^']+)'/g)) {
+    const parts = m[1].split('/');
+    names.add(m[1].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+  }
+  return names;
+}
+
+const adapters = (kind) =>
+  fs.readdirSync(PLATFORM_DIR).filter((f) => new RegExp(`\\.${kind}\\.tsx?$`).test(f));
+
+/** The app's source files that both platforms run (tests and fakes left out). */
+function sharedSources(dir = path.join(REPO, 'src')) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    if (e.isDirectory()) return e.name === 'test' || e.name === 'fakes' ? [] : sharedSources(full);
+    return /\.tsx?$/.test(e.name) && !/\.(test|native|web|android|ios)\.tsx?$/.test(e.name) ? [full] : [];
+  });
+}
+
+/** Packages that only one side's adapters import: nothing else in the app asks for them. */
+function onlyImportedBy(kind) {
+  const other = kind === 'native' ? 'web' : 'native';
+  const own = new Set(adapters(kind).flatMap((f) => [...packagesOf(path.join(PLATFORM_DIR, f))]));
+  const elsewhere = [...adapters(other).map((f) => path.join(PLATFORM_DIR, f)), ...sharedSources()];
+  for (const f of elsewhere) for (const p of packagesOf(f)) own.delete(p);
+  return [...own].sort();
+}
+
+// the libraries of the phone adapters: native views and modules that the browser adapters replace with
+// browser APIs (so none may reach the browser build), each decided from the .native adapters' imports
+const PHONE_LIBRARIES = [
+  '@expo-google-fonts/kanit', // the text faces as phone assets (the page declares them itself)
+  '@hmscore/react-native-hms-push', // Huawei push, Android only
+  'expo-application', // device id and version from the installed app
+  'expo-camera', // the camera view and its barcode scanner (the browser reads getUserMedia frames)
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-font', // loads the text faces on a phone
+  'expo-image-picker', // pictures from the photo library
+  'expo-keep-awake', // the browser asks for a wake lock itself
+  'expo-media-library',
+  'expo-notifications',
+  'expo-screen-orientation',
+  'expo-updates', // code-signed updates from the phone's update service
+  'lottie-react-native',
+  'react-native-element-dropdown',
+  'react-native-modal-datetime-picker',
+  'react-native-month-year-picker',
+  'react-native-share',
+  'react-native-webview',
+];
+// what a phone library brings along that is native too
+const PHONE_LIBRARY_PARTS = ['@react-native-community/datetimepicker'];
+// the libraries only the browser adapters use
+const BROWSER_LIBRARIES = ['lottie-web'];
+// imported by one side's adapters only, yet part of Expo itself, which both builds carry
+const BOTH_SIDES = ['expo-asset'];
+
+const inPackage = (name) => (s) => s.startsWith(`/node_modules/${name}/`);
+
+// what a phone must never run: the browser renderer, the browser adapters and the code only they use
+const BROWSER_ONLY = [
+  ['react-native-web', inPackage('react-native-web')],
+  ['react-dom', inPackage('react-dom')],
+  ["the app's .web files", (s) => /^\/src\/.*\.web\.tsx?$/.test(s)],
+  ...BROWSER_LIBRARIES.map((name) => [name, inPackage(name)]),
+  [
+    'playwright and the browser test tools',
+    (s) => /^\/node_modules\/(playwright[^/]*|@axe-core\/[^/]+|axe-core)\//.test(s),
+  ],
+  // DOM downloads, a fetch-streamed event source and WebCrypto checks: browser APIs a phone lacks
+  ...['browserDownload.ts', 'sse.ts', 'updateSignature.ts'].map((f) => [
+    `src/platform/${f}`,
+    (s) => s === `/src/platform/${f}`,
+  ]),
+];
+
+// what the browser build must never hold: the phone adapters and their libraries
+const PHONE_ONLY = [
+  ["the app's .native, .android and .ios files", (s) => /^\/src\/.*\.(native|android|ios)\.tsx?$/.test(s)],
+  ...[...PHONE_LIBRARIES, ...PHONE_LIBRARY_PARTS].map((name) => [name, inPackage(name)]),
+];
+
+let outDir;
+let exported;
+let exportError;
+const sources = {};
+
+// a failed export fails the test that reports it, and the checks that need its bundles
+before(async () => {
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-bundles-'));
+  try {
+    exported = await exportBundles({
+      projectDir: REPO,
+      outDir,
+      platforms: [...PHONES, 'web'],
+      settings: sandboxSettings(),
+      sourceMaps: true,
+    });
+  } catch (err) {
+    exportError = err;
+    return;
+  }
+  console.log(`expo export of android (with web) and ios, side by side, took ${exported.ms} ms`);
+  for (const [platform, bundle] of Object.entries(exported.bundles)) {
+    const { bytes, gzip } = bundleSize(bundle.files);
+    const kind = platform === 'web' ? `${bundle.files.length} JavaScript files` : 'Hermes bytecode';
+    console.log(
+      `${platform} bundle (${kind}): ${bytes.toLocaleString('en')} bytes, ${gzip.toLocaleString('en')} gzipped`,
+    );
+    sources[platform] = mapSources(bundle.maps);
+  }
+});
+
+after(() => fs.rmSync(outDir, { recursive: true, force: true }));
+
+/** The modules of `platform` that a rule names, with the rule. */
+function offenders(platform, rules) {
+  return rules.flatMap(([name, test]) => {
+    const hits = [...sources[platform]].filter(test);
+    return hits.length ? [`${name}: ${hits.slice(0, 5).join(', ')}${hits.length > 5 ? ', …' : ''}`] : [];
+  });
+}
+
+function bundleOf(platform) {
+  assert.ok(exported, 'no bundles: the export failed');
+  return exported.bundles[platform];
+}
+
+it('android, ios and the browser build export without a resolution, transform or bytecode error', () => {
+  if (exportError) throw exportError;
+});
+
+describe('phone bundles', () => {
+  for (const platform of PHONES) {
+    it(`${platform}: Hermes bytecode holding every phone adapter`, () => {
+      const [file] = bundleOf(platform).files;
+      assert.ok(isHermesBytecode(file), `${path.basename(file)} is Hermes bytecode`);
+      const missing = adapters('native').filter((f) => !sources[platform].has(`/src/platform/${f}`));
+      assert.deepEqual(missing, [], 'phone adapters missing from the bundle');
+    });
+
+    it(`${platform}: no browser-only module`, () => {
+      bundleOf(platform);
+      assert.deepEqual(offenders(platform, BROWSER_ONLY), []);
+    });
+  }
+});
+
+describe('browser build', () => {
+  it('holds every browser adapter', () => {
+    bundleOf('web');
+    const missing = adapters('web').filter((f) => !sources.web.has(`/src/platform/${f}`));
+    assert.deepEqual(missing, []);
+  });
+
+  it('holds no phone-only module', () => {
+    bundleOf('web');
+    assert.deepEqual(offenders('web', PHONE_ONLY), []);
+  });
+});
+
+describe('the libraries checked', () => {
+  // a library a new adapter brings in must be placed on one side before it is checked
+  it('are those that only the phone adapters, or only the browser adapters, import', () => {
+    const placed = (kind) => onlyImportedBy(kind).filter((name) => !BOTH_SIDES.includes(name));
+    assert.deepEqual(placed('native'), PHONE_LIBRARIES);
+    assert.deepEqual(placed('web'), BROWSER_LIBRARIES);
+  });
+});
+
+describe('a published export', () => {
+  it('reaches android and ios through the sandbox, signed, with every asset intact', () => {
+    const out = execFileSync(
+      'npx',
+      ['tsx', 'sandbox/test/takeExport.ts', bundleOf('android').dir, bundleOf('ios').dir],
+      {
+        cwd: REPO,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    for (const line of out.trim().split('\n')) console.log(line);
+  });
+});

@@ -1,0 +1,34 @@
+// What a phone build made for the sandbox knows about live updates, read from app.config.ts itself: the
+// update address, the runtime version and the code-signing certificate with its key id and algorithm.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type appConfigOf from '../../app.config';
+import { parseEnvFile, REPO_ROOT } from '../src/config';
+import { runtimeVersionOf } from '../src/updates/publishExport';
+import type { ClientConfig } from './expoClient';
+
+/** The client settings of a sandbox build whose REMOTEURL is `remoteUrl`; loads the config once per process. */
+export function phoneClient(remoteUrl: string): Omit<ClientConfig, 'platform'> {
+  const settings = parseEnvFile(fs.readFileSync(path.join(REPO_ROOT, 'config/sandbox.env'), 'utf8'));
+  process.env.EXPO_PUBLIC_REMOTEURL = remoteUrl;
+  process.env.EXPO_PUBLIC_UPDATE_PUBLIC_KEY = settings.EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
+  process.env.UPDATE_SIGNING_CERTIFICATE = 'sandbox/keys/update-signing.certificate.pem';
+  // required after the settings are in place: the config reads them as it loads
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { default: appConfig } = require('../../app.config') as { default: typeof appConfigOf };
+  const config = appConfig({ config: {} } as Parameters<typeof appConfigOf>[0]);
+  const updates = config.updates ?? {};
+  if (!updates.url || !updates.codeSigningCertificate || !updates.codeSigningMetadata) {
+    throw new Error('the sandbox build has no signed live updates');
+  }
+  return {
+    updateUrl: updates.url,
+    runtimeVersion: runtimeVersionOf(config as unknown as Record<string, unknown>),
+    codeSigning: {
+      certificate: fs.readFileSync(path.join(REPO_ROOT, updates.codeSigningCertificate), 'utf8'),
+      keyid: updates.codeSigningMetadata.keyid ?? 'root',
+      alg: updates.codeSigningMetadata.alg ?? 'rsa-v1_5-sha256',
+    },
+  };
+}

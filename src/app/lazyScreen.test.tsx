@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+// a part of the browser bundle that could not be fetched: the member can try again, and the one
+// diagnostic line goes to the debug log like every other
+it('offers to try again after a failed load, logging the failure once as a diagnostic', async () => {
+  const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    let attempts = 0;
+    const Screen = lazyScreen(
+      () => {
+        attempts += 1;
+        return attempts === 1
+          ? Promise.reject(new Error('chunk 7 failed'))
+          : Promise.resolve(() => <Text>Report</Text>);
+      },
+      () => undefined,
+    );
+    render(<Screen />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(logSpy.mock.calls).toContainEqual(['chunk 7 failed', '<----------- screen failed to load']);
+    expect(warnSpy).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('Report')).toBeTruthy();
+  } finally {
+    logSpy.mockRestore();
+    warnSpy.mockRestore();
+    errorSpy.mockRestore();
+  }
+});
