@@ -241,7 +241,9 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole('button', { name: 'What is a group?' }).click();
     await page.getByText("What group's purpose ?").waitFor();
     await tour.visit('group members: help');
-    await page.getByText("What group's purpose ?").click();
+    // a tap outside the panel closes it
+    await page.getByRole('button', { name: 'Close help' }).click({ position: { x: 5, y: 5 } });
+    await page.getByText("What group's purpose ?").waitFor({ state: 'detached' });
     await go('Terminate Acc');
     await page.getByRole('button', { name: 'Verify and Continue', exact: true }).waitFor();
     await tour.visit('terminate account');

@@ -71,6 +71,7 @@ const PHONE_LIBRARIES = [
   'expo-screen-orientation',
   'expo-updates', // code-signed updates from the phone's update service
   'lottie-react-native',
+  'react-native-animated-numbers', // the rolling chips figure (the browser rolls its own, without the native driver)
   'react-native-element-dropdown',
   'react-native-modal-datetime-picker',
   'react-native-month-year-picker',
