@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './Text';
+import { Text } from '@/core/Text';
 
 /** Stands in for a route whose screen has not landed yet. */
 export function NotBuiltYet({ route }: { route: { name: string } }) {

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-import { screenOrientation, store } from '@/app/store';
+import { screenOrientation, store } from '@/core/store';
 import GroupMembers from '@/screens/calendar/GroupMembers';
 import { SlideUpPanel } from '@/screens/entry/forms/SlideUpPanel';
 import { TextsProvider } from '@/screens/entry/forms/testTexts';

@@ -1,8 +1,8 @@
-import { showToast } from '@/app/toast';
+import { showToast } from '@/core/toast';
 
 import { codeIs, envelope } from './envelope';
 import { post } from './http';
-import { isRecord, textOf } from './shape';
+import { isRecord, textOf } from '@/core/shape';
 
 // Interface texts come from the link server, one language at a time, and stay for the life of the process.
 

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { REQUEST_TIMEOUT_MS } from '@/net/http';
 import { createFakeFetch } from '@/test/fakeFetch';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown, loading } from '@/app/overlay';
+import { isOverlayShown, loading } from '@/core/overlay';
 import {
   appLogin,
   appUserSession,
@@ -11,7 +11,7 @@ import {
   sourceURIUpdate,
   store,
   userInfo,
-} from '@/app/store';
+} from '@/core/store';
 import { getLang, resetLanguageTable } from '@/net/lang';
 import { fakeAlerts } from '@/platform/fakes/alert';
 import { fakeKeepAwake } from '@/platform/fakes/keepAwake';

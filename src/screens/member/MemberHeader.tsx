@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons/later';
-import { mainColor, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { appLogin, useAppDispatch, useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
+import { MaterialCommunityIcons } from '@/core/icons/later';
+import { mainColor, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { appLogin, useAppDispatch, useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { hasFriendRequests, hasUnread } from './badges';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { isOverlayShown, loading } from '@/app/overlay';
+import { isOverlayShown, loading } from '@/core/overlay';
 import { requestTimeout } from '@/net/http';
 
 import MemberWebHost from './MemberWebHost';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { sourcePathUpdate, store } from '@/app/store';
+import { sourcePathUpdate, store } from '@/core/store';
 
 import {
   setTitlePressFunction,

@@ -1,4 +1,4 @@
-import { store } from '@/app/store';
+import { store } from '@/core/store';
 import type { WebViewHandle } from '@/platform/webview';
 
 import { HISTORY_BACK_SCRIPT, redirectScript } from './redirectScript';

@@ -1,4 +1,4 @@
-import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/app/icons/later';
+import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/core/icons/later';
 
 import type { MemberDrawerParamList } from './memberRoutes';
 

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { close as closeOverlay } from '@/app/overlay';
+import { close as closeOverlay } from '@/core/overlay';
 import {
   appTitle,
   appUserSession,
@@ -11,7 +11,7 @@ import {
   showHeader,
   store,
   userAccount,
-} from '@/app/store';
+} from '@/core/store';
 import { getLang, resetLanguageTable } from '@/net/lang';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';

@@ -4,10 +4,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import { Provider } from 'react-redux';
 
-import { LocalizationContext } from '@/app/localization';
-import type { RootStackParamList } from '@/app/navigation';
-import type { AppStore } from '@/app/store';
-import { store as appStore } from '@/app/store';
+import { LocalizationContext } from '@/core/localization';
+import type { RootStackParamList } from '@/core/navigation';
+import type { AppStore } from '@/core/store';
+import { store as appStore } from '@/core/store';
 import type { LocalizationValue } from '@/net/lang';
 import { makeT } from '@/net/lang';
 

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '@/app/store';
-import { appTitle, showHeader } from '@/app/store';
+import type { RootState } from '@/core/store';
+import { appTitle, showHeader } from '@/core/store';
 
 /** What a member-area screen asks of the member header while it has focus. */
 export interface HeaderWish {

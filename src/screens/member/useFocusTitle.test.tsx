@@ -1,4 +1,4 @@
-import { store } from '@/app/store';
+import { store } from '@/core/store';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 

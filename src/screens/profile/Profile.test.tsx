@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { setFriendList, sourcePathUpdate, store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { setFriendList, sourcePathUpdate, store } from '@/core/store';
 import { webViewRedirect } from '@/screens/member/bridge';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
 

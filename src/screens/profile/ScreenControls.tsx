@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { black } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 /** A left arrow and the screen's bold title, one control that goes back. */
 export function BackTitle({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { store } from '@/core/store';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
 
 import DeleteAccount from './DeleteAccount';

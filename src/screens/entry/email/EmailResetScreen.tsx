@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { loading } from '@/app/overlay';
-import { showToast } from '@/app/toast';
+import type { RootScreenProps } from '@/core/navigation';
+import { loading } from '@/core/overlay';
+import { showToast } from '@/core/toast';
 
 import { InputField } from '../forms';
 

@@ -1,9 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { Text } from '@/app/Text';
-import { isRecord } from '@/net/shape';
+import { Ionicons } from '@/core/icons/later';
+import { Text } from '@/core/Text';
+import { isRecord } from '@/core/shape';
 
 export interface BackHeaderProps {
   title: string;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { overlayDim } from '@/app/colors';
-import { dialogName } from '@/app/dialogName';
-import { useWindowInsets } from '@/app/safeArea';
+import { overlayDim } from '@/core/colors';
+import { dialogName } from '@/core/dialogName';
+import { useWindowInsets } from '@/core/safeArea';
 
 export interface BottomLayerProps {
   visible: boolean;

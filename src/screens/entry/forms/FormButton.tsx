@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonColor, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { buttonColor, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 export interface FormButtonProps {
   value?: string;

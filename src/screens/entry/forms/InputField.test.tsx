@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { black, danger, passGreen } from '@/app/colors';
+import { black, danger, passGreen } from '@/core/colors';
 
 import { InputField } from './InputField';
 import type { Rule } from './rules';

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { black, danger, gray, passGreen } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { black, danger, gray, passGreen } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 import type { IconDescription } from './Icon';
 import { Icon } from './Icon';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { gray, lightGray, overlayDim, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { gray, lightGray, overlayDim, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 import { BottomLayer } from './BottomLayer';
 

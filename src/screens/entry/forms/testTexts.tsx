@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { LocalizationContext } from '@/app/localization';
+import { LocalizationContext } from '@/core/localization';
 import type { TFunction } from '@/net/lang';
 
 /** Test helper: a localisation context answering from a plain table (missing keys give ""). */

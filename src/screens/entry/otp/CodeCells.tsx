@@ -7,7 +7,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 
-import { black, otpCellFilled, otpCellFocus, white } from '@/app/colors';
+import { black, otpCellFilled, otpCellFocus, white } from '@/core/colors';
 
 import { CELL_COUNT } from './countdown';
 

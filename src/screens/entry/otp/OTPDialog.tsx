@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, gray, mainColor, onBrand, overlayDim, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { black, gray, mainColor, onBrand, overlayDim, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { CodeCells } from './CodeCells';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, danger, passGreen } from '@/app/colors';
+import { Ionicons } from '@/core/icons/later';
+import { black, danger, passGreen } from '@/core/colors';
 
 import {
   confirmationRule,

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { white } from '@/app/colors';
-import type { RootScreenProps } from '@/app/navigation';
+import { white } from '@/core/colors';
+import type { RootScreenProps } from '@/core/navigation';
 
 import { BackHeader, FormButton, SlideUpPanel } from '../forms';
 import { OTPDialog } from '../otp';

@@ -1,6 +1,6 @@
 // The SMS exchange shared by registration and password reset.
 
-import { isRecord, listOf, recordOf, textOf } from '@/net/shape';
+import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
 import type { PanelItem } from '../forms';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { loading } from '@/app/overlay';
+import { loading } from '@/core/overlay';
 
 import type { OTPDialogHandle } from '../otp';
 

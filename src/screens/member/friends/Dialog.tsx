@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { actionBlue, disabledGray, gray, lightGray, overlayDim, white } from '@/app/colors';
-import { dialogName } from '@/app/dialogName';
-import { useKeyboardRoom } from '@/app/safeArea';
-import { Text } from '@/app/Text';
+import { actionBlue, disabledGray, gray, lightGray, overlayDim, white } from '@/core/colors';
+import { dialogName } from '@/core/dialogName';
+import { useKeyboardRoom } from '@/core/safeArea';
+import { Text } from '@/core/Text';
 
 export interface DialogButton {
   label: string;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { actionBlue, danger, gray } from '@/app/colors';
-import { useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { actionBlue, danger, gray } from '@/core/colors';
+import { useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import { amountAboveZero } from '@/screens/profile/chips/amount';
 
 import { queueKey } from './deleteQueue';

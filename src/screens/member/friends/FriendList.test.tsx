@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { setFriendList, store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { setFriendList, store } from '@/core/store';
 import { getLang, resetLanguageTable } from '@/net/lang';
 import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
 

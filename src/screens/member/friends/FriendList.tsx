@@ -3,9 +3,9 @@ import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { mainColor, onBrand, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
+import { Ionicons } from '@/core/icons/later';
+import { mainColor, onBrand, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
 import { BackHeader, SlideUpPanel } from '@/screens/entry/forms';
 import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
 import { useFocusHeader } from '@/screens/member/useFocusHeader';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { actionBlue, danger, gray, lightGray, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { actionBlue, danger, gray, lightGray, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 import type { DeleteQueueState } from './deleteQueue';
 import { queueKey } from './deleteQueue';

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { gray, lightGray, mainColor, onBrand } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { gray, lightGray, mainColor, onBrand } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { Text } from '@/core/Text';
 
 import type { FriendEntry } from './search';
 import { filterFriends } from './search';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { countdownAmber, countdownBlue, countdownRed } from '@/app/colors';
+import { countdownAmber, countdownBlue, countdownRed } from '@/core/colors';
 
 import { UrgeWithPleasureComponent } from './UrgeWithPleasureComponent';
 

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
-import { Ionicons } from '@/app/icons/later';
-import { actionBlue } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { actionBlue } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { Text } from '@/core/Text';
 
 import { COUNTDOWN_SECONDS, ringColors, ringColorsTime } from './countdown';
 

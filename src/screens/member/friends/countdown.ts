@@ -1,4 +1,4 @@
-import { countdownAmber, countdownBlue, countdownRed } from '@/app/colors';
+import { countdownAmber, countdownBlue, countdownRed } from '@/core/colors';
 
 // The deletion countdown: three seconds, blue for the first 40 %, amber for the next 40 %, red for the rest.
 export const COUNTDOWN_SECONDS = 3;

@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 

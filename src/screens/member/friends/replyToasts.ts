@@ -1,6 +1,6 @@
-import { showToast } from '@/app/toast';
+import { showToast } from '@/core/toast';
 import { envelope } from '@/net/envelope';
-import { textOf } from '@/net/shape';
+import { textOf } from '@/core/shape';
 
 // Toasts of the friend list and the inbox: "message : " and the server's text, nothing after " : " when
 // the reply holds no text there.

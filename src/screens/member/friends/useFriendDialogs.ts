@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { loading } from '@/app/overlay';
-import { store } from '@/app/store';
+import { loading } from '@/core/overlay';
+import { store } from '@/core/store';
 import { nextAmount } from '@/screens/profile/chips/amount';
 
 import { sendChange } from './friendRequests';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { setInbox, store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { setInbox, store } from '@/core/store';
 import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
 
 import Inbox from './Inbox';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/core/colors';
+import { Text } from '@/core/Text';
 import type { QueuedEntry } from '@/screens/member/friends/deleteQueue';
 import { UrgeWithPleasureComponent } from '@/screens/member/friends/UrgeWithPleasureComponent';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { store } from '@/core/store';
 import { fakeClipboard } from '@/platform/fakes/clipboard';
 import { fakeGallery } from '@/platform/fakes/gallery';
 import { fakeLinking } from '@/platform/fakes/linking';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { store } from '@/app/store';
+import { store } from '@/core/store';
 import { fakeWebView } from '@/platform/fakes/webview';
 
 import { renderScreen } from '../report/screenHost';

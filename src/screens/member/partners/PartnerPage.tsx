@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '@/app/localization';
+import { useTexts } from '@/core/localization';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 

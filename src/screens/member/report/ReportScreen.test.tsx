@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { store } from '@/app/store';
+import { store } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import ReportScreen from './ReportScreen';

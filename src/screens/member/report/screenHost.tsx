@@ -7,8 +7,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LocalizationContext } from '@/app/localization';
-import { store } from '@/app/store';
+import { LocalizationContext } from '@/core/localization';
+import { store } from '@/core/store';
 import type { LocalizationValue } from '@/net/lang';
 import { toastHost } from '@/platform/toast';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { danger, gray, lightGray, overlayDim, white } from '@/app/colors';
-import type { ChipsTransaction } from '@/app/store';
-import { Text } from '@/app/Text';
+import { danger, gray, lightGray, overlayDim, white } from '@/core/colors';
+import type { ChipsTransaction } from '@/core/store';
+import { Text } from '@/core/Text';
 import { BottomLayer } from '@/screens/entry/forms';
 import { Dialog, DialogField } from '@/screens/member/friends/Dialog';
 import { SearchableFriendList } from '@/screens/member/friends/SearchableFriendList';

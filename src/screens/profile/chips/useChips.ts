@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loading } from '@/app/overlay';
-import { store, useAppSelector } from '@/app/store';
-import { showToast } from '@/app/toast';
+import { loading } from '@/core/overlay';
+import { store, useAppSelector } from '@/core/store';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { getBalance, getChipsRecords, getFriendList } from '@/net/member';
-import { textOf } from '@/net/shape';
+import { textOf } from '@/core/shape';
 import type { FriendEntry } from '@/screens/member/friends/search';
 import { friendEntries } from '@/screens/member/friends/search';
 import { useFocusHeader } from '@/screens/member/useFocusHeader';

@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LocalizationContext } from '@/app/localization';
-import { appLogin, appUserSession, setFriendList, setInbox, store, userAccount } from '@/app/store';
+import { LocalizationContext } from '@/core/localization';
+import { appLogin, appUserSession, setFriendList, setInbox, store, userAccount } from '@/core/store';
 import type { LocalizationValue } from '@/net/lang';
 import { getLang, hasLanguage, makeT, setGL } from '@/net/lang';
 import { toastHost } from '@/platform/toast';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { getLang, getLangOption, hasLanguage, resetLanguageTable } from '@/net/lang';
 import { getCurrencyCode } from '@/net/member';
 import { fakeStorage } from '@/platform/fakes/storage';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { setInbox, store } from '@/app/store';
+import { setInbox, store } from '@/core/store';
 import CommissionScreen from '@/screens/member/commission/CommissionScreen';
 import Inbox from '@/screens/member/inbox/Inbox';
 import InviteScreen from '@/screens/member/invite/InviteScreen';

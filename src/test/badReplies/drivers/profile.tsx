@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { store, userAccount } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { store, userAccount } from '@/core/store';
 import { formatMoney } from '@/net/member';
 import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
 import ChipsScreen from '@/screens/profile/chips/ChipsScreen';

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
-import { fontFamilyFor } from '@/app/Text';
+import { fontFamilyFor } from '@/core/Text';
 import Login from '@/screens/entry/Login';
 import { Providers, RootStackFor } from '@/screens/member/testProviders';
 
-import { FIRST_FACES } from './fonts.types';
+import { FIRST_FACES } from '@/platform/fonts.types';
 
 const repo = path.join(__dirname, '../..');
 const page = fs.readFileSync(path.join(repo, 'public/index.html'), 'utf8');

@@ -2,7 +2,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import type { TypedUseSelectorHook } from 'react-redux';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { isRecord } from '@/net/shape';
+import { isRecord } from '@/core/shape';
 
 // The session lives in memory only; nothing here is ever written to the device.
 

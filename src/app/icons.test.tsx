@@ -5,16 +5,16 @@ import path from 'path';
 import { LanguagePicker } from '@/screens/entry/login/LanguagePicker';
 import { RememberMe } from '@/screens/entry/login/RememberMe';
 
-import { toastColors } from '../colors';
-import { ToastCard } from '../toast';
-import type { ToastKind } from '../toast';
-import { Ionicons } from './index';
-import { glyphs as laterGlyphs } from './laterGlyphs';
-import { glyphs as startGlyphs } from './startGlyphs';
+import { toastColors } from '@/core/colors';
+import { ToastCard } from '@/core/toast';
+import type { ToastKind } from '@/core/toast';
+import { Ionicons } from '@/core/icons';
+import { glyphs as laterGlyphs } from '@/core/icons/laterGlyphs';
+import { glyphs as startGlyphs } from '@/core/icons/startGlyphs';
 
 type Names = Record<string, string[]>;
 const listed = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../scripts/icon-names.json'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '../../scripts/icon-names.json'), 'utf8'),
 ) as { start: Names; later: Names };
 
 const drawn = () =>

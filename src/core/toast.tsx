@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons';
+import { Ionicons } from '@/core/icons';
 import type { ToastConfig, ToastConfigParams } from '@/platform/toast';
 import { toastHost } from '@/platform/toast';
 

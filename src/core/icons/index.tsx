@@ -5,7 +5,7 @@ import { Glyph } from '@/platform/glyph';
 import { glyphs as startGlyphs } from './startGlyphs';
 
 // Icons drawn from their outlines (see scripts/make-icons.mjs), in place of whole icon fonts. This module
-// holds what the start and login screens draw; '@/app/icons/later' adds every other glyph.
+// holds what the start and login screens draw; '@/core/icons/later' adds every other glyph.
 
 type Table = Record<string, Record<string, string>>;
 
