@@ -54,8 +54,21 @@ echo "==> jest"
 npx jest --ci --json --outputFile="$OUT/jest.json" \
   --coverage --coverageReporters=json-summary --coverageDirectory="$OUT/coverage" 2>&1 | tail -n 40
 if [ -f "$OUT/jest.json" ]; then
-  read -r JP JF < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$OUT/jest.json")
-  count jest "$JP" "$JF"
+  # counted apart: the fakes project, and the ios and android projects (the `.native.test` files run under both)
+  while read -r NAME JP JF; do count "$NAME" "$JP" "$JF"; done < <(node -e '
+    const r = require(process.argv[1]);
+    const sums = { jest: [0, 0], "jest-phone-presets": [0, 0] };
+    for (const f of r.testResults) {
+      const sum = sums[/\.native\.test\.tsx?$/.test(f.name) ? "jest-phone-presets" : "jest"];
+      for (const a of f.assertionResults) {
+        if (a.status === "passed") sum[0] += 1;
+        if (a.status === "failed") sum[1] += 1;
+      }
+      // a file that failed to run has no results of its own
+      if (f.status === "failed" && !f.assertionResults.some((a) => a.status === "failed")) sum[1] += 1;
+    }
+    for (const [name, [p, f]] of Object.entries(sums)) console.log(name, p, f);
+  ' "$OUT/jest.json")
   # the fault matrix's figure: each of its tests is one request under one bad answer
   node -e '
     const r = require(process.argv[1]);

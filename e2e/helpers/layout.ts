@@ -206,7 +206,8 @@ export class Tour {
   }
 }
 
-function layoutFaults(frame: Frame): Promise<Fault[]> {
+/** The layout faults of what a frame shows now (see findLayoutFaults). */
+export function layoutFaults(frame: Frame): Promise<Fault[]> {
   return frame
     .evaluate(findLayoutFaults)
     .catch((e: unknown) => [{ text: '', reason: `could not be checked: ${String(e).slice(0, 120)}` }]);
