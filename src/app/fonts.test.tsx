@@ -4,7 +4,7 @@ import path from 'path';
 
 import { fontFamilyFor } from '@/core/Text';
 import Login from '@/screens/entry/Login';
-import { Providers, RootStackFor } from '@/screens/member/testProviders';
+import { Providers, RootStackFor } from '@/test/providers';
 
 import { FIRST_FACES } from '@/platform/fonts.types';
 

@@ -13,9 +13,10 @@ import { glyphs as laterGlyphs } from '@/core/icons/laterGlyphs';
 import { glyphs as startGlyphs } from '@/core/icons/startGlyphs';
 
 type Names = Record<string, string[]>;
-const listed = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../scripts/icon-names.json'), 'utf8'),
-) as { start: Names; later: Names };
+const listed = JSON.parse(fs.readFileSync(path.join(__dirname, '../../scripts/icon-names.json'), 'utf8')) as {
+  start: Names;
+  later: Names;
+};
 
 const drawn = () =>
   screen.queryAllByTestId(/^glyph-/).map((e) => String(e.props.testID).slice('glyph-'.length));

@@ -9,7 +9,7 @@ import { setUpdateOverlayState } from '@/app/update/state';
 import { UpdateOverlay } from '@/app/update/UpdateOverlay';
 import Login from '@/screens/entry/Login';
 import { MessageWindow } from '@/screens/member/inbox/MessageWindow';
-import { Providers, RootStackFor } from '@/screens/member/testProviders';
+import { Providers, RootStackFor } from '@/test/providers';
 
 import appConfig from '../../app.config';
 import { LoadingOverlay } from '@/core/overlay';

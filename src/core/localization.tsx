@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext } from 'react';
 
-import type { LocalizationValue, Placeholders } from '@/net/lang';
-import { makeT, prefixedList, prefixedText } from '@/net/lang';
+import type { LocalizationValue, Placeholders } from './texts';
+import { makeT, prefixedList, prefixedText } from './texts';
 
 export const LocalizationContext = createContext<LocalizationValue>({
   t: makeT(''),

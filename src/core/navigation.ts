@@ -1,20 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export type RootStackParamList = {
-  initialize: undefined;
-  login: undefined;
-  scan: { callback?: (referrerCode: string) => void } | undefined;
-  register: { referrerCode?: string } | undefined;
-  resetPassword: undefined;
-  _register: undefined;
-  _resetPassword: undefined;
-  todoCalendar: Record<string, never> | undefined;
-  trevna: undefined;
-  deleteAcc: undefined;
-};
+import type { RootRouteName, RootStackParamList } from './rootStack.types';
 
-export type RootRouteName = keyof RootStackParamList;
+export type { RootRouteName, RootStackParamList };
 export type RootScreenProps<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 /** The root container's reference, for code outside screens. */

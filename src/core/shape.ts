@@ -37,3 +37,8 @@ export function wellFormed(text: string): string {
   }
   return out;
 }
+
+/** What a list row shows for a value the server sends: a text or a figure, else nothing. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

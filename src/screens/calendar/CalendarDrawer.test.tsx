@@ -6,7 +6,7 @@ import { appUserSession, store } from '@/core/store';
 import { fakeDatePicker } from '@/platform/fakes/datetimePicker';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { toastHost } from '@/platform/toast';
-import { currentRoute, Providers, RootStackFor } from '@/screens/member/testProviders';
+import { currentRoute, Providers, RootStackFor } from '@/test/providers';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import CalendarDrawer from './CalendarDrawer';

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/core/icons/later';
 import { black, white } from '@/core/colors';
-import { HiddenWhenClosed } from '@/app/HiddenWhenClosed';
+import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
 import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
@@ -19,13 +19,7 @@ import GroupMembers from './GroupMembers';
 import TerminateAccount from './TerminateAccount';
 import { useCalendarUser } from '@/core/calendarUser';
 
-export type CalendarDrawerParamList = {
-  main: undefined;
-  group: undefined;
-  'set-event': undefined;
-  'get-event': undefined;
-  'terminate-acc': undefined;
-};
+import type { CalendarDrawerParamList } from './calendarDrawer.types';
 
 const Drawer = createDrawerNavigator<CalendarDrawerParamList>();
 

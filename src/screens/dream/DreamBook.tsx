@@ -8,7 +8,7 @@ import { useTexts } from '@/core/localization';
 import { showToast } from '@/core/toast';
 import { Dropdown } from '@/platform/dropdown';
 
-import { useFocusTitle } from '../member/useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { DreamGrid } from './DreamGrid';
 import { LanguageFlags } from './Flags';

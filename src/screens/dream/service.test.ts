@@ -2,7 +2,7 @@ import { config } from '@/core/config';
 import { REQUEST_TIMEOUT_MS } from '@/net/http';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { recordToasts } from '../member/report/screenHost';
+import { recordToasts } from '@/test/screenHost';
 import { _resetDreamToken, currentDreamToken, requestDream3D, requestDream4D, requestToken } from './service';
 
 const fake = createFakeFetch();

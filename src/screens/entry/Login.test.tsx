@@ -6,14 +6,7 @@ import { getLang, resetLanguageTable } from '@/net/lang';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { toastHost } from '@/platform/toast';
 import { calendarUser } from '@/core/calendarUser';
-import {
-  currentRoute,
-  localeSeen,
-  Providers,
-  RootStackFor,
-  rootRoutes,
-  testNav,
-} from '@/screens/member/testProviders';
+import { currentRoute, localeSeen, Providers, RootStackFor, rootRoutes, testNav } from '@/test/providers';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
 

@@ -11,7 +11,7 @@ import logo from '@/assets/logo.png';
 import { hasFriendRequests, hasUnread } from './badges';
 import { titlePress, webViewHistoryBack } from './bridge';
 import { RedDot } from './RedDot';
-import { memberHeaderShown } from './useFocusHeader';
+import { memberHeaderShown } from '@/components/useFocusHeader';
 
 /** The bar above every drawer screen: history back, the title, the logo and the menu button. */
 export function MemberHeader({ onMenu }: { onMenu: () => void }) {

@@ -5,7 +5,7 @@ import { isOverlayShown, loading } from '@/core/overlay';
 import { requestTimeout } from '@/net/http';
 
 import MemberWebHost from './MemberWebHost';
-import { renderScreen } from './report/screenHost';
+import { renderScreen } from '@/test/screenHost';
 
 // The member site's blocking overlay against what the phone's web view really sends.
 const page = (over: object = {}) => ({

@@ -9,7 +9,7 @@ import {
   webViewHistoryBack,
   webViewRedirect,
 } from './bridge';
-import { jsStringLiteral, redirectScript } from './redirectScript';
+import { jsStringLiteral, redirectScript } from '@/core/redirectScript';
 
 /** Runs a bridge script against a stand-in page and reports where it sent the page, and what leaked. */
 function runInPage(script: string, protocol = 'https:') {

@@ -10,8 +10,8 @@ import type { IconProps } from '@/core/icons';
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
 import { useTexts } from '@/core/localization';
 import { useAppSelector } from '@/core/store';
-import { webViewRedirect } from '@/screens/member/bridge';
-import { useFocusTitle } from '@/screens/member/useFocusTitle';
+import { webViewRedirect } from '@/core/pageBridge';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { BankCard, ProfileCard, ProfileMenu } from './ProfileViews';
 import { useProfile } from './useProfile';

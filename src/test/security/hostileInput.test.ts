@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { appUserSession, setBackendURL, store } from '@/core/store';
 import { requestDream3D } from '@/screens/dream/service';
 import { calendarPageAddress } from '@/screens/calendar/calendarLogic';
-import { redirectScript } from '@/screens/member/redirectScript';
+import { redirectScript } from '@/core/redirectScript';
 import { addressFor, get } from '@/net/http';
 import { wellFormed } from '@/core/shape';
 import { createFakeFetch } from '@/test/fakeFetch';

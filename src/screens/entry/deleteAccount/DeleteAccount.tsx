@@ -13,10 +13,10 @@ import { Text } from '@/core/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { recordOf, textOf } from '@/core/shape';
-import { InputField } from '@/screens/entry/forms';
-import type { OTPDialogHandle } from '@/screens/entry/otp';
-import { OTPDialog } from '@/screens/entry/otp';
-import { BackTitle, EyeToggle } from '@/screens/profile/ScreenControls';
+import { InputField } from '@/components/forms';
+import type { OTPDialogHandle } from '@/components/otp';
+import { OTPDialog } from '@/components/otp';
+import { BackTitle, EyeToggle } from '@/components/ScreenControls';
 
 import type { DeletionForm, VerificationRecord } from './deletion';
 import { codeComplete, continueAllowed, editForm, emptyRecord, rawTerms, termLines } from './deletion';

@@ -9,7 +9,7 @@ import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { recordOf, textOf } from '@/core/shape';
 
-import { confirmationRule, InputField, minLengthRule } from '../forms';
+import { confirmationRule, InputField, minLengthRule } from '@/components/forms';
 
 import { EmailLayout } from './EmailLayout';
 

@@ -4,7 +4,7 @@ import type { RootScreenProps } from '@/core/navigation';
 import { loading } from '@/core/overlay';
 import { showToast } from '@/core/toast';
 
-import { InputField } from '../forms';
+import { InputField } from '@/components/forms';
 
 import { EmailLayout } from './EmailLayout';
 import { ValidateEmail } from './emailPatterns';

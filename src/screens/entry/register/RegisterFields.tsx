@@ -10,7 +10,7 @@ import {
   InputField,
   lettersAndDigits,
   minLengthRule,
-} from '../forms';
+} from '@/components/forms';
 
 import { MethodChoice } from './MethodChoice';
 import { PasswordEye } from './PasswordEye';

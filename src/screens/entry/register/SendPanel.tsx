@@ -8,7 +8,7 @@ import logo from '@/assets/logo.png';
 import type { Placeholders } from '@/net/lang';
 import { clipboard } from '@/platform/clipboard';
 
-import { FormButton } from '../forms';
+import { FormButton } from '@/components/forms';
 
 export interface SendPanelProps {
   /** The screen's own text lookup (its prefix first). */

@@ -2,7 +2,7 @@
 
 import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 
 import { countryItems } from './sms';
 

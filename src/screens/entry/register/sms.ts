@@ -2,7 +2,7 @@
 
 import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 
 /** The send-it-yourself method is offered exactly for the country codes keyed in the settings' `reverse`. */
 export function sendMethodOffered(settings: unknown, countryCode: string): boolean {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { RootRouteName, RootStackParamList } from '@/core/navigation';
 
-import { TextsProvider } from '../forms/testTexts';
+import { TextsProvider } from '@/components/forms/testTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,7 +8,7 @@ import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { recordOf, textOf } from '@/core/shape';
 
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 
 import type { CheckFlags, FlagName, RegisterForm } from './registerForm';
 import { useCodeExchange } from './useCodeExchange';

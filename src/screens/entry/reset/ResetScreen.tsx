@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { white } from '@/core/colors';
 import type { RootScreenProps } from '@/core/navigation';
 
-import { BackHeader, SlideUpPanel } from '../forms';
-import { OTPDialog } from '../otp';
+import { BackHeader, SlideUpPanel } from '@/components/forms';
+import { OTPDialog } from '@/components/otp';
 import { SendPanel } from '../register/SendPanel';
 
 import {

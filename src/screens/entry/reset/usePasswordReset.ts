@@ -10,7 +10,7 @@ import { getCountryCode, getToken, setUpBackendLink } from '@/net/member';
 import { recordOf, textOf } from '@/core/shape';
 
 import { isLoginEmail } from '../email/emailPatterns';
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 import {
   countryItems,
   nonEmptyText,

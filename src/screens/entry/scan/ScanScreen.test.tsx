@@ -9,7 +9,7 @@ import { fakeFiles } from '@/platform/fakes/files';
 import { fakeQrDecode } from '@/platform/fakes/qrDecode';
 import { fakeQrScanner } from '@/platform/fakes/qrScanner';
 
-import { TextsProvider } from '../forms/testTexts';
+import { TextsProvider } from '@/components/forms/testTexts';
 
 import ScanScreen from './ScanScreen';
 

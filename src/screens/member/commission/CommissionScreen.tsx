@@ -15,7 +15,7 @@ import { textOf } from '@/core/shape';
 import type { RateGroup } from './rates';
 import { percent, rateGroups } from './rates';
 
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function CommissionScreen() {
   const { text } = useTexts('cm_');

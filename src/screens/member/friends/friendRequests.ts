@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 
-import { replyErrorToast, replySuccessToast } from './replyToasts';
+import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
 
 type Lookup = (key: string) => string;
 

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { loading } from '@/core/overlay';
 import { store } from '@/core/store';
-import { nextAmount } from '@/screens/profile/chips/amount';
+import { nextAmount } from '@/components/chipsAmount';
 
 import { sendChange } from './friendRequests';
 import type { RequestForm } from './requestForm';
 import { emptyRequestForm, routeRequestText } from './requestForm';
-import type { FriendEntry } from './search';
+import type { FriendEntry } from '@/components/friendSearch';
 
 export interface FriendTarget {
   ref: unknown;

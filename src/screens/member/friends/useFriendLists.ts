@@ -6,9 +6,9 @@ import { get } from '@/net/http';
 import { getFriendList, getRequestedFriendList } from '@/net/member';
 import { listOf } from '@/core/shape';
 
-import { replyErrorToast } from './replyToasts';
-import type { FriendEntry } from './search';
-import { friendEntries } from './search';
+import { replyErrorToast } from '@/components/replyToasts';
+import type { FriendEntry } from '@/components/friendSearch';
+import { friendEntries } from '@/components/friendSearch';
 
 type Lookup = (key: string) => string;
 

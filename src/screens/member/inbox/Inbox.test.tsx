@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { isOverlayShown } from '@/core/overlay';
 import { setInbox, store } from '@/core/store';
-import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
+import { renderScreen, setUpScreenTests } from '@/test/renderScreen';
 
 import Inbox from './Inbox';
 

@@ -10,13 +10,13 @@ import { Text } from '@/core/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getInbox } from '@/net/member';
-import { recordOf, wellFormed } from '@/core/shape';
-import { useDeleteQueue } from '@/screens/member/friends/deleteQueue';
-import { replyErrorToast, replySuccessToast } from '@/screens/member/friends/replyToasts';
-import { useFocusTitle } from '@/screens/member/useFocusTitle';
+import { recordOf, wellFormed, shownText } from '@/core/shape';
+import { useDeleteQueue } from '@/components/deleteQueue';
+import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import type { InboxMessage } from './inboxRules';
-import { canOpen, messagesOf, shownText } from './inboxRules';
+import { canOpen, messagesOf } from './inboxRules';
 import { InboxRow } from './InboxRow';
 import { MessageWindow } from './MessageWindow';
 

@@ -5,7 +5,7 @@ import { dialogName } from '@/core/dialogName';
 import { Text } from '@/core/Text';
 
 import type { InboxMessage } from './inboxRules';
-import { shownText } from './inboxRules';
+import { shownText } from '@/core/shape';
 
 type Lookup = (key: string, values?: Record<string, string>) => string;
 

@@ -8,7 +8,7 @@ import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeQrDecode } from '@/platform/fakes/qrDecode';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { recordToasts, renderScreen } from '../report/screenHost';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 import InviteScreen from './InviteScreen';
 
 const texts = {

@@ -20,7 +20,7 @@ import { DomainLinks } from './DomainLinks';
 import { saveQrPicture } from './saveQr';
 import { isWebAddress } from './webAddress';
 
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function InviteScreen() {
   const { text } = useTexts('qrIvt_');

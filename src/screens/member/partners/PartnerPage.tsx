@@ -7,7 +7,7 @@ import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 
 import { setTitlePressFunction } from '../bridge';
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 // the partner page whose back step is registered; a page leaving focus after the next one has gained it
 // must not clear that one's

@@ -4,7 +4,7 @@ import { store } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import ReportScreen from './ReportScreen';
-import { recordToasts, renderScreen } from './screenHost';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 
 const texts = {
   rp_title: 'Report',

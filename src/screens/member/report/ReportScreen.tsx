@@ -14,7 +14,7 @@ import { MonthPickerButton } from './MonthPickerButton';
 import { levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';
 import { ReportRows } from './ReportRows';
 
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 interface Table {
   detail: unknown;

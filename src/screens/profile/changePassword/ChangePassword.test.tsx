@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isOverlayShown } from '@/core/overlay';
 import { store } from '@/core/store';
-import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 
 import ChangePassword from './ChangePassword';
 import { editNewPassword, emptyPasswordForm, firstFailing } from './passwordForm';

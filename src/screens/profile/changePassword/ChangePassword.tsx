@@ -12,11 +12,11 @@ import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { textOf } from '@/core/shape';
-import type { IconDescription } from '@/screens/entry/forms';
-import { confirmationRule, FormButton, InputField, minLengthRule } from '@/screens/entry/forms';
-import { BackTitle, EyeToggle } from '@/screens/profile/ScreenControls';
-import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
-import { useFocusHeader } from '@/screens/member/useFocusHeader';
+import type { IconDescription } from '@/components/forms';
+import { confirmationRule, FormButton, InputField, minLengthRule } from '@/components/forms';
+import { BackTitle, EyeToggle } from '@/components/ScreenControls';
+import type { ProfileStackParamList } from '@/core/profileStack.types';
+import { useFocusHeader } from '@/components/useFocusHeader';
 
 import type { CheckedField, PasswordForm } from './passwordForm';
 import { editNewPassword, emptyPasswordForm, firstFailing, submitAllowed } from './passwordForm';

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { isOverlayShown } from '@/core/overlay';
 import { store, userAccount } from '@/core/store';
-import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 
 import ChipsScreen from './ChipsScreen';
 

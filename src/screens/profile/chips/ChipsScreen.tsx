@@ -7,12 +7,12 @@ import { useTexts } from '@/core/localization';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import { RollingNumber } from '@/platform/rollingNumber';
-import { InputField } from '@/screens/entry/forms';
-import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+import { InputField } from '@/components/forms';
+import type { ProfileStackParamList } from '@/core/profileStack.types';
 import { coin, Picture } from '@/screens/profile/pictures';
-import { BackTitle } from '@/screens/profile/ScreenControls';
+import { BackTitle } from '@/components/ScreenControls';
 
-import { amountAboveZero, wholeWithCommas } from './amount';
+import { amountAboveZero, wholeWithCommas } from '@/components/chipsAmount';
 import { ChipsSheets } from './ChipsSheets';
 import { useChips } from './useChips';
 

@@ -11,7 +11,7 @@ import { fakeShare } from '@/platform/fakes/share';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { recordToasts, renderScreen } from '../../member/report/screenHost';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 import ShareProfitScreen from './ShareProfitScreen';
 
 const texts = {

@@ -11,7 +11,7 @@ import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { Dropdown } from '@/platform/dropdown';
 import { shareSheet } from '@/platform/share';
-import { useFocusTitle } from '@/screens/member/useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { encrypt, shareKeys } from './cipher';
 import type { Period } from './content';

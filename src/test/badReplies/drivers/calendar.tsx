@@ -5,7 +5,7 @@ import { fakeWebView } from '@/platform/fakes/webview';
 import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
 import { _setUser } from '@/core/calendarUser';
 import { OVERLAY_CLOSE_DELAY_MS } from '@/screens/calendar/CalendarView';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { Driver, Matrix } from '../matrix';
 import { account, settle } from '../matrix';

@@ -10,7 +10,7 @@ import EmailRegisterScreen from '@/screens/entry/email/EmailRegisterScreen';
 import Login from '@/screens/entry/Login';
 import RegisterScreen from '@/screens/entry/register/RegisterScreen';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { Account, BadKind, Driver, Matrix } from '../matrix';
 import { account, failsInClient, notAnEnvelope, settle } from '../matrix';

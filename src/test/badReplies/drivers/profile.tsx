@@ -7,7 +7,7 @@ import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
 import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import Profile from '@/screens/profile/Profile';
 import ShareProfitScreen from '@/screens/profile/shareProfit/ShareProfitScreen';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { Driver, Matrix } from '../matrix';
 import { account, failsInClient, notAnEnvelope, reachesServer, settle } from '../matrix';

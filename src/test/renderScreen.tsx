@@ -14,7 +14,7 @@ import { toastHost } from '@/platform/toast';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import english from '../../../../sandbox/seed/lang/en-us.json';
+import english from '../../sandbox/seed/lang/en-us.json';
 
 // Renders one screen the way the member area does: real store, texts, navigation; other routes are
 // stand-ins that show their name and parameters so a test can see where a press led.

@@ -8,8 +8,8 @@ import { gray, lightGray, mainColor, onBrand } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
 
-import type { FriendEntry } from './search';
-import { filterFriends } from './search';
+import type { FriendEntry } from './friendSearch';
+import { filterFriends } from './friendSearch';
 
 export interface SearchableFriendListProps<T extends FriendEntry> {
   entries?: readonly T[];

@@ -1,8 +1,8 @@
-import { isLoginEmail, ValidateEmail } from '../email/emailPatterns';
-import { pathFor } from '../reset/steps';
-import { referrerCodeOf } from '../scan/referrer';
+import { isLoginEmail, ValidateEmail } from '@/screens/entry/email/emailPatterns';
+import { pathFor } from '@/screens/entry/reset/steps';
+import { referrerCodeOf } from '@/screens/entry/scan/referrer';
 
-import { check, digitsOnly, lettersAndDigits, minLengthRule, noBlanks } from './rules';
+import { check, digitsOnly, lettersAndDigits, minLengthRule, noBlanks } from '@/components/forms/rules';
 
 // Every check applied to typed text, with an input built to make a backtracking matcher slow. Each is
 // timed on 100,000 characters against a hundred runs on 1,000: linear time gives a ratio near 1,

@@ -20,7 +20,7 @@ import { fakeWebView } from '@/platform/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import MemberDrawer from './MemberDrawer';
-import { currentRoute, Providers, RootStackFor, testNav } from './testProviders';
+import { currentRoute, Providers, RootStackFor, testNav } from '@/test/providers';
 
 const texts = {
   drawer_main: 'Home',

@@ -4,13 +4,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useDeferredValue, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HiddenWhenClosed } from '@/app/HiddenWhenClosed';
+import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
+import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
 
-import { DrawerMenu } from './DrawerMenu';
-import { MemberHeader } from './MemberHeader';
-import type { MemberDrawerParamList } from './memberRoutes';
-import { drawerScreens } from './memberRoutes';
-import { ProfileStack } from './ProfileStack';
+import { DrawerMenu } from '@/screens/member/DrawerMenu';
+import { MemberHeader } from '@/screens/member/MemberHeader';
+import { drawerScreens } from './memberScreens';
 
 const Drawer = createDrawerNavigator<MemberDrawerParamList>();
 
@@ -43,11 +42,7 @@ export default function MemberDrawer() {
           }}
         >
           {drawerScreens.map(([name, component]) => (
-            <Drawer.Screen
-              key={name}
-              name={name}
-              component={name === 'profileStack' ? ProfileStack : component}
-            />
+            <Drawer.Screen key={name} name={name} component={component} />
           ))}
         </Drawer.Navigator>
       </View>

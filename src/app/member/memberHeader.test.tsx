@@ -16,8 +16,8 @@ import { getLang, resetLanguageTable } from '@/net/lang';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import MemberDrawer from './MemberDrawer';
-import { currentRoute, Providers, RootStackFor, testNav } from './testProviders';
+import MemberDrawer from '@/app/member/MemberDrawer';
+import { currentRoute, Providers, RootStackFor, testNav } from '@/test/providers';
 
 // Every screen of the member area says what the header shows while it has focus. On a first visit the
 // next screen gains focus before the one left loses it, so the one left must not undo what it finds.

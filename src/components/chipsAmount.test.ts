@@ -1,4 +1,4 @@
-import { arrivalAmount, historyAmount, nextAmount, shownFigure, wholeWithCommas } from './amount';
+import { arrivalAmount, historyAmount, nextAmount, shownFigure, wholeWithCommas } from './chipsAmount';
 
 describe('amount entry', () => {
   it.each([
