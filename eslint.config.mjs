@@ -3,6 +3,42 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers, top to bottom: the root (src/app), the screens (one folder per feature), the shared components,
+// net, then core and platform. A folder imports its own files and the layers below it, never one above, and a
+// feature never imports another feature's files. Patterns match the import as written, alias or relative.
+const FEATURES = ['entry', 'member', 'profile', 'dream', 'calendar'];
+const above = (folder, message) => ({ regex: `^(@/|(\\.\\./)+)${folder}(/|$)`, message });
+const ROOT = above('app', 'Only the root (src/app) knows the root: nothing below it imports from it.');
+const SCREENS = above('screens', 'Screens sit above this layer: import them from the root only.');
+const COMPONENTS = above('components', 'Components sit above this layer.');
+const NET = above('net', 'Net sits above this layer.');
+const TEST_HELPERS = {
+  regex: '^(@/|(\\.\\./)+)test(/|$)',
+  message: 'Test helpers are for tests only.',
+};
+const otherFeature = (feature) => {
+  const others = FEATURES.filter((f) => f !== feature).join('|');
+  return {
+    regex: `^(@/screens/(?!${feature}/)|(.*/)?\\.\\./(\\.\\./)*(${others})(/|$))`,
+    message: `A feature imports only its own files and the layers below it; move what ${feature} shares to src/components.`,
+  };
+};
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const LAYERS = [
+  [['src/core/**'], [ROOT, SCREENS, COMPONENTS, NET]],
+  [['src/platform/**'], [ROOT, SCREENS, COMPONENTS, NET]],
+  [['src/net/**'], [ROOT, SCREENS, COMPONENTS]],
+  [['src/components/**'], [ROOT, SCREENS]],
+  ...FEATURES.map((feature) => [[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
+  [['src/test/**'], [ROOT]],
+];
+const layerRules = LAYERS.flatMap(([files, patterns]) => [
+  { files, rules: restrict(patterns) },
+  // product code never reaches for a test helper (this block replaces the one above outside tests)
+  { files, ignores: TESTS, rules: restrict([...patterns, TEST_HELPERS]) },
+]);
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,6 +70,7 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules,
   {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node, jest: 'readonly' } },

@@ -45,7 +45,7 @@ const FRIENDS = Array.from({ length: 50 }, (_, i) => ({
 export const patternCases: PatternCase[] = [
   {
     name: 'minimum-length rule',
-    module: 'screens/entry/forms/rules',
+    module: 'components/forms/rules',
     use: (m) => {
       const check = m.check as (t: string, r: unknown[], req: boolean) => unknown;
       const rule = (m.minLengthRule as (msg: string) => unknown)('short');
@@ -55,19 +55,19 @@ export const patternCases: PatternCase[] = [
   },
   {
     name: 'digits filter',
-    module: 'screens/entry/forms/rules',
+    module: 'components/forms/rules',
     use: fn('digitsOnly'),
     input: (n) => repeat('1', n) + 'a',
   },
   {
     name: 'letters and digits filter',
-    module: 'screens/entry/forms/rules',
+    module: 'components/forms/rules',
     use: fn('lettersAndDigits'),
     input: (n) => repeat('a1', n) + '-',
   },
   {
     name: 'no-blanks filter',
-    module: 'screens/entry/forms/rules',
+    module: 'components/forms/rules',
     use: fn('noBlanks'),
     input: (n) => repeat('p', n) + ' ',
   },
@@ -124,7 +124,7 @@ export const patternCases: PatternCase[] = [
   },
   {
     name: 'friend search over 50 friends',
-    module: 'screens/member/friends/search',
+    module: 'components/friendSearch',
     use: (m) => {
       const filter = m.filterFriends as (entries: unknown[], search: string) => unknown;
       return (t) => filter(FRIENDS, t);
@@ -133,7 +133,7 @@ export const patternCases: PatternCase[] = [
   },
   {
     name: 'chips amount',
-    module: 'screens/profile/chips/amount',
+    module: 'components/chipsAmount',
     use: (m) => {
       const next = m.nextAmount as (text: string, previous: string, chips: unknown) => unknown;
       return (t) => next(t, '', 1_000_000);

@@ -12,9 +12,9 @@ import { toastHost } from '@/platform/toast';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import App from './App';
-import { nvg_ref } from './navigation';
-import { loading } from './overlay';
-import { store } from './store';
+import { nvg_ref } from '@/core/navigation';
+import { loading } from '@/core/overlay';
+import { store } from '@/core/store';
 import { setUpdateOverlayState } from './update/state';
 
 const fake = createFakeFetch();

@@ -10,17 +10,17 @@ import { pageLanguage } from '@/platform/pageLanguage';
 import { StatusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/platform/toast';
 
-import { danger, white } from './colors';
-import { settingsProblem } from './config';
-import { LocalizationContext } from './localization';
-import { log } from './log';
+import { danger, white } from '@/core/colors';
+import { settingsProblem } from '@/core/config';
+import { LocalizationContext } from '@/core/localization';
+import { log } from '@/core/log';
 import { _orientationDidChange } from './orientation';
-import { LoadingOverlay, useOverlayShown } from './overlay';
+import { LoadingOverlay, useOverlayShown } from '@/core/overlay';
 import { RootNavigator } from './RootNavigator';
-import { store } from './store';
+import { store } from '@/core/store';
 import { preparePush, startPush } from './push';
-import { Text } from './Text';
-import { toastConfig } from './toast';
+import { Text } from '@/core/Text';
+import { toastConfig } from '@/core/toast';
 import { startLiveUpdate, UpdateOverlay } from './update';
 import { wrapper } from './wrapper';
 

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { linking } from './linking';
 import { rootRoutes } from './routes';
-import type { RootStackParamList } from './navigation';
-import { nvg_ref } from './navigation';
+import type { RootStackParamList } from '@/core/navigation';
+import { nvg_ref } from '@/core/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { CalendarMenu } from '@/screens/calendar/CalendarMenu';
 import { Segments } from '@/screens/member/friends/Segments';
 import { ShareButton } from '@/screens/profile/shareProfit/ShareButton';
 
-import * as colors from './colors';
+import * as colors from '@/core/colors';
 
 /** WCAG contrast ratio of two #rrggbb colours. */
 function contrast(a: string, b: string): number {

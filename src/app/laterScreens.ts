@@ -6,4 +6,4 @@ export { default as EmailResetScreen } from '@/screens/entry/email/EmailResetScr
 export { default as RegisterScreen } from '@/screens/entry/register/RegisterScreen';
 export { default as ResetScreen } from '@/screens/entry/reset/ResetScreen';
 export { default as ScanScreen } from '@/screens/entry/scan/ScanScreen';
-export { default as MemberDrawer } from '@/screens/member/MemberDrawer';
+export { default as MemberDrawer } from '@/app/member/MemberDrawer';

@@ -4,9 +4,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { Component, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonColor, onBrand, white } from './colors';
-import { log } from './log';
-import { Text } from './Text';
+import { buttonColor, onBrand, white } from '@/core/colors';
+import { log } from '@/core/log';
+import { Text } from '@/core/Text';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 

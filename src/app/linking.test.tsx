@@ -11,9 +11,9 @@ import {
   linkPathFromState,
   pendingLink,
 } from './linking';
-import { nvg_ref } from './navigation';
-import { isOverlayShown, loading } from './overlay';
-import { appLogin, appReady, appUserSession, store } from './store';
+import { nvg_ref } from '@/core/navigation';
+import { isOverlayShown, loading } from '@/core/overlay';
+import { appLogin, appReady, appUserSession, store } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 // A root stack and member drawer with the app's route names and plain screens.

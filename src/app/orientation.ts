@@ -1,7 +1,7 @@
 import type { ReportedOrientation } from '@/platform/orientation';
 
-import type { AppStore } from './store';
-import { screenOrientation } from './store';
+import type { AppStore } from '@/core/store';
+import { screenOrientation } from '@/core/store';
 
 /** Only a landscape report counts as landscape; anything else (upside down, unknown) is portrait. */
 export function _orientationDidChange(

@@ -4,16 +4,16 @@ import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { loading } from '@/app/overlay';
+import { loading } from '@/core/overlay';
 import { setUpdateOverlayState } from '@/app/update/state';
 import { UpdateOverlay } from '@/app/update/UpdateOverlay';
 import Login from '@/screens/entry/Login';
 import { MessageWindow } from '@/screens/member/inbox/MessageWindow';
-import { Providers, RootStackFor } from '@/screens/member/testProviders';
+import { Providers, RootStackFor } from '@/test/providers';
 
 import appConfig from '../../app.config';
-import { LoadingOverlay } from './overlay';
-import { ToastCard } from './toast';
+import { LoadingOverlay } from '@/core/overlay';
+import { ToastCard } from '@/core/toast';
 import { wrapper } from './wrapper';
 
 const os = Platform.OS;

@@ -5,7 +5,7 @@ import Login from '@/screens/entry/Login';
 
 import type * as LaterScreens from './laterScreens';
 import { lazyScreen, prefetching } from './lazyScreen';
-import type { RootRouteName } from './navigation';
+import type { RootRouteName } from '@/core/navigation';
 
 // Root routes in their fixed order; the first is where the app starts.
 export interface RootRoute {

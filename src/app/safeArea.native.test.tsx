@@ -4,17 +4,17 @@ import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-import { screenOrientation, store } from '@/app/store';
+import { screenOrientation, store } from '@/core/store';
 import GroupMembers from '@/screens/calendar/GroupMembers';
-import { SlideUpPanel } from '@/screens/entry/forms/SlideUpPanel';
-import { TextsProvider } from '@/screens/entry/forms/testTexts';
+import { SlideUpPanel } from '@/components/forms/SlideUpPanel';
+import { TextsProvider } from '@/components/forms/testTexts';
 import Login from '@/screens/entry/Login';
-import type { OTPDialogHandle } from '@/screens/entry/otp';
-import { OTPDialog } from '@/screens/entry/otp';
+import type { OTPDialogHandle } from '@/components/otp';
+import { OTPDialog } from '@/components/otp';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
-import { Dialog, DialogField } from '@/screens/member/friends/Dialog';
-import MemberDrawer from '@/screens/member/MemberDrawer';
-import { Providers, RootStackFor } from '@/screens/member/testProviders';
+import { Dialog, DialogField } from '@/components/Dialog';
+import MemberDrawer from '@/app/member/MemberDrawer';
+import { Providers, RootStackFor } from '@/test/providers';
 import type { Edge } from '@/test/room';
 import { roomAt } from '@/test/room';
 

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SafeAreaFrame } from './safeArea';
+import { SafeAreaFrame } from '@/core/safeArea';
 
 /**
  * iOS moves the tree out of the keyboard's way inside a safe area. Android keeps the tree as it is, only

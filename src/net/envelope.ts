@@ -1,4 +1,4 @@
-import { isRecord } from './shape';
+import { isRecord } from '@/core/shape';
 
 /** The reply envelope of the link server and the member backend. Every field may be missing. */
 export interface Envelope {

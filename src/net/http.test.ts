@@ -6,7 +6,7 @@ import {
   deviceInfo,
   setBackendURL,
   store,
-} from '@/app/store';
+} from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import { addressFor, get, post, REQUEST_TIMEOUT_MS, TransportError } from './http';

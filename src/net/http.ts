@@ -1,9 +1,9 @@
-import { config } from '@/app/config';
-import { log } from '@/app/log';
-import { store } from '@/app/store';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
+import { store } from '@/core/store';
 
 import { isSessionRefused } from './envelope';
-import { wellFormed } from './shape';
+import { wellFormed } from '@/core/shape';
 
 // The one client for the link server and the member backend. It keeps its own copy of the session
 // fields, refreshed after every dispatch, so a request sent right after an action sees its values.

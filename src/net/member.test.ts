@@ -1,5 +1,5 @@
-import type { AppAction } from '@/app/store';
-import { appLogin, setBackendURL, setFriendList, setInbox, store } from '@/app/store';
+import type { AppAction } from '@/core/store';
+import { appLogin, setBackendURL, setFriendList, setInbox, store } from '@/core/store';
 import { toastHost } from '@/platform/toast';
 import { createFakeFetch } from '@/test/fakeFetch';
 

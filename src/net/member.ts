@@ -8,14 +8,14 @@ import {
   store,
   userAccount,
   userInfo,
-} from '@/app/store';
-import { showToast } from '@/app/toast';
+} from '@/core/store';
+import { showToast } from '@/core/toast';
 
 import type { Envelope } from './envelope';
 import { codeIs, envelope, isSuccess } from './envelope';
 import { FORM_CONTENT_TYPE, get, post } from './http';
 import { useGL as globalText } from './lang';
-import { isRecord, listOf, recordOf, textOf } from './shape';
+import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
 // Operations shared by several screens and the push handler. They never throw: outcomes reach the
 // caller's steps, or an error toast where the operation owns one.

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonInk, overlayDim, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { buttonInk, overlayDim, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 import type { DateTimePickerProps } from './datetimePicker.types';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, lightGray, overlayDim, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { black, lightGray, overlayDim, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 import type { DropdownProps } from './dropdown.types';
 

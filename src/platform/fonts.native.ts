@@ -5,7 +5,7 @@ import { Kanit_600SemiBold_Italic } from '@expo-google-fonts/kanit/600SemiBold_I
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 const first = { 'Kanit-Regular': Kanit_400Regular, 'Kanit-SemiBold': Kanit_600SemiBold };
 const later = { 'Kanit-Italic': Kanit_400Regular_Italic, 'Kanit-SemiBoldItalic': Kanit_600SemiBold_Italic };

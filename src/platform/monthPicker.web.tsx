@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { black, lightGray, overlayDim, reportBlue, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { black, lightGray, overlayDim, reportBlue, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 import type { MonthPickerProps } from './monthPicker.types';
 

@@ -1,6 +1,6 @@
 import Share from 'react-native-share';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import type { ShareSheet } from './share.types';
 

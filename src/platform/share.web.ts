@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import { base64ToBytes, downloadBytes } from './browserDownload';
 import type { ShareSheet } from './share.types';

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 
-import { isRecord, recordOf, textOf } from '@/net/shape';
+import { isRecord, recordOf, textOf } from '@/core/shape';
 
 import type { PackageInfo, UpdateService } from './updates.types';
 

@@ -1,5 +1,5 @@
-import { config } from '@/app/config';
-import { isRecord, recordOf, textOf } from '@/net/shape';
+import { config } from '@/core/config';
+import { isRecord, recordOf, textOf } from '@/core/shape';
 
 import { signatureVerifies } from './updateSignature';
 import type { PackageInfo, UpdateService } from './updates.types';

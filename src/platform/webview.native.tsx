@@ -9,7 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import type { WebViewProps } from './webview.types';
 

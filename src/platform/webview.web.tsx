@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import { historyDepth } from './historyDepth';
 import type { WebViewProps } from './webview.types';

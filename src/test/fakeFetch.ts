@@ -1,6 +1,6 @@
 // A fetch stand-in for tests: it records every request and answers from a list of routes.
 
-import { setBackendURL, store } from '@/app/store';
+import { setBackendURL, store } from '@/core/store';
 
 /** The member backend a test talks to when it names none itself. */
 export const TEST_BACKEND = 'http://backend.test/member';

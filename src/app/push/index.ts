@@ -2,9 +2,9 @@ import { device } from '@/platform/device';
 import type { PushPort } from '@/platform/push';
 import { push } from '@/platform/push';
 
-import type { PushPlatform } from '../config';
-import { config } from '../config';
-import type { AppStore } from '../store';
+import type { PushPlatform } from '@/core/config';
+import { config } from '@/core/config';
+import type { AppStore } from '@/core/store';
 import { ensureNotificationChannel } from './channel';
 import { registerBackgroundHandler, startApn, startDataMessages } from './services';
 

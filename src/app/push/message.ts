@@ -1,6 +1,6 @@
-import { isRecord, textOf } from '@/net/shape';
+import { isRecord, textOf } from '@/core/shape';
 
-import { log } from '../log';
+import { log } from '@/core/log';
 
 export interface PushMessage {
   title: string;

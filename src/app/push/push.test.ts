@@ -1,8 +1,8 @@
 import { fakePush, push } from '@/platform/fakes/push';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import type { PushPlatform } from '../config';
-import { appLogin, makeStore, setBackendURL, store } from '../store';
+import type { PushPlatform } from '@/core/config';
+import { appLogin, makeStore, setBackendURL, store } from '@/core/store';
 import { trevnaChannel } from './channel';
 import { preparePush, startPush } from './index';
 

@@ -1,8 +1,8 @@
-import { isRecord, textOf } from '@/net/shape';
+import { isRecord, textOf } from '@/core/shape';
 import type { ApnService, DataMessage, DataMessageService, Unsubscribe } from '@/platform/push';
 
-import type { AppStore } from '../store';
-import { device_Platform } from '../store';
+import type { AppStore } from '@/core/store';
+import { device_Platform } from '@/core/store';
 import { actOnAppAction } from './actions';
 import { readMessageData } from './message';
 

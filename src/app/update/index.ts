@@ -2,10 +2,10 @@ import { device } from '@/platform/device';
 import type { UpdateService } from '@/platform/updates';
 import { updates } from '@/platform/updates';
 
-import { config } from '../config';
-import { log } from '../log';
-import type { AppStore } from '../store';
-import { app_Version } from '../store';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
+import type { AppStore } from '@/core/store';
+import { app_Version } from '@/core/store';
 import { progressOf, setUpdateOverlayState } from './state';
 
 export { UpdateOverlay } from './UpdateOverlay';

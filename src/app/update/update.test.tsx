@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeUpdates, updates } from '@/platform/fakes/updates';
 
-import { makeStore } from '../store';
+import { makeStore } from '@/core/store';
 import { checkForUpdate, formVersionText, startLiveUpdate, UpdateOverlay } from './index';
 import { getUpdateOverlayState, progressOf, setUpdateOverlayState } from './state';
 import { barFraction } from './UpdateOverlay';

@@ -1,4 +1,4 @@
-import type { PushPlatform } from '@/app/config';
+import type { PushPlatform } from '@/core/config';
 
 import type {
   ApnService,

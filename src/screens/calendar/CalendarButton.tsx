@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { mainColor, onBrand } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { mainColor, onBrand } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 /** A filled button of calendar mode; it does not respond while disabled. */
 export function CalendarButton({

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { isOverlayShown, loading } from '@/app/overlay';
-import { appUserSession, store } from '@/app/store';
+import { isOverlayShown, loading } from '@/core/overlay';
+import { appUserSession, store } from '@/core/store';
 import { fakeDatePicker } from '@/platform/fakes/datetimePicker';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { toastHost } from '@/platform/toast';
-import { currentRoute, Providers, RootStackFor } from '@/screens/member/testProviders';
+import { currentRoute, Providers, RootStackFor } from '@/test/providers';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import CalendarDrawer from './CalendarDrawer';
-import { _setUser } from './calendarUser';
+import { _setUser } from '@/core/calendarUser';
 import { OVERLAY_CLOSE_DELAY_MS } from './CalendarView';
 
 const fake = createFakeFetch();

@@ -5,10 +5,10 @@ import { DrawerActions } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons/later';
-import { black, white } from '@/app/colors';
-import { HiddenWhenClosed } from '@/app/HiddenWhenClosed';
-import { Text } from '@/app/Text';
+import { MaterialCommunityIcons } from '@/core/icons/later';
+import { black, white } from '@/core/colors';
+import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
+import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { CalendarMenu } from './CalendarMenu';
@@ -17,15 +17,9 @@ import CreateEvent from './CreateEvent';
 import Events from './Events';
 import GroupMembers from './GroupMembers';
 import TerminateAccount from './TerminateAccount';
-import { useCalendarUser } from './calendarUser';
+import { useCalendarUser } from '@/core/calendarUser';
 
-export type CalendarDrawerParamList = {
-  main: undefined;
-  group: undefined;
-  'set-event': undefined;
-  'get-event': undefined;
-  'terminate-acc': undefined;
-};
+import type { CalendarDrawerParamList } from './calendarDrawer.types';
 
 const Drawer = createDrawerNavigator<CalendarDrawerParamList>();
 

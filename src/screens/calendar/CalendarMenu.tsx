@@ -1,10 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { MaterialCommunityIconsName } from '@/app/icons/later';
-import { MaterialCommunityIcons } from '@/app/icons/later';
-import { calendarTerminate, calendarWarn, mainColor, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import type { MaterialCommunityIconsName } from '@/core/icons/later';
+import { MaterialCommunityIcons } from '@/core/icons/later';
+import { calendarTerminate, calendarWarn, mainColor, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 interface Tile {
   caption: string;

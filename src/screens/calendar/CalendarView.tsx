@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { calendarDivider, mainColor, white } from '@/app/colors';
-import { loading } from '@/app/overlay';
-import { useAppSelector } from '@/app/store';
+import { calendarDivider, mainColor, white } from '@/core/colors';
+import { loading } from '@/core/overlay';
+import { useAppSelector } from '@/core/store';
 import { requestTimeout } from '@/net/http';
-import { Text } from '@/app/Text';
+import { Text } from '@/core/Text';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons/later';
-import { bgColor, black, gray, white } from '@/app/colors';
-import { Text } from '@/app/Text';
-import { showToast } from '@/app/toast';
+import { MaterialCommunityIcons } from '@/core/icons/later';
+import { bgColor, black, gray, white } from '@/core/colors';
+import { Text } from '@/core/Text';
+import { showToast } from '@/core/toast';
 import { envelope } from '@/net/envelope';
-import { textOf } from '@/net/shape';
+import { textOf } from '@/core/shape';
 import { DateTimePicker } from '@/platform/datetimePicker';
 
 import { setEvent } from './calendarApi';

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons/later';
-import { lightGray, mainColor, onBrand } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { MaterialCommunityIcons } from '@/core/icons/later';
+import { lightGray, mainColor, onBrand } from '@/core/colors';
+import { Text } from '@/core/Text';
 import { envelope } from '@/net/envelope';
 
 import { getCategories, getEvent } from './calendarApi';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons/later';
-import { black, gray, overlayDim, white } from '@/app/colors';
-import { useWindowInsets } from '@/app/safeArea';
-import { Text } from '@/app/Text';
-import { showToast } from '@/app/toast';
+import { MaterialCommunityIcons } from '@/core/icons/later';
+import { black, gray, overlayDim, white } from '@/core/colors';
+import { useWindowInsets } from '@/core/safeArea';
+import { Text } from '@/core/Text';
+import { showToast } from '@/core/toast';
 
 import { CalendarButton } from './CalendarButton';
 import { isInviteEmail } from './calendarLogic';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { calendarTerminate, gray } from '@/app/colors';
-import { Text } from '@/app/Text';
-import { showToast } from '@/app/toast';
+import { calendarTerminate, gray } from '@/core/colors';
+import { Text } from '@/core/Text';
+import { showToast } from '@/core/toast';
 import { envelope } from '@/net/envelope';
-import { textOf } from '@/net/shape';
+import { textOf } from '@/core/shape';
 
 import { terminateAccount } from './calendarApi';
 import { CalendarButton } from './CalendarButton';

@@ -1,5 +1,5 @@
-import { config } from '@/app/config';
-import { isRecord, listOf, wellFormed } from '@/net/shape';
+import { config } from '@/core/config';
+import { isRecord, listOf, wellFormed } from '@/core/shape';
 
 export type CalendarLayout = 'month' | 'week';
 

@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { dreamBg, gray, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { showToast } from '@/app/toast';
+import { Ionicons } from '@/core/icons/later';
+import { dreamBg, gray, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { showToast } from '@/core/toast';
 import { Dropdown } from '@/platform/dropdown';
 
-import { useFocusTitle } from '../member/useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { DreamGrid } from './DreamGrid';
 import { LanguageFlags } from './Flags';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { dreamBorder, dreamCell, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { dreamBorder, dreamCell, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 import type { DreamItem, DreamLang } from './paging';
 import { itemsOf, pairs } from './paging';

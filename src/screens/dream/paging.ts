@@ -1,4 +1,4 @@
-import { isRecord } from '@/net/shape';
+import { isRecord } from '@/core/shape';
 
 // Paging and reading of dream-number pages; the screens keep the state, these only compute it.
 

@@ -1,8 +1,8 @@
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { REQUEST_TIMEOUT_MS } from '@/net/http';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { recordToasts } from '../member/report/screenHost';
+import { recordToasts } from '@/test/screenHost';
 import { _resetDreamToken, currentDreamToken, requestDream3D, requestDream4D, requestToken } from './service';
 
 const fake = createFakeFetch();

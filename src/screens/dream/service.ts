@@ -1,7 +1,7 @@
-import { config } from '@/app/config';
-import { showToast } from '@/app/toast';
+import { config } from '@/core/config';
+import { showToast } from '@/core/toast';
 import { fetchText, TransportError } from '@/net/http';
-import { wellFormed } from '@/net/shape';
+import { wellFormed } from '@/core/shape';
 
 // Client of the dream-number service. It goes around the app's HTTP client on purpose: these requests
 // carry none of the member session's headers and follow no base-address rule.

@@ -3,10 +3,10 @@ import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useLocalization } from '@/app/localization';
-import type { RootScreenProps } from '@/app/navigation';
-import { loading } from '@/app/overlay';
-import type { AppStore } from '@/app/store';
+import { useLocalization } from '@/core/localization';
+import type { RootScreenProps } from '@/core/navigation';
+import { loading } from '@/core/overlay';
+import type { AppStore } from '@/core/store';
 
 import { initSession } from './initSession';
 

@@ -1,19 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown, loading } from '@/app/overlay';
-import { appLogin, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/app/store';
+import { isOverlayShown, loading } from '@/core/overlay';
+import { appLogin, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { getLang, resetLanguageTable } from '@/net/lang';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { toastHost } from '@/platform/toast';
-import { calendarUser } from '@/screens/calendar/calendarUser';
-import {
-  currentRoute,
-  localeSeen,
-  Providers,
-  RootStackFor,
-  rootRoutes,
-  testNav,
-} from '@/screens/member/testProviders';
+import { calendarUser } from '@/core/calendarUser';
+import { currentRoute, localeSeen, Providers, RootStackFor, rootRoutes, testNav } from '@/test/providers';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons';
-import { bgColor, black, onBrand, secondaryColor, white } from '@/app/colors';
-import { useLocalization, useTexts } from '@/app/localization';
-import type { RootScreenProps } from '@/app/navigation';
-import { loading } from '@/app/overlay';
-import { useScreenHeight } from '@/app/safeArea';
-import { useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
+import { MaterialCommunityIcons } from '@/core/icons';
+import { bgColor, black, onBrand, secondaryColor, white } from '@/core/colors';
+import { useLocalization, useTexts } from '@/core/localization';
+import type { RootScreenProps } from '@/core/navigation';
+import { loading } from '@/core/overlay';
+import { useScreenHeight } from '@/core/safeArea';
+import { useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { LanguagePicker } from './login/LanguagePicker';

@@ -1,4 +1,4 @@
-import { makeStore } from '@/app/store';
+import { makeStore } from '@/core/store';
 import { resetLanguageTable } from '@/net/lang';
 import { fakeDevice } from '@/platform/fakes/device';
 import { createFakeFetch } from '@/test/fakeFetch';

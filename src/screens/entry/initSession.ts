@@ -1,5 +1,5 @@
-import type { AppStore } from '@/app/store';
-import { app_Lang, appReady, appUserSession, deviceInfo } from '@/app/store';
+import type { AppStore } from '@/core/store';
+import { app_Lang, appReady, appUserSession, deviceInfo } from '@/core/store';
 import { DEFAULT_LANG, getLang } from '@/net/lang';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';

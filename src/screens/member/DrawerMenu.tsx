@@ -3,11 +3,11 @@ import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontAwesome5, MaterialCommunityIcons } from '@/app/icons/later';
-import { mainColor } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { appLogin, appReady, appUserSession, store, useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
+import { FontAwesome5, MaterialCommunityIcons } from '@/core/icons/later';
+import { mainColor } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { appLogin, appReady, appUserSession, store, useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import { alerts } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
 

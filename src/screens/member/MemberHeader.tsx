@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons/later';
-import { mainColor, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { appLogin, useAppDispatch, useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
+import { MaterialCommunityIcons } from '@/core/icons/later';
+import { mainColor, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { appLogin, useAppDispatch, useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { hasFriendRequests, hasUnread } from './badges';
 import { titlePress, webViewHistoryBack } from './bridge';
 import { RedDot } from './RedDot';
-import { memberHeaderShown } from './useFocusHeader';
+import { memberHeaderShown } from '@/components/useFocusHeader';
 
 /** The bar above every drawer screen: history back, the title, the logo and the menu button. */
 export function MemberHeader({ onMenu }: { onMenu: () => void }) {

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { isOverlayShown, loading } from '@/app/overlay';
+import { isOverlayShown, loading } from '@/core/overlay';
 import { requestTimeout } from '@/net/http';
 
 import MemberWebHost from './MemberWebHost';
-import { renderScreen } from './report/screenHost';
+import { renderScreen } from '@/test/screenHost';
 
 // The member site's blocking overlay against what the phone's web view really sends.
 const page = (over: object = {}) => ({

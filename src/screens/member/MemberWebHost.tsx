@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log } from '@/app/log';
-import { loading } from '@/app/overlay';
-import { showHistoryBack, useAppDispatch, useAppSelector } from '@/app/store';
+import { log } from '@/core/log';
+import { loading } from '@/core/overlay';
+import { showHistoryBack, useAppDispatch, useAppSelector } from '@/core/store';
 import { requestTimeout } from '@/net/http';
 import { device } from '@/platform/device';
 import type { WebViewLoadError } from '@/platform/webview';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { danger } from '@/app/colors';
+import { danger } from '@/core/colors';
 
 /** The 10 by 10 red dot on the top right corner of an icon. */
 export function RedDot({ testID }: { testID?: string }) {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/net/shape';
+import { isRecord } from '@/core/shape';
 
 /** Whether any message is unread ("0"); "1" and anything else read as read. */
 export function hasUnread(inbox: readonly unknown[]): boolean {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { sourcePathUpdate, store } from '@/app/store';
+import { sourcePathUpdate, store } from '@/core/store';
 
 import {
   setTitlePressFunction,
@@ -9,7 +9,7 @@ import {
   webViewHistoryBack,
   webViewRedirect,
 } from './bridge';
-import { jsStringLiteral, redirectScript } from './redirectScript';
+import { jsStringLiteral, redirectScript } from '@/core/redirectScript';
 
 /** Runs a bridge script against a stand-in page and reports where it sent the page, and what leaked. */
 function runInPage(script: string, protocol = 'https:') {

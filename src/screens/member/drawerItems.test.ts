@@ -1,4 +1,4 @@
-import { glyphs } from '@/app/icons/laterGlyphs';
+import { glyphs } from '@/core/icons/laterGlyphs';
 
 import { drawerItems, pagePath } from './drawerItems';
 

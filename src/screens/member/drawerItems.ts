@@ -1,6 +1,6 @@
-import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/app/icons/later';
+import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/core/icons/later';
 
-import type { MemberDrawerParamList } from './memberRoutes';
+import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
 
 export type DrawerIcon =
   | { family: 'MaterialCommunityIcons'; name: MaterialCommunityIconsName }

@@ -1,12 +1,12 @@
-import { store } from '@/app/store';
+import { store } from '@/core/store';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import { titlePress } from './bridge';
-import { FourDPage, MoviePage } from './partners/PartnerScreens';
-import { HISTORY_BACK_SCRIPT } from './redirectScript';
-import ReportScreen from './report/ReportScreen';
-import { renderScreen } from './report/screenHost';
+import { FourDPage, MoviePage } from '@/screens/member/partners/PartnerScreens';
+import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
+import ReportScreen from '@/screens/member/report/ReportScreen';
+import { renderScreen } from '@/test/screenHost';
 
 const texts = { rp_title: 'Report', movie_movie: 'Movies', '4d_4dResult': '4D Results' };
 

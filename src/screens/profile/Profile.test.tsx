@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { setFriendList, sourcePathUpdate, store } from '@/app/store';
-import { webViewRedirect } from '@/screens/member/bridge';
-import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
+import { isOverlayShown } from '@/core/overlay';
+import { setFriendList, sourcePathUpdate, store } from '@/core/store';
+import { webViewRedirect } from '@/core/pageBridge';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 
 import Profile from './Profile';
 import { ProfileMenu } from './ProfileViews';
 
-jest.mock('@/screens/member/bridge', () => ({ webViewRedirect: jest.fn() }));
+jest.mock('@/core/pageBridge', () => ({ webViewRedirect: jest.fn() }));
 
 const { fake, toasts, sentTo } = setUpScreenTests();
 const bank = { BankName: 'KBank', BankAccountName: 'Somchai J', BankAccount: '123-4-56789', BankBranch: '' };

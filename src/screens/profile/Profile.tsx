@@ -5,13 +5,13 @@ import type { ComponentType } from 'react';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { mainColor, white } from '@/app/colors';
-import type { IconProps } from '@/app/icons';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
-import { useTexts } from '@/app/localization';
-import { useAppSelector } from '@/app/store';
-import { webViewRedirect } from '@/screens/member/bridge';
-import { useFocusTitle } from '@/screens/member/useFocusTitle';
+import { mainColor, white } from '@/core/colors';
+import type { IconProps } from '@/core/icons';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
+import { useTexts } from '@/core/localization';
+import { useAppSelector } from '@/core/store';
+import { webViewRedirect } from '@/core/pageBridge';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { BankCard, ProfileCard, ProfileMenu } from './ProfileViews';
 import { useProfile } from './useProfile';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
-import { cardBg, danger, gray, mainColor, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
+import { cardBg, danger, gray, mainColor, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 import { formatMoney } from '@/net/member';
 
 import { cash, coin, Picture } from './pictures';

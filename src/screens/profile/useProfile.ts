@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loading } from '@/app/overlay';
-import { showToast } from '@/app/toast';
+import { loading } from '@/core/overlay';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { getBalance, getChipsRecords, login } from '@/net/member';
-import { textOf } from '@/net/shape';
+import { textOf } from '@/core/shape';
 
 import type { BankDetails } from './profileView';
 import { bankFrom, noBank } from './profileView';

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { config } from '@/app/config';
-import { isOverlayShown, loading } from '@/app/overlay';
-import type { RootState } from '@/app/store';
-import { appLogin, appUserSession, rootReducer, setBackendURL, store } from '@/app/store';
+import { config } from '@/core/config';
+import { isOverlayShown, loading } from '@/core/overlay';
+import type { RootState } from '@/core/store';
+import { appLogin, appUserSession, rootReducer, setBackendURL, store } from '@/core/store';
 import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/http';
 import { getLang } from '@/net/lang';
 import { toastHost } from '@/platform/toast';

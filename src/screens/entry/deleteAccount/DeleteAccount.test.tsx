@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { store } from '@/app/store';
-import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
+import { isOverlayShown } from '@/core/overlay';
+import { store } from '@/core/store';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 
 import DeleteAccount from './DeleteAccount';
 import { editForm, termLines } from './deletion';

@@ -1,22 +1,22 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buttonColor, gray, onBrand, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import type { RootScreenProps } from '@/app/navigation';
-import { loading } from '@/app/overlay';
-import { signOut } from '@/app/signOut';
-import { appUserSession, store } from '@/app/store';
-import { showToast } from '@/app/toast';
-import { Text } from '@/app/Text';
+import { buttonColor, gray, onBrand, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import type { RootScreenProps } from '@/core/navigation';
+import { loading } from '@/core/overlay';
+import { signOut } from '@/core/signOut';
+import { appUserSession, store } from '@/core/store';
+import { showToast } from '@/core/toast';
+import { Text } from '@/core/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { recordOf, textOf } from '@/net/shape';
-import { InputField } from '@/screens/entry/forms';
-import type { OTPDialogHandle } from '@/screens/entry/otp';
-import { OTPDialog } from '@/screens/entry/otp';
-import { BackTitle, EyeToggle } from '@/screens/profile/ScreenControls';
+import { recordOf, textOf } from '@/core/shape';
+import { InputField } from '@/components/forms';
+import type { OTPDialogHandle } from '@/components/otp';
+import { OTPDialog } from '@/components/otp';
+import { BackTitle, EyeToggle } from '@/components/ScreenControls';
 
 import type { DeletionForm, VerificationRecord } from './deletion';
 import { codeComplete, continueAllowed, editForm, emptyRecord, rawTerms, termLines } from './deletion';

@@ -1,4 +1,4 @@
-import { digitsOnly, noBlanks } from '@/screens/entry/forms';
+import { digitsOnly, noBlanks } from '@/components/forms';
 
 export interface DeletionForm {
   Mobile: string;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, discPurple, secondaryColor, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { black, discPurple, secondaryColor, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 export interface EmailLayoutProps {
   title: string;

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import type { RootScreenProps } from '@/app/navigation';
-import { loading } from '@/app/overlay';
-import { showToast } from '@/app/toast';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import type { RootScreenProps } from '@/core/navigation';
+import { loading } from '@/core/overlay';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { recordOf, textOf } from '@/net/shape';
+import { recordOf, textOf } from '@/core/shape';
 
-import { confirmationRule, InputField, minLengthRule } from '../forms';
+import { confirmationRule, InputField, minLengthRule } from '@/components/forms';
 
 import { EmailLayout } from './EmailLayout';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { loading } from '@/app/overlay';
-import { showToast } from '@/app/toast';
+import type { RootScreenProps } from '@/core/navigation';
+import { loading } from '@/core/overlay';
+import { showToast } from '@/core/toast';
 
-import { InputField } from '../forms';
+import { InputField } from '@/components/forms';
 
 import { EmailLayout } from './EmailLayout';
 import { ValidateEmail } from './emailPatterns';

@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons';
-import { black } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { MaterialCommunityIcons } from '@/core/icons';
+import { black } from '@/core/colors';
+import { Text } from '@/core/Text';
 import enUs from '@/assets/flags/en-us.png';
 import idId from '@/assets/flags/id-id.png';
 import myMm from '@/assets/flags/my-mm.png';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/app/icons';
-import { secondaryColor } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { MaterialCommunityIcons } from '@/core/icons';
+import { secondaryColor } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 export function RememberMe({
   checked,

@@ -1,14 +1,14 @@
-import { config } from '@/app/config';
-import { loading } from '@/app/overlay';
-import { app_Lang, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/app/store';
-import { showToast } from '@/app/toast';
+import { config } from '@/core/config';
+import { loading } from '@/core/overlay';
+import { app_Lang, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
+import { showToast } from '@/core/toast';
 import { codeIs, envelope, isStrictSuccess } from '@/net/envelope';
 import { FORM_CONTENT_TYPE, post } from '@/net/http';
 import { getLang } from '@/net/lang';
 import { login as memberLogin } from '@/net/member';
-import { isRecord, textOf } from '@/net/shape';
+import { isRecord, textOf } from '@/core/shape';
 import { storage } from '@/platform/storage';
-import { _setUser } from '@/screens/calendar/calendarUser';
+import { _setUser } from '@/core/calendarUser';
 
 // The login screen's steps. They read the form through `SignInForm` and move the root stack through
 // `resetTo`, so they run the same inside the screen and in tests.

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, buttonColor, gray } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { black, buttonColor, gray } from '@/core/colors';
+import { Text } from '@/core/Text';
 import type { Placeholders } from '@/net/lang';
 
 export interface MethodChoiceProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black } from '@/app/colors';
+import { Ionicons } from '@/core/icons/later';
+import { black } from '@/core/colors';
 
 /** Shows or hides the characters of a screen's password fields: open eye while shown. */
 export function PasswordEye({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, danger, passGreen } from '@/app/colors';
+import { Ionicons } from '@/core/icons/later';
+import { black, danger, passGreen } from '@/core/colors';
 
 import {
   confirmationRule,
@@ -10,7 +10,7 @@ import {
   InputField,
   lettersAndDigits,
   minLengthRule,
-} from '../forms';
+} from '@/components/forms';
 
 import { MethodChoice } from './MethodChoice';
 import { PasswordEye } from './PasswordEye';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { close as closeOverlay, isOverlayShown } from '@/app/overlay';
+import { close as closeOverlay, isOverlayShown } from '@/core/overlay';
 import { fakeClipboard } from '@/platform/fakes/clipboard';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
@@ -8,8 +8,8 @@ import { createFakeFetch, flush } from '@/test/fakeFetch';
 import RegisterScreen from './RegisterScreen';
 import { routesInStack, ScreenAboveLogin } from './testScreen';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
-const { showToast } = jest.requireMock('@/app/toast') as { showToast: jest.Mock };
+jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 
 const texts: Record<string, string> = {
   reg_title: 'Sign Up',

@@ -1,14 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, buttonColor, gray, white } from '@/app/colors';
-import { log } from '@/app/log';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { black, buttonColor, gray, white } from '@/core/colors';
+import { log } from '@/core/log';
+import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 import type { Placeholders } from '@/net/lang';
 import { clipboard } from '@/platform/clipboard';
 
-import { FormButton } from '../forms';
+import { FormButton } from '@/components/forms';
 
 export interface SendPanelProps {
   /** The screen's own text lookup (its prefix first). */

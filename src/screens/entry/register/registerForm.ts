@@ -1,8 +1,8 @@
 // The registration form as the member backend takes it, and the rules of the screen around it.
 
-import { isRecord, listOf, recordOf, textOf } from '@/net/shape';
+import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 
 import { countryItems } from './sms';
 

@@ -1,8 +1,8 @@
 // The SMS exchange shared by registration and password reset.
 
-import { isRecord, listOf, recordOf, textOf } from '@/net/shape';
+import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 
 /** The send-it-yourself method is offered exactly for the country codes keyed in the settings' `reverse`. */
 export function sendMethodOffered(settings: unknown, countryCode: string): boolean {

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { RootRouteName, RootStackParamList } from '@/app/navigation';
+import type { RootRouteName, RootStackParamList } from '@/core/navigation';
 
-import { TextsProvider } from '../forms/testTexts';
+import { TextsProvider } from '@/components/forms/testTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { loading } from '@/app/overlay';
+import { loading } from '@/core/overlay';
 
-import type { OTPDialogHandle } from '../otp';
+import type { OTPDialogHandle } from '@/components/otp';
 
 import type { SmsStart } from './sms';
 import { VERIFY_DELAY_MS } from './sms';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import { loading } from '@/app/overlay';
-import { showToast } from '@/app/toast';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import { loading } from '@/core/overlay';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
-import { recordOf, textOf } from '@/net/shape';
+import { recordOf, textOf } from '@/core/shape';
 
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 
 import type { CheckFlags, FlagName, RegisterForm } from './registerForm';
 import { useCodeExchange } from './useCodeExchange';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { close as closeOverlay, isOverlayShown } from '@/app/overlay';
+import { close as closeOverlay, isOverlayShown } from '@/core/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import { routesInStack, ScreenAboveLogin } from '../register/testScreen';
 
 import ResetScreen from './ResetScreen';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
-const { showToast } = jest.requireMock('@/app/toast') as { showToast: jest.Mock };
+jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 
 const texts: Record<string, string> = {
   reset_pwdTitle: 'Reset Password',

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { white } from '@/app/colors';
-import type { RootScreenProps } from '@/app/navigation';
+import { white } from '@/core/colors';
+import type { RootScreenProps } from '@/core/navigation';
 
-import { BackHeader, SlideUpPanel } from '../forms';
-import { OTPDialog } from '../otp';
+import { BackHeader, SlideUpPanel } from '@/components/forms';
+import { OTPDialog } from '@/components/otp';
 import { SendPanel } from '../register/SendPanel';
 
 import {

@@ -1,9 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { buttonColor, onBrand, prevButton, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { buttonColor, onBrand, prevButton, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
-import { confirmationRule, digitsOnly, FieldLabel, InputField, minLengthRule, noBlanks } from '../forms';
+import {
+  confirmationRule,
+  digitsOnly,
+  FieldLabel,
+  InputField,
+  minLengthRule,
+  noBlanks,
+} from '@/components/forms';
 import { MethodChoice } from '../register/MethodChoice';
 import { PasswordEye } from '../register/PasswordEye';
 

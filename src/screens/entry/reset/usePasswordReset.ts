@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import { loading } from '@/app/overlay';
-import { showToast } from '@/app/toast';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import { loading } from '@/core/overlay';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getCountryCode, getToken, setUpBackendLink } from '@/net/member';
-import { recordOf, textOf } from '@/net/shape';
+import { recordOf, textOf } from '@/core/shape';
 
 import { isLoginEmail } from '../email/emailPatterns';
-import type { PanelItem } from '../forms';
+import type { PanelItem } from '@/components/forms';
 import {
   countryItems,
   nonEmptyText,

@@ -3,18 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/core/navigation';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 import { fakeFiles } from '@/platform/fakes/files';
 import { fakeQrDecode } from '@/platform/fakes/qrDecode';
 import { fakeQrScanner } from '@/platform/fakes/qrScanner';
 
-import { TextsProvider } from '../forms/testTexts';
+import { TextsProvider } from '@/components/forms/testTexts';
 
 import ScanScreen from './ScanScreen';
 
-jest.mock('@/app/toast', () => ({ showToast: jest.fn() }));
-const { showToast } = jest.requireMock('@/app/toast') as { showToast: jest.Mock };
+jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 
 const texts = {
   scn_title: 'Scan QR',

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { black, mainColor, overlayDim, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import type { RootScreenProps } from '@/app/navigation';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { black, mainColor, overlayDim, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import type { RootScreenProps } from '@/core/navigation';
+import { Text } from '@/core/Text';
 import { QrScanner } from '@/platform/qrScanner';
 
 import { useScanFlow } from './useScanFlow';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { mainColor, overlayDim, scanLine } from '@/app/colors';
+import { mainColor, overlayDim, scanLine } from '@/core/colors';
 
 import { BRACKET_OVERHANG, BRACKET_THICKNESS, PASS_MS, viewfinderGeometry } from './scanLine';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import type { RootScreenProps } from '@/app/navigation';
-import { showToast } from '@/app/toast';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import type { RootScreenProps } from '@/core/navigation';
+import { showToast } from '@/core/toast';
 import { files } from '@/platform/files';
 import { qrDecode } from '@/platform/qrDecode';
 

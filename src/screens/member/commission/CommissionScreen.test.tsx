@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
+import { isOverlayShown } from '@/core/overlay';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { recordToasts, renderScreen } from '../report/screenHost';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 import CommissionScreen from './CommissionScreen';
 
 const texts = {

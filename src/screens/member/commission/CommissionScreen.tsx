@@ -2,20 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { gray, line } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import { loading } from '@/app/overlay';
-import { Text } from '@/app/Text';
-import { showToast } from '@/app/toast';
+import { gray, line } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import { loading } from '@/core/overlay';
+import { Text } from '@/core/Text';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { textOf } from '@/net/shape';
+import { textOf } from '@/core/shape';
 
 import type { RateGroup } from './rates';
 import { percent, rateGroups } from './rates';
 
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function CommissionScreen() {
   const { text } = useTexts('cm_');

@@ -1,4 +1,4 @@
-import { isRecord } from '@/net/shape';
+import { isRecord } from '@/core/shape';
 
 // The commission rates reply: group name → list of rate entries, groups in the reply's order.
 

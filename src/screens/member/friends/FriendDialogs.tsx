@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { actionBlue, danger, gray } from '@/app/colors';
-import { useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
-import { amountAboveZero } from '@/screens/profile/chips/amount';
+import { Ionicons } from '@/core/icons/later';
+import { actionBlue, danger, gray } from '@/core/colors';
+import { useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
+import { amountAboveZero } from '@/components/chipsAmount';
 
-import { queueKey } from './deleteQueue';
-import { Dialog, DialogField } from './Dialog';
+import { queueKey } from '@/components/deleteQueue';
+import { Dialog, DialogField } from '@/components/Dialog';
 import { canSendRequest, requestFieldText } from './requestForm';
 import type { FriendDialogs as Dialogs } from './useFriendDialogs';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { setFriendList, store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { setFriendList, store } from '@/core/store';
 import { getLang, resetLanguageTable } from '@/net/lang';
-import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
+import { renderScreen, setUpScreenTests } from '@/test/renderScreen';
 
 import english from '../../../../sandbox/seed/lang/en-us.json';
 

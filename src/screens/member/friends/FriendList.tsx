@@ -3,24 +3,24 @@ import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { mainColor, onBrand, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { BackHeader, SlideUpPanel } from '@/screens/entry/forms';
-import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
-import { useFocusHeader } from '@/screens/member/useFocusHeader';
+import { Ionicons } from '@/core/icons/later';
+import { mainColor, onBrand, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { BackHeader, SlideUpPanel } from '@/components/forms';
+import type { ProfileStackParamList } from '@/core/profileStack.types';
+import { useFocusHeader } from '@/components/useFocusHeader';
 
-import { useDeleteQueue } from './deleteQueue';
+import { useDeleteQueue } from '@/components/deleteQueue';
 import { FriendDialogs } from './FriendDialogs';
 import { sendChange } from './friendRequests';
 import { RequestList } from './RequestList';
-import type { FriendEntry } from './search';
-import { SearchableFriendList } from './SearchableFriendList';
+import type { FriendEntry } from '@/components/friendSearch';
+import { SearchableFriendList } from '@/components/SearchableFriendList';
 import { Segments } from './Segments';
 import type { FriendTarget } from './useFriendDialogs';
 import { targetOf, useFriendDialogs } from './useFriendDialogs';
 import { useFriendLists } from './useFriendLists';
-import { UrgeWithPleasureComponent } from './UrgeWithPleasureComponent';
+import { UrgeWithPleasureComponent } from '@/components/UrgeWithPleasureComponent';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'friendList'>;
 

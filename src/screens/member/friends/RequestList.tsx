@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { actionBlue, danger, gray, lightGray, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { actionBlue, danger, gray, lightGray, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
-import type { DeleteQueueState } from './deleteQueue';
-import { queueKey } from './deleteQueue';
-import { UrgeWithPleasureComponent } from './UrgeWithPleasureComponent';
+import type { DeleteQueueState } from '@/components/deleteQueue';
+import { queueKey } from '@/components/deleteQueue';
+import { UrgeWithPleasureComponent } from '@/components/UrgeWithPleasureComponent';
 
 export interface RequestListProps {
   entries: readonly unknown[];

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { mainColor, mainInk, onBrand, white } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { mainColor, mainInk, onBrand, white } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 export interface SegmentsProps {
   labels: [string, string];

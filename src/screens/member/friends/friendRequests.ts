@@ -1,8 +1,8 @@
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 
-import { replyErrorToast, replySuccessToast } from './replyToasts';
+import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
 
 type Lookup = (key: string) => string;
 

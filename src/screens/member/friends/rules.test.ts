@@ -1,6 +1,6 @@
-import { dequeue, enqueue, findQueued } from './deleteQueue';
+import { dequeue, enqueue, findQueued } from '@/components/deleteQueue';
 import { canSendRequest, emptyRequestForm, requestFieldText, routeRequestText } from './requestForm';
-import { filterFriends, matchesSearch } from './search';
+import { filterFriends, matchesSearch } from '@/components/friendSearch';
 
 describe('send-request field', () => {
   it.each([

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { loading } from '@/app/overlay';
-import { store } from '@/app/store';
-import { nextAmount } from '@/screens/profile/chips/amount';
+import { loading } from '@/core/overlay';
+import { store } from '@/core/store';
+import { nextAmount } from '@/components/chipsAmount';
 
 import { sendChange } from './friendRequests';
 import type { RequestForm } from './requestForm';
 import { emptyRequestForm, routeRequestText } from './requestForm';
-import type { FriendEntry } from './search';
+import type { FriendEntry } from '@/components/friendSearch';
 
 export interface FriendTarget {
   ref: unknown;

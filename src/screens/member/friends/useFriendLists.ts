@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppSelector } from '@/app/store';
+import { useAppSelector } from '@/core/store';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get } from '@/net/http';
 import { getFriendList, getRequestedFriendList } from '@/net/member';
-import { listOf } from '@/net/shape';
+import { listOf } from '@/core/shape';
 
-import { replyErrorToast } from './replyToasts';
-import type { FriendEntry } from './search';
-import { friendEntries } from './search';
+import { replyErrorToast } from '@/components/replyToasts';
+import type { FriendEntry } from '@/components/friendSearch';
+import { friendEntries } from '@/components/friendSearch';
 
 type Lookup = (key: string) => string;
 

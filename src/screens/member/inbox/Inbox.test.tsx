@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { setInbox, store } from '@/app/store';
-import { renderScreen, setUpScreenTests } from '@/screens/profile/testing/renderScreen';
+import { isOverlayShown } from '@/core/overlay';
+import { setInbox, store } from '@/core/store';
+import { renderScreen, setUpScreenTests } from '@/test/renderScreen';
 
 import Inbox from './Inbox';
 

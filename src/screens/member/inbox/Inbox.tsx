@@ -1,22 +1,22 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { gray, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import { loading } from '@/app/overlay';
-import { useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
+import { gray, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import { loading } from '@/core/overlay';
+import { useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getInbox } from '@/net/member';
-import { recordOf, wellFormed } from '@/net/shape';
-import { useDeleteQueue } from '@/screens/member/friends/deleteQueue';
-import { replyErrorToast, replySuccessToast } from '@/screens/member/friends/replyToasts';
-import { useFocusTitle } from '@/screens/member/useFocusTitle';
+import { recordOf, wellFormed, shownText } from '@/core/shape';
+import { useDeleteQueue } from '@/components/deleteQueue';
+import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import type { InboxMessage } from './inboxRules';
-import { canOpen, messagesOf, shownText } from './inboxRules';
+import { canOpen, messagesOf } from './inboxRules';
 import { InboxRow } from './InboxRow';
 import { MessageWindow } from './MessageWindow';
 

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/app/colors';
-import { Text } from '@/app/Text';
-import type { QueuedEntry } from '@/screens/member/friends/deleteQueue';
-import { UrgeWithPleasureComponent } from '@/screens/member/friends/UrgeWithPleasureComponent';
+import { Ionicons } from '@/core/icons/later';
+import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/core/colors';
+import { Text } from '@/core/Text';
+import { shownText } from '@/core/shape';
+import type { QueuedEntry } from '@/components/deleteQueue';
+import { UrgeWithPleasureComponent } from '@/components/UrgeWithPleasureComponent';
 
 import type { InboxMessage } from './inboxRules';
-import { isRead, shownText } from './inboxRules';
+import { isRead } from './inboxRules';
 
 type Lookup = (key: string, values?: Record<string, string>) => string;
 

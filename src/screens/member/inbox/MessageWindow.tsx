@@ -1,11 +1,11 @@
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { actionBlue, gray, lightGray, overlayDim, white } from '@/app/colors';
-import { dialogName } from '@/app/dialogName';
-import { Text } from '@/app/Text';
+import { actionBlue, gray, lightGray, overlayDim, white } from '@/core/colors';
+import { dialogName } from '@/core/dialogName';
+import { Text } from '@/core/Text';
 
 import type { InboxMessage } from './inboxRules';
-import { shownText } from './inboxRules';
+import { shownText } from '@/core/shape';
 
 type Lookup = (key: string, values?: Record<string, string>) => string;
 

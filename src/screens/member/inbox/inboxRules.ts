@@ -1,3 +1,5 @@
+import { shownText } from '@/core/shape';
+
 // Reading the inbox as it comes from the store: every field may be missing or of another type.
 
 export interface InboxMessage {
@@ -7,10 +9,6 @@ export interface InboxMessage {
   USER?: unknown;
   dateCreate?: unknown;
   MessageBody?: unknown;
-}
-
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function messagesOf(inbox: readonly unknown[]): InboxMessage[] {

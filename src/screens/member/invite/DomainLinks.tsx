@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { reportBlue } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { reportBlue } from '@/core/colors';
+import { Text } from '@/core/Text';
 import { linking } from '@/platform/linking';
 
 import { isWebAddress } from './webAddress';

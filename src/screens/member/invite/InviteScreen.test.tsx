@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { store } from '@/core/store';
 import { fakeClipboard } from '@/platform/fakes/clipboard';
 import { fakeGallery } from '@/platform/fakes/gallery';
 import { fakeLinking } from '@/platform/fakes/linking';
 import { fakeQrDecode } from '@/platform/fakes/qrDecode';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { recordToasts, renderScreen } from '../report/screenHost';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 import InviteScreen from './InviteScreen';
 
 const texts = {

@@ -2,16 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { gray, line, shade } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { log } from '@/app/log';
-import { loading } from '@/app/overlay';
-import { Text } from '@/app/Text';
-import { showToast } from '@/app/toast';
+import { Ionicons } from '@/core/icons/later';
+import { gray, line, shade } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { log } from '@/core/log';
+import { loading } from '@/core/overlay';
+import { Text } from '@/core/Text';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { listOf, recordOf, textOf } from '@/net/shape';
+import { listOf, recordOf, textOf } from '@/core/shape';
 import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { qrDecode } from '@/platform/qrDecode';
@@ -20,7 +20,7 @@ import { DomainLinks } from './DomainLinks';
 import { saveQrPicture } from './saveQr';
 import { isWebAddress } from './webAddress';
 
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function InviteScreen() {
   const { text } = useTexts('qrIvt_');

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { renderScreen } from '../report/screenHost';
+import { renderScreen } from '@/test/screenHost';
 import { titlePress } from '../bridge';
 import { MoviePage } from './PartnerScreens';
 

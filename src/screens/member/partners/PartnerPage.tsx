@@ -2,12 +2,12 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '@/app/localization';
+import { useTexts } from '@/core/localization';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 
 import { setTitlePressFunction } from '../bridge';
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 // the partner page whose back step is registered; a page leaving focus after the next one has gained it
 // must not clear that one's

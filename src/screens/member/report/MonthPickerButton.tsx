@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { reportBlue } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { reportBlue } from '@/core/colors';
+import { Text } from '@/core/Text';
 import type { MonthPickerEvent } from '@/platform/monthPicker';
 import { MonthPicker } from '@/platform/monthPicker';
 

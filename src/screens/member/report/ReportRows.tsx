@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { detailLine, gray, line } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { detailLine, gray, line } from '@/core/colors';
+import { Text } from '@/core/Text';
 import { formatMoney } from '@/net/member';
 
 import type { LevelRow } from './reportModel';

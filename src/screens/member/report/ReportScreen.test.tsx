@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { store } from '@/app/store';
+import { store } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import ReportScreen from './ReportScreen';
-import { recordToasts, renderScreen } from './screenHost';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 
 const texts = {
   rp_title: 'Report',

@@ -2,19 +2,19 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { shade } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { Text } from '@/app/Text';
-import { showToast } from '@/app/toast';
+import { shade } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { Text } from '@/core/Text';
+import { showToast } from '@/core/toast';
 import { getReport } from '@/net/member';
-import { isRecord, textOf } from '@/net/shape';
+import { isRecord, textOf } from '@/core/shape';
 import type { MonthPickerEvent } from '@/platform/monthPicker';
 
 import { MonthPickerButton } from './MonthPickerButton';
 import { levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';
 import { ReportRows } from './ReportRows';
 
-import { useFocusTitle } from '../useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 interface Table {
   detail: unknown;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/net/shape';
+import { isRecord } from '@/core/shape';
 
 // The report's month label, the date text sent for it, and the reply read into rows.
 

@@ -1,4 +1,4 @@
-import { noBlanks } from '@/screens/entry/forms';
+import { noBlanks } from '@/components/forms';
 
 export interface PasswordForm {
   OldPassword: string;

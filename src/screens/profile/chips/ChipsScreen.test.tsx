@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { store, userAccount } from '@/app/store';
-import { renderScreen, setUpScreenTests, signedInMember } from '@/screens/profile/testing/renderScreen';
+import { isOverlayShown } from '@/core/overlay';
+import { store, userAccount } from '@/core/store';
+import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 
 import ChipsScreen from './ChipsScreen';
 

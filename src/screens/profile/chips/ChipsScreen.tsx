@@ -1,18 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons, MaterialCommunityIcons } from '@/app/icons/later';
-import { black, buttonColor, disabledGray, onBrand, white } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { useAppSelector } from '@/app/store';
-import { Text } from '@/app/Text';
+import { Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
+import { black, buttonColor, disabledGray, onBrand, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import { RollingNumber } from '@/platform/rollingNumber';
-import { InputField } from '@/screens/entry/forms';
-import type { ProfileStackParamList } from '@/screens/member/memberRoutes';
+import { InputField } from '@/components/forms';
+import type { ProfileStackParamList } from '@/core/profileStack.types';
 import { coin, Picture } from '@/screens/profile/pictures';
-import { BackTitle } from '@/screens/profile/ScreenControls';
+import { BackTitle } from '@/components/ScreenControls';
 
-import { amountAboveZero, wholeWithCommas } from './amount';
+import { amountAboveZero, wholeWithCommas } from '@/components/chipsAmount';
 import { ChipsSheets } from './ChipsSheets';
 import { useChips } from './useChips';
 

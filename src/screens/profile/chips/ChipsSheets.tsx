@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { danger, gray, lightGray, overlayDim, white } from '@/app/colors';
-import type { ChipsTransaction } from '@/app/store';
-import { Text } from '@/app/Text';
-import { BottomLayer } from '@/screens/entry/forms';
-import { Dialog, DialogField } from '@/screens/member/friends/Dialog';
-import { SearchableFriendList } from '@/screens/member/friends/SearchableFriendList';
-import { shownText } from '@/screens/member/inbox/inboxRules';
+import { danger, gray, lightGray, overlayDim, white } from '@/core/colors';
+import type { ChipsTransaction } from '@/core/store';
+import { Text } from '@/core/Text';
+import { shownText } from '@/core/shape';
+import { BottomLayer } from '@/components/forms';
+import { Dialog, DialogField } from '@/components/Dialog';
+import { SearchableFriendList } from '@/components/SearchableFriendList';
 
-import { historyAmount } from './amount';
+import { historyAmount } from '@/components/chipsAmount';
 import type { Chips } from './useChips';
 
 type Lookup = (key: string, values?: Record<string, string | number>) => string;

@@ -1,8 +1,8 @@
-import { log } from '@/app/log';
-import { showToast } from '@/app/toast';
+import { log } from '@/core/log';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { textOf } from '@/net/shape';
+import { textOf } from '@/core/shape';
 
 type Lookup = (key: string) => string;
 

@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loading } from '@/app/overlay';
-import { store, useAppSelector } from '@/app/store';
-import { showToast } from '@/app/toast';
+import { loading } from '@/core/overlay';
+import { store, useAppSelector } from '@/core/store';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { getBalance, getChipsRecords, getFriendList } from '@/net/member';
-import { textOf } from '@/net/shape';
-import type { FriendEntry } from '@/screens/member/friends/search';
-import { friendEntries } from '@/screens/member/friends/search';
-import { useFocusHeader } from '@/screens/member/useFocusHeader';
+import { textOf } from '@/core/shape';
+import type { FriendEntry } from '@/components/friendSearch';
+import { friendEntries } from '@/components/friendSearch';
+import { useFocusHeader } from '@/components/useFocusHeader';
 
-import { arrivalAmount, chipsNumber, nextAmount, shownFigure } from './amount';
+import { arrivalAmount, chipsNumber, nextAmount, shownFigure } from '@/components/chipsAmount';
 import { sendRedeem, sendTransfer } from './chipsOperations';
 import { clearRefreshDone, markRefreshDone, useRefreshDone } from './refreshDone';
 

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { buttonColor, onBrand } from '@/app/colors';
-import { Text } from '@/app/Text';
+import { Ionicons } from '@/core/icons/later';
+import { buttonColor, onBrand } from '@/core/colors';
+import { Text } from '@/core/Text';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -3,15 +3,15 @@ import crypto from 'node:crypto';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { config } from '@/app/config';
-import { isOverlayShown } from '@/app/overlay';
-import { store } from '@/app/store';
+import { config } from '@/core/config';
+import { isOverlayShown } from '@/core/overlay';
+import { store } from '@/core/store';
 import { fakeAssets, FAKE_LOGO_BASE64 } from '@/platform/fakes/assets';
 import { fakeShare } from '@/platform/fakes/share';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { recordToasts, renderScreen } from '../../member/report/screenHost';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 import ShareProfitScreen from './ShareProfitScreen';
 
 const texts = {

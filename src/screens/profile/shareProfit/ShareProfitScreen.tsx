@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/app/icons/later';
-import { config } from '@/app/config';
-import { gray } from '@/app/colors';
-import { useTexts } from '@/app/localization';
-import { loading } from '@/app/overlay';
-import { showToast } from '@/app/toast';
+import { Ionicons } from '@/core/icons/later';
+import { config } from '@/core/config';
+import { gray } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { loading } from '@/core/overlay';
+import { showToast } from '@/core/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { Dropdown } from '@/platform/dropdown';
 import { shareSheet } from '@/platform/share';
-import { useFocusTitle } from '@/screens/member/useFocusTitle';
+import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { encrypt, shareKeys } from './cipher';
 import type { Period } from './content';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/net/shape';
+import { isRecord } from '@/core/shape';
 
 // What goes into the share picture, and how the commission figure is added up.
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeDatePicker } from '@/platform/fakes/datetimePicker';
 import { fakeWebView } from '@/platform/fakes/webview';
 import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
-import { _setUser } from '@/screens/calendar/calendarUser';
+import { _setUser } from '@/core/calendarUser';
 import { OVERLAY_CLOSE_DELAY_MS } from '@/screens/calendar/CalendarView';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { Driver, Matrix } from '../matrix';
 import { account, settle } from '../matrix';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { Dream3d } from '@/screens/dream/DreamScreens';
 import { _resetDreamToken } from '@/screens/dream/service';
-import { renderScreen } from '@/screens/member/report/screenHost';
+import { renderScreen } from '@/test/screenHost';
 
 import type { Driver } from '../matrix';
 import { settle } from '../matrix';

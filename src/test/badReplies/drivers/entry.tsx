@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { getLang, getLangOption, hasLanguage, resetLanguageTable } from '@/net/lang';
 import { getCurrencyCode } from '@/net/member';
 import { fakeStorage } from '@/platform/fakes/storage';
@@ -10,7 +10,7 @@ import EmailRegisterScreen from '@/screens/entry/email/EmailRegisterScreen';
 import Login from '@/screens/entry/Login';
 import RegisterScreen from '@/screens/entry/register/RegisterScreen';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { Account, BadKind, Driver, Matrix } from '../matrix';
 import { account, failsInClient, notAnEnvelope, settle } from '../matrix';

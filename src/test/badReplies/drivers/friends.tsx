@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { store } from '@/app/store';
+import { store } from '@/core/store';
 import FriendList from '@/screens/member/friends/FriendList';
-import { COUNTDOWN_SECONDS } from '@/screens/member/friends/countdown';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { COUNTDOWN_SECONDS } from '@/components/countdown';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { BadKind, Driver, Matrix } from '../matrix';
 import { failsInClient, notAnEnvelope, reachesServer, settle } from '../matrix';

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { setInbox, store } from '@/app/store';
+import { setInbox, store } from '@/core/store';
 import CommissionScreen from '@/screens/member/commission/CommissionScreen';
 import Inbox from '@/screens/member/inbox/Inbox';
 import InviteScreen from '@/screens/member/invite/InviteScreen';
 import { levelRows, reportDateText } from '@/screens/member/report/reportModel';
 import ReportScreen from '@/screens/member/report/ReportScreen';
-import { renderScreen as renderWithFocus } from '@/screens/member/report/screenHost';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { renderScreen as renderWithFocus } from '@/test/screenHost';
+import { renderScreen } from '@/test/renderScreen';
 
 import english from '../../../../sandbox/seed/lang/en-us.json';
 import type { Driver, Matrix } from '../matrix';

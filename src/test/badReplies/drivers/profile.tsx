@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/app/overlay';
-import { store, userAccount } from '@/app/store';
+import { isOverlayShown } from '@/core/overlay';
+import { store, userAccount } from '@/core/store';
 import { formatMoney } from '@/net/member';
 import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
 import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import Profile from '@/screens/profile/Profile';
 import ShareProfitScreen from '@/screens/profile/shareProfit/ShareProfitScreen';
-import { renderScreen } from '@/screens/profile/testing/renderScreen';
+import { renderScreen } from '@/test/renderScreen';
 
 import type { Driver, Matrix } from '../matrix';
 import { account, failsInClient, notAnEnvelope, reachesServer, settle } from '../matrix';

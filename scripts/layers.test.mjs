@@ -1,0 +1,71 @@
+// The lint rules that keep the layers apart: each planted import must fail with the layer rule, and the
+// imports each layer may make must pass, so a rule that stops matching cannot go unnoticed.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+
+const repo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: repo });
+
+async function layerErrors(file, source) {
+  const [result] = await eslint.lintText(`${source}\nexport const planted = x;\n`, {
+    filePath: path.join(repo, file),
+  });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports');
+}
+
+// [the file that imports, the import, refused?]
+const CASES = [
+  // the core imports nothing above it
+  ['src/core/planted.ts', "import { x } from '@/app/routes';", true],
+  ['src/core/planted.ts', "import { x } from '@/screens/entry/Login';", true],
+  ['src/core/planted.ts', "import { x } from '@/components/forms';", true],
+  ['src/core/planted.ts', "import { x } from '@/net/http';", true],
+  ['src/core/icons/planted.ts', "import { x } from '../../net/http';", true],
+  ['src/core/planted.ts', "import type { x } from '@/screens/member/bridge';", true],
+  ['src/core/planted.ts', "import { x } from '@/platform/toast';", false],
+  // platform takes only the core and itself
+  ['src/platform/planted.ts', "import { x } from '@/net/shape';", true],
+  ['src/platform/planted.ts', "import { x } from '@/components/Dialog';", true],
+  ['src/platform/planted.ts', "import { x } from '@/app/App';", true],
+  ['src/platform/fakes/planted.ts', "import { x } from '../../screens/member/bridge';", true],
+  ['src/platform/planted.ts', "import { x } from '@/core/log';", false],
+  // net sits on the core and platform
+  ['src/net/planted.ts', "import { x } from '@/components/replyToasts';", true],
+  ['src/net/planted.ts', "import { x } from '@/screens/dream/service';", true],
+  ['src/net/planted.ts', "import { x } from '@/core/store';", false],
+  // components never reach up to a screen or the root
+  ['src/components/planted.tsx', "import { x } from '@/screens/profile/Profile';", true],
+  ['src/components/forms/planted.tsx', "import { x } from '../../app/routes';", true],
+  ['src/components/planted.tsx', "import { x } from '@/net/member';", false],
+  // a screen never imports the root, nor another feature's files
+  ['src/screens/member/planted.tsx', "import { x } from '@/app/member/MemberDrawer';", true],
+  ['src/screens/profile/chips/planted.tsx', "import { x } from '@/screens/member/bridge';", true],
+  ['src/screens/profile/chips/planted.tsx', "import { x } from '../../member/bridge';", true],
+  ['src/screens/dream/planted.tsx', "import { x } from '../entry/Login';", true],
+  ['src/screens/entry/planted.tsx', "export { x } from '@/screens/calendar/CalendarView';", true],
+  ['src/screens/profile/chips/planted.tsx', "import { x } from '../ProfileViews';", false],
+  ['src/screens/member/friends/planted.tsx', "import { x } from '@/screens/member/inbox/Inbox';", false],
+  ['src/screens/calendar/planted.tsx', "import { x } from '@/components/Dialog';", false],
+  // test helpers serve tests only; tests may use them
+  ['src/screens/entry/planted.tsx', "import { x } from '@/test/fakeFetch';", true],
+  ['src/components/planted.ts', "import { x } from '@/test/renderScreen';", true],
+  ['src/screens/entry/planted.test.tsx', "import { x } from '@/test/fakeFetch';", false],
+  ['src/screens/entry/planted.test.tsx', "import { x } from '@/screens/member/bridge';", true],
+  ['src/test/planted.tsx', "import { x } from '@/app/App';", true],
+  ['src/test/planted.tsx', "import { x } from '@/screens/entry/Login';", false],
+  // the root may import every layer
+  ['src/app/planted.tsx', "import { x } from '@/screens/entry/Login';", false],
+];
+
+describe('layer rules', () => {
+  for (const [file, source, refused] of CASES) {
+    it(`${file}: ${source} is ${refused ? 'refused' : 'allowed'}`, async () => {
+      const errors = await layerErrors(file, source);
+      assert.equal(errors.length > 0, refused, JSON.stringify(errors.map((e) => e.message)));
+    });
+  }
+});
