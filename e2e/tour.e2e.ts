@@ -9,7 +9,16 @@ import type { Page } from 'playwright-core';
 import type { App } from './harness';
 import { account, openApp } from './harness';
 import { openDrawer } from './helpers/drawer';
-import { chooseInvitation, onTop, openPasswordReset, openScan, toMobileStep } from './helpers/entry';
+import {
+  chooseInvitation,
+  lastCode,
+  onTop,
+  openPasswordReset,
+  openScan,
+  toastGone,
+  toMobileStep,
+  typeCode,
+} from './helpers/entry';
 import type { Viewport } from './helpers/layout';
 import { Tour } from './helpers/layout';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
@@ -60,9 +69,50 @@ for (const viewport of VIEWPORTS) {
 
     await openPasswordReset(page);
     await tour.visit('reset password: account');
-    await toMobileStep(page, account('member', 0).loginId);
+    const member = account('member', 0);
+    await toMobileStep(page, member.loginId);
     await tour.visit('reset password: mobile');
-    await onTop(page, 'button', 'Back').click();
+    await onTop(page, 'button', 'Mobile number country code').click();
+    await page.getByRole('button', { name: 'Thailand (+ 66)' }).click();
+    await page.getByLabel('Mobile number', { exact: true }).filter({ visible: true }).fill(member.mobile);
+    await onTop(page, 'button', 'Next').click();
+    const newPassword = page.getByLabel('New password', { exact: true }).filter({ visible: true });
+    await newPassword.waitFor();
+    await tour.visit('reset password: new password');
+    await newPassword.fill('Renewed#88');
+    await page
+      .getByLabel('Confirm new password', { exact: true })
+      .filter({ visible: true })
+      .fill('Renewed#88');
+    await page.getByRole('radio', { name: 'Send the SMS myself' }).click();
+    await onTop(page, 'button', 'Next').click();
+    await page.getByRole('button', { name: 'Copy code', exact: true }).waitFor();
+    await tour.visit('reset password: send the SMS yourself');
+    await onTop(page, 'button', 'Close').click();
+    await page.getByRole('radio', { name: 'Receive OTP by SMS' }).click();
+    await onTop(page, 'button', 'Next').click();
+    await page.getByTestId('otp-input').waitFor();
+    await tour.visit('reset password: code');
+    await typeCode(page, await lastCode(app, member.phone));
+    await tour.visit('reset password: code typed');
+    await onTop(page, 'button', 'Confirm').click();
+    await loginScreen(page);
+    await page.getByRole('alert').first().waitFor();
+    await tour.visit('reset password: done');
+    await toastGone(page);
+    // by e-mail: the account's safety question takes the code's place
+    await (await openPasswordReset(page)).fill(String(member.email));
+    await onTop(page, 'button', 'Next').click();
+    await newPassword.waitFor();
+    await tour.visit('reset password: new password for the e-mail');
+    await newPassword.fill('ByMail#888');
+    await page
+      .getByLabel('Confirm new password', { exact: true })
+      .filter({ visible: true })
+      .fill('ByMail#888');
+    await onTop(page, 'button', 'Next').click();
+    await page.getByLabel(String(member.safetyQuestion), { exact: true }).filter({ visible: true }).waitFor();
+    await tour.visit('reset password: safety question');
     await onTop(page, 'button', 'Reset Password').click();
     await loginScreen(page);
 
@@ -98,7 +148,8 @@ for (const viewport of VIEWPORTS) {
     const app = await open(t, viewport);
     const { page } = app;
     const tour = new Tour(page);
-    await enterMemberArea(page, account('member', 0));
+    const member = account('member', 0);
+    await enterMemberArea(page, member);
     await frameAt(page, 'Member site', /\/site\/main/);
     await tour.visit('member area');
     await openDrawer(page, 'Profile');
@@ -177,8 +228,16 @@ for (const viewport of VIEWPORTS) {
     await tour.visit('password change');
     await page.getByRole('button', { name: 'Change Password', exact: true }).click();
 
+    await follow(page, '/members/share-profit');
+    await page.getByRole('img', { name: 'Share profit picture' }).first().waitFor({ timeout: 20_000 });
+    await tour.visit('/members/share-profit');
+    await page.getByRole('button', { name: 'Period', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Last 7 days', exact: true }).waitFor();
+    await tour.visit('share profit: periods');
+    await page.getByRole('menuitem', { name: 'Last 7 days', exact: true }).click();
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+
     for (const [path, probe] of [
-      ['/members/share-profit', 'Generate'],
       ['/members/movie', '< Movies'],
       ['/members/4d', '< 4D Results'],
       ['/members/dream-3d', 'Next page'],
@@ -201,6 +260,13 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole('button', { name: 'Delete account', exact: true }).click();
     await page.getByRole('button', { name: 'Continue', exact: true }).waitFor();
     await tour.visit('account deletion');
+    await page.getByLabel('Mobile', { exact: true }).fill(member.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(member.password);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+    await page.getByTestId('otp-input').waitFor();
+    await tour.visit('account deletion: code');
+    await typeCode(page, await lastCode(app, member.phone));
+    await tour.visit('account deletion: code typed');
     tour.assertClean();
   });
 

@@ -26,6 +26,19 @@ export async function toast(page: Page, text: RegExp | string): Promise<void> {
   await page.getByRole('alert', { name: text }).first().waitFor({ timeout: 15_000 });
 }
 
+/** Waits until no toast lies in the window (a hidden toast stays in the page, slid out above it). */
+export async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[role="alert"]')).every((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width === 0 || r.bottom <= 0 || r.top >= window.innerHeight;
+      }),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
 /** After sign-in the member area replaces the login screen. */
 export async function inMemberArea(page: Page): Promise<void> {
   await page.waitForURL(/\/member/, { timeout: 30_000 });
