@@ -3,10 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 
-import { historyDepth } from './historyDepth';
 import type { WebViewProps } from './webview.types';
-
-const HISTORY_BACK_SCRIPT = 'window.history.back();';
 
 // The browser adapter: an <iframe>. What it can see and do depends on the page's origin. In a page of the
 // app's own origin it reports load starts of in-page navigations, checks links, form targets and
@@ -125,7 +122,6 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   // the last address the adapter sent the page to, to tell a failed load from a cross-origin page
   const expected = useRef('');
   const history = useRef(new FrameHistory());
-  const depth = useRef(historyDepth()).current;
   // each navigation gets a new frame element (see FrameHistory)
   const [shown, setShown] = useState({ url: '', generation: 0 });
 
@@ -138,9 +134,8 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   const startLoad = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
-    depth.loadStarted();
     latest.current.onLoadStart?.();
-  }, [depth]);
+  }, []);
   const show = useCallback(
     (url: string) => {
       expected.current = url;
@@ -151,6 +146,7 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   );
   /** Moves the page after the link check, without a new entry in the tab's history. */
   const navigate = useCallback((url: string) => allowed(url) && show(url), [allowed, show]);
+  // at the first page there is nothing to go back to; a back step there would leave the app's own page
   const goBack = useCallback(() => {
     const previous = history.current.back();
     if (previous !== null) show(previous);
@@ -176,17 +172,14 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
     ref,
     () => ({
       injectJavaScript: inject,
-      // at the first page there is nothing to go back to; a back step there would leave the app's own page
-      goBack() {
-        if (depth.markBack()) inject(HISTORY_BACK_SCRIPT);
-      },
+      goBack,
       reload() {
         const win = sameOriginWindow(frame.current);
         if (win) win.location.reload();
         else if (expected.current) show(expected.current);
       },
     }),
-    [depth, inject, show],
+    [goBack, inject, show],
   );
 
   useEffect(() => {
@@ -245,8 +238,10 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
     if (!f || !shown.url) return;
     loading.current = false;
     const win = sameOriginWindow(f);
+    // a cross-origin page is known by the address it was sent to, so a back step from it, or to it, walks
+    // the same list
+    history.current.loaded(win ? win.location.href : expected.current);
     if (win) {
-      history.current.loaded(win.location.href);
       watchPage(win);
       reportHttpError(win);
     } else if (isSameOrigin(expected.current)) {

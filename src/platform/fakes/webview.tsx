@@ -1,8 +1,10 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { historyDepth } from '../historyDepth';
+import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
+
 import type { WebViewProps } from '../webview.types';
+import { historyDepth } from './historyDepth';
 
 export interface FakePage {
   props: WebViewProps;
@@ -11,7 +13,7 @@ export interface FakePage {
   scripts: string[];
   reloads: number;
   attached: boolean;
-  /** the browser adapter's page count, which decides whether a back step is taken */
+  /** how many pages deep the page is, which decides whether a back step is taken */
   depth: ReturnType<typeof historyDepth>;
 }
 
@@ -62,9 +64,9 @@ export function WebView(props: WebViewProps) {
     () => ({
       injectJavaScript: (script) => void current.scripts.push(script),
       reload: () => void (current.reloads += 1),
-      // as the browser adapter does it: a history script, only past the first page
+      // a history script, only past the first page: tests count these scripts as back steps
       goBack: () => {
-        if (current.depth.markBack()) current.scripts.push('window.history.back();');
+        if (current.depth.markBack()) current.scripts.push(HISTORY_BACK_SCRIPT);
       },
     }),
     [current],

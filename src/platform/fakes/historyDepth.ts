@@ -1,7 +1,7 @@
 /**
- * How many pages deep a page is, for the browser adapter, which cannot ask the frame's own history: every
- * load start is a page further, except those that back steps of ours asked for. A back step whose load is
- * never seen only makes the count err towards doing nothing.
+ * How many pages deep the fake web view's page is: every load start is a page further, except those that
+ * back steps of ours asked for. A back step whose load is never seen only makes the count err towards
+ * doing nothing.
  */
 export function historyDepth() {
   let depth = 0;
