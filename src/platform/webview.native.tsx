@@ -134,7 +134,6 @@ export function WebView({
       onLoadProgress={onLoadProgress}
       onLoadEnd={onLoadEnd}
       onError={onLoadError}
-      onNavigationStateChange={(state) => (canGoBack.current = state.canGoBack)}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       {...(withSiteSettings ? siteSettings : {})}
