@@ -1,11 +1,4 @@
-// Browser helpers shared by the gallery and share adapters (imported from .web files only).
-
-export function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+// A browser helper shared by the gallery and share adapters (imported from .web files only).
 
 /** Hands the bytes to the browser as a download under `filename`. */
 export function downloadBytes(bytes: Uint8Array<ArrayBuffer>, type: string, filename: string): void {

@@ -1,4 +1,5 @@
-import { base64ToBytes, downloadBytes } from './browserDownload';
+import { base64ToBytes } from './base64';
+import { downloadBytes } from './browserDownload';
 import type { Gallery } from './gallery.types';
 
 // A browser has no gallery: the cache is memory, and saving downloads the file.

@@ -1,9 +1,7 @@
 import jsQR from 'jsqr';
 
 import type { QrDecoder } from './qrDecode.types';
-
-// large photos are scaled down first: jsQR's time grows with the pixel count
-const MAX_SIDE = 1600;
+import { qrReadingSize } from './qrReadingSize';
 
 function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -17,9 +15,8 @@ function loadImage(source: string): Promise<HTMLImageElement> {
 export const qrDecode: QrDecoder = {
   async decodeBase64(base64, mimeType = 'image/png') {
     const image = await loadImage(`data:${mimeType};base64,${base64}`);
-    const scale = Math.min(1, MAX_SIDE / Math.max(image.naturalWidth, image.naturalHeight, 1));
-    const width = Math.max(1, Math.round(image.naturalWidth * scale));
-    const height = Math.max(1, Math.round(image.naturalHeight * scale));
+    // large photos are scaled down first
+    const { width, height } = qrReadingSize(image.naturalWidth, image.naturalHeight);
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;

@@ -2,20 +2,36 @@ import { decode as decodeJpeg } from 'jpeg-js';
 import jsQR from 'jsqr';
 import UPNG from 'upng-js';
 
+import { base64ToBytes } from './base64';
+import { qrReadingSize } from './qrReadingSize';
+
 // QR codes read in JavaScript from PNG or JPEG bytes: for phones whose system scanner is unavailable
 // (Android builds without Google Play services).
 
-interface Rgba {
+export interface Rgba {
   data: Uint8ClampedArray;
   width: number;
   height: number;
 }
 
-function bytesOf(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
+/**
+ * The picture at the size QR codes are read at (see qrReadingSize), sampled by nearest neighbour; a
+ * picture within it is given back as it is.
+ */
+export function scaledForReading(image: Rgba, maxSide?: number): Rgba {
+  const { width, height } = qrReadingSize(image.width, image.height, maxSide);
+  if (width === image.width && height === image.height) return image;
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    // the source pixel under the middle of the target one
+    const row = Math.min(image.height - 1, Math.floor(((y + 0.5) * image.height) / height)) * image.width;
+    for (let x = 0; x < width; x++) {
+      const from = (row + Math.min(image.width - 1, Math.floor(((x + 0.5) * image.width) / width))) * 4;
+      const to = (y * width + x) * 4;
+      for (let c = 0; c < 4; c++) data[to + c] = image.data[from + c]!;
+    }
+  }
+  return { data, width, height };
 }
 
 const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
@@ -38,13 +54,14 @@ function pngPixels(bytes: Uint8Array): Rgba {
 
 /** The values of the QR codes in a PNG or JPEG picture given as base64; rejects for other formats. */
 export function readQrFromBase64(base64: string): string[] {
-  const bytes = bytesOf(base64);
+  const bytes = base64ToBytes(base64);
   let image: Rgba;
   if (isPng(bytes)) image = pngPixels(bytes);
   else if (isJpeg(bytes)) {
     const jpeg = decodeJpeg(bytes, { useTArray: true, formatAsRGBA: true, maxMemoryUsageInMB: 256 });
     image = { data: new Uint8ClampedArray(jpeg.data.buffer), width: jpeg.width, height: jpeg.height };
   } else throw new Error('not a PNG or JPEG picture');
-  const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' });
+  const { data, width, height } = scaledForReading(image);
+  const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
   return code ? [code.data] : [];
 }

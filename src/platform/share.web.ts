@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 
-import { base64ToBytes, downloadBytes } from './browserDownload';
+import { base64ToBytes } from './base64';
+import { downloadBytes } from './browserDownload';
 import type { ShareSheet } from './share.types';
 
 function bytesOf(dataAddress: string): Uint8Array<ArrayBuffer> {
