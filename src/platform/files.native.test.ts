@@ -52,16 +52,15 @@ describe(`picking a picture on ${Platform.OS}`, () => {
     );
   });
 
-  (ios ? it : it.skip)('a picture from Photos without a file name is named after its address', async () => {
+  (ios ? it.each : it.skip.each)([
+    ['is named after its address', 'file:///tmp/5F1C.jpeg', '5F1C.jpeg'],
+    ['and an address without one at its end is still named', 'file:///tmp/asset/', 'picture'],
+  ])('a picture from Photos without a file name %s', async (_n, uri, name) => {
     (launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
       canceled: false,
-      assets: [{ uri: 'file:///tmp/5F1C.jpeg', fileName: null }],
+      assets: [{ uri, fileName: null }],
     });
-    await expect(files.pickImage()).resolves.toEqual({
-      canceled: false,
-      uri: 'file:///tmp/5F1C.jpeg',
-      name: '5F1C.jpeg',
-    });
+    await expect(files.pickImage()).resolves.toEqual({ canceled: false, uri, name });
   });
 
   it('reads a file as base64, and rejects when it cannot', async () => {

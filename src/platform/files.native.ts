@@ -18,7 +18,8 @@ async function pickFromPhotos(): Promise<PickedFile> {
   return {
     canceled: false,
     uri: asset.uri,
-    name: asset.fileName ?? asset.uri.split('/').pop() ?? 'picture',
+    // an address ending in "/" ends in an empty name
+    name: asset.fileName ?? (asset.uri.split('/').pop() || 'picture'),
     mimeType: asset.mimeType,
   };
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import RNMonthPicker from 'react-native-month-year-picker';
 
@@ -9,12 +9,12 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
   latest.current = onChange;
   // On Android the library opens its system dialog each time it renders; the same element is kept for the
   // picker's whole showing, so React never renders it again and the dialog opens once.
-  const picker = useRef(
+  const [picker] = useState(() => (
     <RNMonthPicker
       value={value}
       onChange={(event, date) => latest.current(event as MonthPickerEvent, date)}
-    />,
-  ).current;
+    />
+  ));
   if (Platform.OS !== 'ios') return picker;
   // On iOS it draws a panel at the bottom of its parent: a layer over the whole screen puts that at the
   // bottom of the screen, within reach

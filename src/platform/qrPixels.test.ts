@@ -5,6 +5,11 @@ import UPNG from 'upng-js';
 import { readQrFromBase64, scaledForReading, type Rgba } from './qrPixels';
 import { QR_MAX_SIDE, qrReadingSize } from './qrReadingSize';
 
+// the app only reads PNGs, so the package's typings here leave its encoder out
+const { encode: encodePng } = UPNG as unknown as {
+  encode(frames: ArrayBuffer[], width: number, height: number, colours: number): ArrayBuffer;
+};
+
 /** A picture whose pixels carry their own place: red is the column, green the row. */
 function grid(width: number, height: number): Rgba {
   const data = new Uint8ClampedArray(width * height * 4);
@@ -71,7 +76,7 @@ describe('a QR picture scaled down for reading', () => {
   }
 
   it.each([
-    ['PNG', (p: Rgba) => Buffer.from(UPNG.encode([p.data.slice().buffer], p.width, p.height, 0))],
+    ['PNG', (p: Rgba) => Buffer.from(encodePng([p.data.slice().buffer], p.width, p.height, 0))],
     [
       'JPEG',
       (p: Rgba) => encodeJpeg({ data: Buffer.from(p.data), width: p.width, height: p.height }, 90).data,
