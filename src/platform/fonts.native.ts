@@ -7,8 +7,18 @@ import { useEffect } from 'react';
 
 import { log } from '@/core/log';
 
-const first = { 'Kanit-Regular': Kanit_400Regular, 'Kanit-SemiBold': Kanit_600SemiBold };
-const later = { 'Kanit-Italic': Kanit_400Regular_Italic, 'Kanit-SemiBoldItalic': Kanit_600SemiBold_Italic };
+import { FIRST_FACES, type TextFace } from './fonts.types';
+
+const faces: Record<TextFace, number> = {
+  'Kanit-Regular': Kanit_400Regular,
+  'Kanit-SemiBold': Kanit_600SemiBold,
+  'Kanit-Italic': Kanit_400Regular_Italic,
+  'Kanit-SemiBoldItalic': Kanit_600SemiBold_Italic,
+};
+const facesNamed = (names: readonly TextFace[]) =>
+  Object.fromEntries(names.map((name) => [name, faces[name]]));
+const first = facesNamed(FIRST_FACES);
+const later = facesNamed((Object.keys(faces) as TextFace[]).filter((name) => !FIRST_FACES.includes(name)));
 
 /**
  * Loads the text faces: the login screen's two first, the italic ones (only member screens draw them)
