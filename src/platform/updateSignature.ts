@@ -1,12 +1,10 @@
 // Package signatures: RSASSA-PKCS1-v1_5 with SHA-256 over the package's exact bytes, checked with
 // WebCrypto against the update-signing public key (base64 of an SPKI PEM).
 
-function bytesOfBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) out[i] = binary.charCodeAt(i);
-  return out;
-}
+import { base64ToBytes } from './base64';
+
+// a PEM's base64 is wrapped in lines
+const bytesOfBase64 = (text: string) => base64ToBytes(text.replace(/\s+/g, ''));
 
 /** The DER bytes of the SPKI key inside the base64-wrapped PEM; throws when it holds none. */
 export function spkiOfSetting(setting: string): Uint8Array<ArrayBuffer> {
