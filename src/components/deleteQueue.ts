@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { shownText } from '@/core/shape';
+
 import { COUNTDOWN_SECONDS } from './countdown';
 
 // The entries whose deletion countdown is running or has run. Entries are compared as text, so a numeric
@@ -17,16 +19,16 @@ export interface QueuedEntry {
   id: number;
 }
 
-export function queueKey(entry: unknown): string {
-  return typeof entry === 'string' || typeof entry === 'number' ? String(entry) : '';
-}
+/** An entry's identity in the queue: its text, '' for one that cannot be queued. */
+export const queueKey = shownText;
 
 let nextId = 1;
 
 /** Adds an entry unless it is empty or already waiting. */
-export function enqueue(queue: readonly QueuedEntry[], entry: unknown, now: number): QueuedEntry[] {
+export function enqueue(queue: readonly QueuedEntry[], entry: unknown, now: number): readonly QueuedEntry[] {
   const key = queueKey(entry);
-  if (key === '' || queue.some((q) => q.key === key)) return [...queue];
+  // the same queue back: React keeps the state and draws nothing again
+  if (key === '' || queue.some((q) => q.key === key)) return queue;
   return [...queue, { key, entry, startedAt: now, id: nextId++ }];
 }
 
