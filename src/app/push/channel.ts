@@ -9,10 +9,7 @@ export const trevnaChannel: NotificationChannelSpec = {
   vibration: true,
 };
 
-/**
- * Creates the channel unless the platform lists it already; an unusable answer creates nothing. Then asks
- * to be allowed to notify: Android 13 and later drop every notification until the member allows them.
- */
+/** Creates the channel unless the platform lists it already; an unusable answer creates nothing. */
 export async function ensureNotificationChannel(port: PushPort): Promise<void> {
   const channels = port.channels;
   if (!channels) return;
@@ -22,6 +19,9 @@ export async function ensureNotificationChannel(port: PushPort): Promise<void> {
   } catch {
     // the app works without a channel of its own
   }
-  // a refusal, or a start without a screen to ask on, leaves the app working without notifications
-  await channels.requestPermission().catch(() => undefined);
+}
+
+/** Android 13 and later drop every notification until the member allows them; a refusal changes nothing. */
+export async function askToNotify(port: PushPort): Promise<void> {
+  await port.channels?.requestPermission().catch(() => undefined);
 }

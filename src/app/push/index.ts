@@ -5,15 +5,17 @@ import { push } from '@/platform/push';
 import type { PushPlatform } from '@/core/config';
 import { config } from '@/core/config';
 import type { AppStore } from '@/core/store';
-import { ensureNotificationChannel } from './channel';
+import { askToNotify, ensureNotificationChannel } from './channel';
 import { registerBackgroundHandler, startApn, startDataMessages } from './services';
 
 /**
  * Runs when the app root's code loads, also when the platform starts it without a screen for a message
  * that arrived in the background: the channel of Android builds, and the handler of those messages.
  */
+let channelReady: Promise<void> = Promise.resolve();
+
 export function preparePush(platform: PushPlatform | '' = config.PLATFORM, port: PushPort = push): void {
-  if (platform === 'FCM' || platform === 'HMS') void ensureNotificationChannel(port);
+  if (platform === 'FCM' || platform === 'HMS') channelReady = ensureNotificationChannel(port);
   const service = port.service(platform);
   if (service?.kind === 'data') registerBackgroundHandler(service);
 }
@@ -24,6 +26,8 @@ export function startPush(
   platform: PushPlatform | '' = config.PLATFORM,
   port: PushPort = push,
 ): () => void {
+  // asked once there is a screen to ask on (a start for a background message has none), after the channel
+  if (platform === 'FCM' || platform === 'HMS') void channelReady.then(() => askToNotify(port));
   const service = port.service(platform);
   if (!service) return () => undefined;
   const packageId = device.bundleId();

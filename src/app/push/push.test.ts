@@ -27,7 +27,7 @@ beforeEach(() => {
 
 afterEach(() => logSpy.mockRestore());
 
-describe('notification channel when the code loads', () => {
+describe('notification channel when the code loads, and the permission once the root is shown', () => {
   // Android 13 and later drop notifications until the member allows them, channel or not
   it.each<[PushPlatform | '', unknown, boolean, number]>([
     ['FCM', [], true, 1],
@@ -42,6 +42,10 @@ describe('notification channel when the code loads', () => {
       preparePush(platform, push);
       await settle();
       expect(fakePush.createdChannels).toEqual(created ? [trevnaChannel] : []);
+      // a start for a background message has no screen to ask on
+      expect(fakePush.channelPermissionRequests).toBe(0);
+      startPush(makeStore(), platform, push)();
+      await settle();
       expect(fakePush.channelPermissionRequests).toBe(asked);
     },
   );
@@ -49,6 +53,7 @@ describe('notification channel when the code loads', () => {
   it('a failing channel list creates nothing and throws nothing, and permission is still asked', async () => {
     fakePush.channelIds = () => Promise.reject(new Error('no channels'));
     preparePush('FCM', push);
+    startPush(makeStore(), 'FCM', push)();
     await settle();
     expect(fakePush.createdChannels).toEqual([]);
     expect(fakePush.channelPermissionRequests).toBe(1);
