@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -6,7 +8,10 @@ import globals from 'globals';
 // The layers, top to bottom: the root (src/app), the screens (one folder per feature), the shared components,
 // net, then core and platform. A folder imports its own files and the layers below it, never one above, and a
 // feature never imports another feature's files. Patterns match the import as written, alias or relative.
-const FEATURES = ['entry', 'member', 'profile', 'dream', 'calendar'];
+const FEATURES = fs
+  .readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const above = (folder, message) => ({ regex: `^(@/|(\\.\\./)+)${folder}(/|$)`, message });
 const ROOT = above('app', 'Only the root (src/app) knows the root: nothing below it imports from it.');
 const SCREENS = above('screens', 'Screens sit above this layer: import them from the root only.');
@@ -31,13 +36,16 @@ const LAYERS = [
   [['src/net/**'], [ROOT, SCREENS, COMPONENTS]],
   [['src/components/**'], [ROOT, SCREENS]],
   ...FEATURES.map((feature) => [[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
-  [['src/test/**'], [ROOT]],
 ];
-const layerRules = LAYERS.flatMap(([files, patterns]) => [
-  { files, rules: restrict(patterns) },
-  // product code never reaches for a test helper (this block replaces the one above outside tests)
-  { files, ignores: TESTS, rules: restrict([...patterns, TEST_HELPERS]) },
-]);
+const layerRules = [
+  ...LAYERS.flatMap(([files, patterns]) => [
+    { files, rules: restrict(patterns) },
+    // product code never reaches for a test helper (this block replaces the one above outside tests)
+    { files, ignores: TESTS, rules: restrict([...patterns, TEST_HELPERS]) },
+  ]),
+  // the test helpers are tests themselves
+  { files: ['src/test/**'], rules: restrict([ROOT]) },
+];
 
 export default tseslint.config(
   {
@@ -67,7 +75,7 @@ export default tseslint.config(
   },
   {
     // tests load fresh module copies with require()
-    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerRules,

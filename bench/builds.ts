@@ -37,9 +37,9 @@ export function ensureBlankBuild(): string {
   return BLANK_OUT;
 }
 
-/** The app's build with its addresses on `port` (shared with the browser tests' builds). */
+/** The app's build with its addresses on `port`, made as for the browser tests but with source maps. */
 export function ensureAppBuild(port: number): string {
-  return ensureWebBuild(port);
+  return ensureWebBuild(port, { sourceMaps: true });
 }
 
 function walk(dir: string): string[] {

@@ -6,6 +6,8 @@ import zlib from 'node:zlib';
 
 import { SourceMapConsumer } from 'source-map';
 
+import { kb } from './table';
+
 export interface Part {
   name: string;
   bytes: number;
@@ -116,8 +118,6 @@ export function bundleMap(appBuild: string, blankBuild: string): BundleMap | und
     addedBytes: added.reduce((n, p) => n + p.bytes, 0),
   };
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function bundleMapLines(m: BundleMap, top = 12): string[] {
   const list = (items: Part[]) =>

@@ -4,24 +4,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bundleSize, exportBundles, REPO, sandboxSettings } from '../native/bundles.mjs';
-import { infoRow } from './table';
+import { bundleSize, exportBundles, jsFiles, REPO, sandboxSettings } from '../native/bundles.mjs';
+import { infoRow, kb } from './table';
 import type { Row } from './table';
 
 type Size = { bytes: number; gzip: number };
 const PHONES = ['android', 'ios'] as const;
 const NAMES = { android: 'Android', ios: 'iOS', browser: 'browser' } as const;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
 const browserJs = (buildDir: string) => {
-  const dir = path.join(buildDir, '_expo/static/js/web');
-  return bundleSize(
-    fs
-      .readdirSync(dir)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => path.join(dir, f)),
-  );
+  const files = jsFiles(path.join(buildDir, '_expo/static/js/web'));
+  if (files.length === 0) throw new Error(`no browser bundle in ${buildDir}`);
+  return bundleSize(files);
 };
 
 async function phoneSizes(

@@ -13,9 +13,9 @@ import type { MemoryResult, Reading } from './memory';
 import { measureNativeSizes } from './nativeSizes';
 import { measurePatterns } from './patterns';
 import { freePort, portIsFree, serve } from './serve';
-import { demoMember, measureSignIn } from './signIn';
+import { demoMember, measureSignIn, ROUND_TRIPS } from './signIn';
 import { bytesLines, measureStart, startSplit } from './start';
-import { formatTable, infoRow, row } from './table';
+import { formatTable, infoRow, kb, ms, row } from './table';
 import type { Row } from './table';
 
 const quick = process.env.BENCH_QUICK === '1';
@@ -27,9 +27,7 @@ const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 18790;
 /** the splash's fade (500 ms) and a frame or two around it */
 const FADE_ALLOWANCE_MS = 550;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const ms = (value: number) => `${Math.round(value)} ms`;
 const us = (value: number) => `${value.toFixed(1)} µs`;
 const count = (value: number) => String(Math.round(value));
 
@@ -173,11 +171,11 @@ async function main(): Promise<void> {
       'the legs as measured',
     ),
     infoRow(
-      'sign-in against 3 round trips (earlier baseline)',
+      `sign-in against ${ROUND_TRIPS} round trips (earlier baseline)`,
       signIn.signInMedian,
-      3 * signIn.roundTripMs,
+      ROUND_TRIPS * signIn.roundTripMs,
       ms,
-      `3 × round trip ${ms(signIn.roundTripMs)}`,
+      `${ROUND_TRIPS} × round trip ${ms(signIn.roundTripMs)}`,
     ),
     ...memoryRows(memory),
   );

@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { attempt, byRole, bytesByKind, median, OVERLAY, timeLoad } from './browser';
 import type { ByteKind, Fetched, Ready, StartMoments } from './browser';
+import { kb, ms } from './table';
 
 const SIGN_IN = byRole('button', 'Sign In');
 // Usable: the splash has gone, after its fade of 500 ms that starts when the login screen is created.
@@ -94,8 +95,6 @@ export async function measureStart(
   };
 }
 
-const ms = (v: number) => `${Math.round(v)} ms`;
-
 /** The start's split as lines for the report. */
 export function startSplit(start: StartResult): string[] {
   const m = start.moments;
@@ -113,8 +112,6 @@ export function startSplit(start: StartResult): string[] {
     step('fonts (beside the above)', m.fontsFrom, m.fontsTo),
   ];
 }
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function bytesLines(start: StartResult): string[] {
   const line = (label: string, b: Bytes) =>

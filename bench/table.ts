@@ -14,6 +14,10 @@ export interface Row {
   info?: boolean;
 }
 
+/** Units for the rows' values and the report's lines. */
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const ms = (value: number) => `${Math.round(value)} ms`;
+
 export function row(
   measure: string,
   value: number,

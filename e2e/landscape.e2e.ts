@@ -7,13 +7,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { account, openApp } from './harness';
+import { openPasswordReset } from './helpers/entry';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
-import { layoutFaults, Tour } from './helpers/layout';
+import { layoutFaults, PHONE_PORTRAIT, Tour } from './helpers/layout';
 import { frameAt } from './helpers/webHost';
 import { loginLabels, loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 
-const upright = { width: 390, height: 844 };
-const turned = { width: 844, height: 390 };
+const upright = { width: PHONE_PORTRAIT.width, height: PHONE_PORTRAIT.height };
+const turned = { width: upright.height, height: upright.width };
 
 async function turn(page: Page, size: { width: number; height: number }) {
   await page.setViewportSize(size);
@@ -57,8 +58,7 @@ test('the login screen turned: nothing cut off, and signing in works from there'
   await turn(app.page, turned);
   await tour.visit('login, turned');
   // the password reset screen, and back
-  await app.page.getByRole('link', { name: 'Forgot password?' }).click();
-  await app.page.getByLabel('User ID, mobile or e-mail', { exact: true }).waitFor();
+  await openPasswordReset(app.page);
   await tour.visit('reset password, turned');
   await app.page.goBack();
   await loginScreen(app.page);

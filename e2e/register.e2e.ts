@@ -6,6 +6,7 @@ import QRCode from 'qrcode';
 
 import type { App } from './harness';
 import { account, openApp } from './harness';
+import { follow } from './helpers/address';
 import { inMemberArea, lastCode, toast, typeCode } from './helpers/entry';
 import { enterMemberArea, logOut, requestLog } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
@@ -169,10 +170,7 @@ test('the registration link after a sign-out takes a new client token, then reac
   await logOut(page);
   await app.dev('log/clear', {});
   // the link reaches the running app, as a phone hands it over
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/register?referrerCode=SOMC88');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await follow(page, '/register?referrerCode=SOMC88');
   await linkToCodeStep(app, 'SOMC88', 'linkafter1');
   assert.deepEqual(app.consoleErrors, []);
 });

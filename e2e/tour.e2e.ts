@@ -4,10 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { App } from './harness';
 import { account, openApp } from './harness';
+import { follow } from './helpers/address';
 import { openDrawer } from './helpers/drawer';
 import {
   chooseInvitation,
@@ -20,21 +19,12 @@ import {
   typeCode,
 } from './helpers/entry';
 import type { Viewport } from './helpers/layout';
-import { Tour } from './helpers/layout';
+import { PHONE_PORTRAIT, Tour } from './helpers/layout';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 import { frameAt } from './helpers/webHost';
 
-export const VIEWPORTS: Viewport[] = [{ name: 'phone, portrait', width: 390, height: 844 }];
-
-/** Follows an address inside the running app, as a link would (a reload would end the session). */
-async function follow(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(window.history.state, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-  await page.waitForURL((u) => u.pathname === path.split('?')[0]);
-}
+export const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT];
 
 async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?: string): Promise<App> {
   return openApp(t, { viewport: { width: viewport.width, height: viewport.height }, path });
@@ -253,7 +243,6 @@ for (const viewport of VIEWPORTS) {
     }
     await page.getByLabel('Search number or dream', { exact: true }).fill('zzzz-no-dream');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    await waitForOverlayGone(page);
     await tour.visit('dream 4D: search without a match');
 
     await openDrawerItem(page, 'Profile');
@@ -299,7 +288,6 @@ for (const viewport of VIEWPORTS) {
     await page.getByRole('tab', { name: 'In Coming' }).waitFor();
     await tour.visit('events: coming');
     await page.getByRole('tab', { name: 'Past' }).click();
-    await waitForOverlayGone(page);
     await tour.visit('events: past');
     await go("Group's Mem");
     await page.getByText('No Member Yet', { exact: false }).waitFor();

@@ -41,26 +41,26 @@ function newestSource(): number {
   return newest;
 }
 
-/** The folder of a web build whose addresses point at `port`; built when missing or older than the sources. */
-export function ensureWebBuild(port: number): string {
-  const dir = path.join(REPO, 'e2e', 'out', `web-${port}`);
+/**
+ * The folder of a web build whose addresses point at `port`; built when missing or older than the sources.
+ * `sourceMaps` adds the maps beside the bundles (the benchmark reads them to break down the start bundle);
+ * a build with maps has a folder of its own, so one without is never handed to a reader of the maps.
+ */
+export function ensureWebBuild(port: number, { sourceMaps = false }: { sourceMaps?: boolean } = {}): string {
+  const dir = path.join(REPO, 'e2e', 'out', sourceMaps ? `web-${port}-maps` : `web-${port}`);
   const stamp = path.join(dir, '.built-at');
   const builtAt = fs.existsSync(stamp) ? Number(fs.readFileSync(stamp, 'utf8')) : 0;
   if (builtAt > newestSource() && fs.existsSync(path.join(dir, 'index.html'))) return dir;
   const started = Date.now();
   // chunks of an earlier build must not linger beside the new one
   fs.rmSync(dir, { recursive: true, force: true });
-  // --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_ values; the source maps are for the
-  // benchmark's breakdown of the start bundle (a browser fetches them only for its developer tools)
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dir],
-    {
-      cwd: REPO,
-      env: { ...process.env, ...buildSettings(port), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  // --clear: Metro's cache does not key on the inlined EXPO_PUBLIC_ values
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir];
+  execFileSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
+    cwd: REPO,
+    env: { ...process.env, ...buildSettings(port), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   fs.writeFileSync(stamp, String(started));
   return dir;
 }

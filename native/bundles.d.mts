@@ -18,6 +18,7 @@ export declare function exportBundles(options: {
   settings?: Record<string, string>;
   sourceMaps?: boolean;
 }): Promise<{ bundles: Partial<Record<BundlePlatform, ExportedBundle>>; ms: number }>;
+export declare function jsFiles(dir: string): string[];
 export declare function bundleSize(files: string[]): { bytes: number; gzip: number };
 export declare function mapSources(maps: string[]): Set<string>;
 export declare function isHermesBytecode(file: string): boolean;

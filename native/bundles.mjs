@@ -33,7 +33,8 @@ function run(args, cwd, env) {
   });
 }
 
-const jsFiles = (dir) =>
+/** The JavaScript files directly in `dir` (none when it is missing). */
+export const jsFiles = (dir) =>
   fs.existsSync(dir)
     ? fs
         .readdirSync(dir)

@@ -11,6 +11,9 @@ export interface Viewport {
   height: number;
 }
 
+/** A common phone held upright, in CSS pixels. */
+export const PHONE_PORTRAIT: Viewport = { name: 'phone, portrait', width: 390, height: 844 };
+
 interface Fault {
   text: string;
   reason: string;

@@ -248,7 +248,14 @@ describe('live updates of the phone builds', () => {
         fetch: tamper(isManifest, replace('/updates/native/assets/', '/updates/native/assetz/')),
         error: /Incorrect signature/,
       },
-      { name: 'a manifest whose signature was removed', fetch: stripSignature(), error: /No expo-signature/ },
+      {
+        name: 'a manifest whose signature was removed',
+        // the manifest part loses its expo-signature header
+        fetch: tamper(isManifest, (body) =>
+          Buffer.from(body.toString('latin1').replace(/expo-signature: [^\r]*\r\n/, ''), 'latin1'),
+        ),
+        error: /No expo-signature/,
+      },
       {
         name: 'a manifest signed with another key',
         publish: { signature: 'wrong' },
@@ -281,14 +288,6 @@ describe('live updates of the phone builds', () => {
       });
     }
   });
-
-  /** Drops the expo-signature header of the manifest part. */
-  function stripSignature(): typeof fetch {
-    return tamper(
-      (url) => url.endsWith('/updates/native'),
-      (body) => Buffer.from(body.toString('latin1').replace(/expo-signature: [^\r]*\r\n/, ''), 'latin1'),
-    );
-  }
 
   describe('requests the service refuses', () => {
     const good = {

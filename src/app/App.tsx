@@ -17,7 +17,7 @@ import { log } from '@/core/log';
 import { _orientationDidChange } from './orientation';
 import { LoadingOverlay, useOverlayShown } from '@/core/overlay';
 import { RootNavigator } from './RootNavigator';
-import { store } from '@/core/store';
+import { store, useAppSelector } from '@/core/store';
 import { preparePush, startPush } from './push';
 import { Text } from '@/core/Text';
 import { toastConfig } from '@/core/toast';
@@ -32,9 +32,8 @@ export const appName = { name: 'TREVNA', displayName: 'TREVNA' } as const;
 
 export default function App() {
   const [locale, setLocale] = useState('');
-  const [statusHidden, setStatusHidden] = useState(false);
-  // the layers are drawn again once the faces are there (a phone lays its text out anew then)
-  const facesLoaded = useTextFonts();
+  // loads the text faces; the login screen's two come first
+  useTextFonts();
 
   const localization = useMemo<LocalizationValue>(() => ({ t: makeT(locale), locale, setLocale }), [locale]);
   // code outside screens translates with what this draw uses
@@ -44,14 +43,10 @@ export default function App() {
 
   useEffect(() => {
     const removeOrientation = orientation.addListener((o) => _orientationDidChange(store, o));
-    const unsubscribe = store.subscribe(() =>
-      setStatusHidden(store.getState().stateApp.orientation === 'landscape'),
-    );
     startLiveUpdate(store);
     const stopPush = startPush(store);
     return () => {
       removeOrientation();
-      unsubscribe();
       stopPush();
     };
   }, []);
@@ -63,7 +58,7 @@ export default function App() {
       <>
         <LoadingOverlay above={<UpdateOverlay />} />
         <View style={styles.fill}>
-          <StatusBar hidden={statusHidden} style="dark" />
+          <AppStatusBar />
           {__DEV__ && problem ? (
             <Text style={styles.problem} accessibilityRole="alert">
               {problem}
@@ -75,8 +70,7 @@ export default function App() {
         <UpdateOverlayOverRoot />
       </>
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- made anew when the faces arrive, see above
-    [facesLoaded, statusHidden],
+    [],
   );
 
   return wrapper(
@@ -84,6 +78,12 @@ export default function App() {
       <Provider store={store}>{layers}</Provider>
     </LocalizationContext.Provider>,
   );
+}
+
+/** Hidden while the phone is turned; only the bar redraws on a turn. */
+function AppStatusBar() {
+  const hidden = useAppSelector((state) => state.stateApp.orientation === 'landscape');
+  return <StatusBar hidden={hidden} style="dark" />;
 }
 
 /** The update overlay tops everything: inside the loading overlay's window while that is up, else here. */

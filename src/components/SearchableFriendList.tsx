@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@/core/icons/later';
 import { gray, lightGray, mainColor, onBrand } from '@/core/colors';
 import { useTexts } from '@/core/localization';
+import { shownText } from '@/core/shape';
 import { Text } from '@/core/Text';
 
 import type { FriendEntry } from './friendSearch';
@@ -25,10 +26,6 @@ export interface SearchableFriendListProps<T extends FriendEntry> {
 }
 
 const nothing = () => undefined;
-
-function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** Accepted friends with a search field; also the chips screen's friend picker. */
 export function SearchableFriendList<T extends FriendEntry>({
@@ -67,7 +64,7 @@ export function SearchableFriendList<T extends FriendEntry>({
   return (
     <FlatList
       data={hasFriends ? filterFriends(entries, search) : []}
-      keyExtractor={(entry, index) => shown(entry.ref) || `friend-${index}`}
+      keyExtractor={(entry, index) => shownText(entry.ref) || `friend-${index}`}
       extraData={[isDisabled, renderEnd]}
       initialNumToRender={12}
       keyboardShouldPersistTaps="handled"
@@ -88,8 +85,8 @@ export function SearchableFriendList<T extends FriendEntry>({
       ListFooterComponent={footer}
       renderItem={({ item: entry }) => {
         const disabled = isDisabled(entry);
-        const mobile = shown(entry.mobile);
-        const nickName = shown(entry.nickName);
+        const mobile = shownText(entry.mobile);
+        const nickName = shownText(entry.nickName);
         const end = renderEnd?.(entry);
         return (
           <View style={styles.row}>

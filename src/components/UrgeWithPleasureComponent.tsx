@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
@@ -10,7 +10,7 @@ import { Text } from '@/core/Text';
 import { COUNTDOWN_SECONDS, ringColors, ringColorsTime } from './countdown';
 
 export interface UrgeWithPleasureProps {
-  /** Run once when the countdown reaches 0. */
+  /** Run when a running countdown reaches 0; a ring drawn after its time shows 0 and runs nothing. */
   onTimeOut?: () => void;
   onCancel?: () => void;
   /** Date.now() when the countdown started; a row drawn again resumes from it. Now when not given. */
@@ -23,7 +23,7 @@ const nothing = () => undefined;
 const FINISHED = 1e-6;
 
 /** Seconds left of a countdown started at `startedAt`, never below 0. */
-export function secondsLeft(startedAt: number | undefined, now: number): number {
+function secondsLeft(startedAt: number | undefined, now: number): number {
   if (startedAt === undefined) return COUNTDOWN_SECONDS;
   return Math.min(COUNTDOWN_SECONDS, Math.max(0, COUNTDOWN_SECONDS - (now - startedAt) / 1000));
 }
@@ -38,22 +38,6 @@ export function UrgeWithPleasureComponent({
   // read once: the timer runs on from here by itself
   const [left] = useState(() => secondsLeft(startedAt, Date.now()));
   const finished = left === 0;
-  const fired = useRef(false);
-  const latest = useRef(onTimeOut);
-  useEffect(() => {
-    latest.current = onTimeOut;
-  });
-  const timeOut = () => {
-    if (fired.current) return;
-    fired.current = true;
-    latest.current();
-  };
-  // drawn after its time ran out: the step is due now (its owner keeps it to once per entry)
-  useEffect(() => {
-    if (finished) timeOut();
-    // only at mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const cancel = text('cancel');
   return (
     <View style={styles.row}>
@@ -67,7 +51,9 @@ export function UrgeWithPleasureComponent({
           isSmoothColorTransition={false}
           size={35}
           strokeWidth={3}
-          onComplete={timeOut}
+          onComplete={() => {
+            onTimeOut();
+          }}
         >
           {({ remainingTime }) => <Text small>{finished ? 0 : remainingTime}</Text>}
         </CountdownCircleTimer>

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { shownText } from '@/core/shape';
+
 import { COUNTDOWN_SECONDS } from './countdown';
 
 // The entries whose deletion countdown is running or has run. Entries are compared as text, so a numeric
@@ -17,16 +19,16 @@ export interface QueuedEntry {
   id: number;
 }
 
-export function queueKey(entry: unknown): string {
-  return typeof entry === 'string' || typeof entry === 'number' ? String(entry) : '';
-}
+/** An entry's identity in the queue: its text, '' for one that cannot be queued. */
+export const queueKey = shownText;
 
 let nextId = 1;
 
 /** Adds an entry unless it is empty or already waiting. */
-export function enqueue(queue: readonly QueuedEntry[], entry: unknown, now: number): QueuedEntry[] {
+export function enqueue(queue: readonly QueuedEntry[], entry: unknown, now: number): readonly QueuedEntry[] {
   const key = queueKey(entry);
-  if (key === '' || queue.some((q) => q.key === key)) return [...queue];
+  // the same queue back: React keeps the state and draws nothing again
+  if (key === '' || queue.some((q) => q.key === key)) return queue;
   return [...queue, { key, entry, startedAt: now, id: nextId++ }];
 }
 
@@ -42,8 +44,8 @@ export function findQueued(queue: readonly QueuedEntry[], entry: unknown): Queue
 
 /**
  * A delete queue whose time-out step runs once per stay in the queue, `COUNTDOWN_SECONDS` after the
- * entry was queued, whether or not its row is drawn then. The rows' countdowns only show the time left
- * (and may run the step themselves; it still runs once).
+ * entry was queued, whether or not its row is drawn then. Only the queue's timer runs the step: the
+ * rows' countdowns just show the time left.
  */
 export function useDeleteQueue(onTimeOut: (entry: unknown) => void) {
   const [items, setItems] = useState<readonly QueuedEntry[]>([]);
@@ -51,18 +53,11 @@ export function useDeleteQueue(onTimeOut: (entry: unknown) => void) {
   useEffect(() => {
     step.current = onTimeOut;
   });
-  const fired = useRef(new Set<number>());
+  // one timer per stay, kept here until the stay ends, also after it fired: an entry that stays queued
+  // after its step ran is not timed again
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
-  const timeOut = useCallback((item: QueuedEntry) => {
-    if (fired.current.has(item.id)) return;
-    fired.current.add(item.id);
-    clearTimeout(timers.current.get(item.id));
-    timers.current.delete(item.id);
-    step.current(item.entry);
-  }, []);
-
-  // one timer per stay; a stay that ends before its time is up sends nothing
+  // a stay that ends before its time is up sends nothing
   useEffect(() => {
     const live = new Set(items.map((i) => i.id));
     for (const [id, timer] of timers.current) {
@@ -72,14 +67,14 @@ export function useDeleteQueue(onTimeOut: (entry: unknown) => void) {
       }
     }
     for (const item of items) {
-      if (fired.current.has(item.id) || timers.current.has(item.id)) continue;
+      if (timers.current.has(item.id)) continue;
       const left = Math.max(0, item.startedAt + COUNTDOWN_SECONDS * 1000 - Date.now());
       timers.current.set(
         item.id,
-        setTimeout(() => timeOut(item), left),
+        setTimeout(() => step.current(item.entry), left),
       );
     }
-  }, [items, timeOut]);
+  }, [items]);
 
   useEffect(() => {
     const running = timers.current;
@@ -93,8 +88,8 @@ export function useDeleteQueue(onTimeOut: (entry: unknown) => void) {
   const remove = useCallback((entry: unknown) => setItems((q) => dequeue(q, entry)), []);
 
   return useMemo(
-    () => ({ items, add, remove, timeOut, find: (entry: unknown) => findQueued(items, entry) }),
-    [items, add, remove, timeOut],
+    () => ({ items, add, remove, find: (entry: unknown) => findQueued(items, entry) }),
+    [items, add, remove],
   );
 }
 

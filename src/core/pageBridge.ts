@@ -8,13 +8,6 @@ import { HISTORY_BACK_SCRIPT, redirectScript } from './redirectScript';
 
 let webView: WebViewHandle | null = null;
 let titlePressFunction: (() => void) | null = null;
-let host = '';
-
-function copyHost(): void {
-  host = store.getState().stateApp.host ?? '';
-}
-copyHost();
-store.subscribe(copyHost);
 
 export function setWebViewRef(view: WebViewHandle | null | undefined): void {
   webView = view ?? null;
@@ -33,5 +26,5 @@ export function webViewHistoryBack(): void {
 }
 
 export function webViewRedirect(path = ''): void {
-  webView?.injectJavaScript(redirectScript(host, path));
+  webView?.injectJavaScript(redirectScript(store.getState().stateApp.host ?? '', path));
 }

@@ -130,10 +130,7 @@ function encodeBody(body: unknown, headers: Record<string, string>): string | un
  * answers, or sends its headers and then stalls, still settles. Fails with a TransportError on a network
  * failure, the timeout, or an answer outside 2xx.
  */
-export async function fetchText(
-  address: string,
-  init: RequestInit,
-): Promise<{ status: number; text: string }> {
+export async function fetchText(address: string, init: RequestInit): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
   const failed = (error: unknown, status?: number) =>
@@ -151,7 +148,7 @@ export async function fetchText(
       throw new TransportError(`HTTP ${response.status}`, response.status);
     }
     try {
-      return { status: response.status, text: await response.text() };
+      return await response.text();
     } catch (error) {
       throw failed(error, response.status);
     }
@@ -175,7 +172,7 @@ export async function request(description: RequestDescription): Promise<unknown>
   const body = encodeBody(description.body, headers);
   const address = withQuery(addressFor(description.path), description.query);
   if (!hasHost(address)) throw new TransportError('the address has no host');
-  const { text } = await fetchText(address, { method: description.method, headers, body });
+  const text = await fetchText(address, { method: description.method, headers, body });
   let reply: unknown;
   try {
     reply = JSON.parse(text);

@@ -224,8 +224,16 @@ export async function getCurrencyCode(): Promise<unknown> {
   return isSuccess(reply) ? envelope(reply).result_data : undefined;
 }
 
-/** An application token from the member backend (client-credentials grant). */
-export async function getToken(failure: ReplyStep = nothing, success: ReplyStep = nothing): Promise<void> {
+/**
+ * An application token from the member backend (client-credentials grant). `stillWanted` is asked
+ * when the token has come, before it is stored: a token no longer wanted is dropped and the failure
+ * step runs.
+ */
+export async function getToken(
+  failure: ReplyStep = nothing,
+  success: ReplyStep = nothing,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const s = store.getState().stateApp;
   let reply: unknown;
   try {
@@ -241,6 +249,11 @@ export async function getToken(failure: ReplyStep = nothing, success: ReplyStep 
   const token = recordOf(reply).access_token;
   if (typeof token !== 'string' || token === '') {
     // a token reply without a token cannot open anything
+    failure(reply);
+    return;
+  }
+  // the session slot may hold a member's token by now, which this one must not replace
+  if (!stillWanted()) {
     failure(reply);
     return;
   }

@@ -8,6 +8,7 @@ import type {
   PushPort,
   PushService,
 } from './push.types';
+import { APP_CHANNEL_ID } from './push.types';
 
 // The HMS library registers a headless task and touches its native module as soon as it is loaded, which
 // fails in builds that do not link it. It is therefore required only on the first HMS request.
@@ -35,9 +36,6 @@ function loadHms(): HmsModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@hmscore/react-native-hms-push') as HmsModule;
 }
-
-/** The channel this app creates (see src/app/push/channel.ts); HMS notifications are posted to it too. */
-const CHANNEL_ID = 'trevna';
 
 const channels: NotificationChannels = {
   listIds: async () => (await Notifications.getNotificationChannelsAsync()).map((c) => c.id),
@@ -80,7 +78,7 @@ function hmsService(): DataMessageService {
     onNotificationOpenedApp: (listener) =>
       remover(hms.HmsPushEvent.onNotificationOpenedApp(() => listener())),
     localNotification({ title, message }) {
-      void hms.HmsLocalNotification.localNotification({ title, message, channelId: CHANNEL_ID });
+      void hms.HmsLocalNotification.localNotification({ title, message, channelId: APP_CHANNEL_ID });
     },
   };
 }

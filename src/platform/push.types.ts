@@ -3,6 +3,9 @@ import type { PushPlatform } from '@/core/config';
 export type Unsubscribe = () => void;
 
 /** An Android notification channel as this app creates it. */
+/** The channel the app creates on Android; HMS notifications are posted to it too. */
+export const APP_CHANNEL_ID = 'trevna';
+
 export interface NotificationChannelSpec {
   id: string;
   name: string;

@@ -1,7 +1,8 @@
 import type { NotificationChannelSpec, PushPort } from '@/platform/push';
+import { APP_CHANNEL_ID } from '@/platform/push.types';
 
 export const trevnaChannel: NotificationChannelSpec = {
-  id: 'trevna',
+  id: APP_CHANNEL_ID,
   name: 'trevna',
   description: 'trevna application',
   sound: 'default',

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/shape';
+import { isRecord, shownText } from '@/core/shape';
 
 // Paging and reading of dream-number pages; the screens keep the state, these only compute it.
 
@@ -56,17 +56,15 @@ export function forwardPage(form: SearchForm, received: unknown): SearchForm | n
   return { key: '*', page: String(Number(form.page) - 1) };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** The page's items in the order received; none when `data` is not a list. */
 export function itemsOf(page: unknown): DreamItem[] {
   if (!isRecord(page) || !Array.isArray(page.data)) return [];
   return page.data.filter(isRecord).map((item) => {
     const names = isRecord(item.item_name) ? item.item_name : {};
     return {
-      Number: text(item.Number),
-      name: { en: text(names.en), cn: text(names.cn) },
-      url: text(item.url),
+      Number: shownText(item.Number),
+      name: { en: shownText(names.en), cn: shownText(names.cn) },
+      url: shownText(item.url),
     };
   });
 }

@@ -22,7 +22,7 @@ export type DreamQuery = Record<string, string>;
 async function send(address: string, init: RequestInit): Promise<unknown> {
   let text: string;
   try {
-    ({ text } = await fetchText(address, init));
+    text = await fetchText(address, init);
   } catch (error) {
     throw new Error(failureMessage(error));
   }

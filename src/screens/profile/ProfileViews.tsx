@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
 import { cardBg, danger, gray, mainColor, white } from '@/core/colors';
+import { shownText } from '@/core/shape';
 import { Text } from '@/core/Text';
 import { formatMoney } from '@/net/member';
 
@@ -27,8 +28,6 @@ export interface CardProps {
   onChips: () => void;
 }
 
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 export function ProfileCard({ text, user, onBalance, onChips }: CardProps) {
   const balance = String(formatMoney(user.v2Balance));
   const chips = String(formatMoney(user.chips));
@@ -38,10 +37,10 @@ export function ProfileCard({ text, user, onBalance, onChips }: CardProps) {
         <FontAwesome5 name="user-circle" size={48} color={mainColor} />
         <View style={styles.identity}>
           <Text large bold>
-            {shown(user.Name)}
+            {shownText(user.Name)}
           </Text>
-          <Text>{`${text('ID')} : ${shown(user.UserID)}`}</Text>
-          <Text>{`${text('dateCreate')} : ${shown(user.dateCreate)}`}</Text>
+          <Text>{`${text('ID')} : ${shownText(user.UserID)}`}</Text>
+          <Text>{`${text('dateCreate')} : ${shownText(user.dateCreate)}`}</Text>
         </View>
       </View>
       <View style={styles.figures}>
@@ -55,7 +54,7 @@ export function ProfileCard({ text, user, onBalance, onChips }: CardProps) {
             {balance}
           </Text>
           <View style={styles.caption}>
-            <Text>{`${text('balance')} (${shown(user.v2Currency)}) `}</Text>
+            <Text>{`${text('balance')} (${shownText(user.v2Currency)}) `}</Text>
             <Picture xml={cash} width={25} height={25} />
           </View>
         </Pressable>

@@ -237,6 +237,7 @@ export function setUpMatrix() {
       await sandbox?.close();
     } finally {
       removeData();
+      process.off('exit', removeData);
     }
   });
 

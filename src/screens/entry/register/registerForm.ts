@@ -1,6 +1,6 @@
 // The registration form as the member backend takes it, and the rules of the screen around it.
 
-import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
+import { isRecord, listOf, recordOf, shownText, textOf } from '@/core/shape';
 
 import type { PanelItem } from '@/components/forms';
 
@@ -81,9 +81,7 @@ function currencyOf(value: unknown): CurrencyRecord | '' {
 
 /** The text the currency field shows. */
 export function shownCurrency(currency: CurrencyRecord | ''): string {
-  if (currency === '') return '';
-  const { value } = currency;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return currency === '' ? '' : shownText(currency.value);
 }
 
 /** What a validated agent gives the form: its code, first currency, default country and its countries. */

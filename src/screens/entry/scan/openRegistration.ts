@@ -8,13 +8,17 @@ export type ResetTo = (state: { index: number; routes: RegistrationRoutes }) => 
 /**
  * The one way into registration, for the scan screen and for links alike: the link server names the
  * member backend, a client token is taken from it, then the root stack becomes the login screen with
- * registration above it. Registration's requests need both. A failure of either step leaves everything
- * as it was, without a message. Resolves whether registration was opened.
+ * registration above it. Registration's requests need both. A failure, or a way in no longer wanted,
+ * shows nothing and leaves the stack and the session as they were; only the backend and client the
+ * link server named stay stored once it has answered. Resolves whether registration was opened.
  */
 export function openRegistration(
   reset: ResetTo,
   referrerCode?: string,
-  /** asked before the token is taken and before the stack is reset: the way in may be unwanted by then */
+  /**
+   * asked before the token is asked for, and again when it has come, before it is stored and the stack
+   * reset: a member may have signed in meanwhile
+   */
   stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
   return new Promise((resolve) => {
@@ -29,10 +33,6 @@ export function openRegistration(
         void getToken(
           () => resolve(false),
           () => {
-            if (!stillWanted()) {
-              resolve(false);
-              return;
-            }
             reset({
               index: 1,
               routes: [
@@ -44,6 +44,7 @@ export function openRegistration(
             });
             resolve(true);
           },
+          stillWanted,
         );
       },
     );

@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/shape';
+import { isRecord, shownText } from '@/core/shape';
 
 // The commission rates reply: group name → list of rate entries, groups in the reply's order.
 
@@ -15,20 +15,17 @@ export interface RateGroup {
   entries: RateEntry[];
 }
 
-const shown = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** Groups in reply order; a group whose value is not a list shows its name only, entries that are not records are skipped. */
 export function rateGroups(resultData: unknown): RateGroup[] {
   if (!isRecord(resultData)) return [];
   return Object.entries(resultData).map(([name, list]) => ({
     name,
     entries: (Array.isArray(list) ? list : []).filter(isRecord).map((e) => ({
-      Name: shown(e.Name),
-      Code: shown(e.Code),
-      Level_0: shown(e.Level_0),
-      Level_1: shown(e.Level_1),
-      Level_2: shown(e.Level_2),
+      Name: shownText(e.Name),
+      Code: shownText(e.Code),
+      Level_0: shownText(e.Level_0),
+      Level_1: shownText(e.Level_1),
+      Level_2: shownText(e.Level_2),
     })),
   }));
 }

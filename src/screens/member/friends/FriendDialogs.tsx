@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/core/icons/later';
 import { actionBlue, danger, gray } from '@/core/colors';
+import { shownText } from '@/core/shape';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import { amountAboveZero } from '@/components/chipsAmount';
 
-import { queueKey } from '@/components/deleteQueue';
 import { Dialog, DialogField } from '@/components/Dialog';
 import { canSendRequest, requestFieldText } from './requestForm';
 import type { FriendDialogs as Dialogs } from './useFriendDialogs';
@@ -23,7 +23,7 @@ export function FriendDialogs({ dialogs, text }: { dialogs: Dialogs; text: Looku
         visible={accept.shown}
         title={text('acptReq')}
         // the request being accepted is what the member needs to see here
-        description={text('acptReqConfirm', { MOBILE: queueKey(accept.form.UserID) })}
+        description={text('acptReqConfirm', { MOBILE: shownText(accept.form.UserID) })}
         onRequestClose={accept.cancel}
         buttons={[
           { label: text('cancel'), onPress: accept.cancel, color: danger },

@@ -117,7 +117,6 @@ export default function FriendList({ navigation }: Props) {
           return queued ? (
             <UrgeWithPleasureComponent
               startedAt={queued.startedAt}
-              onTimeOut={() => friendQueue.timeOut(queued)}
               onCancel={() => friendQueue.remove(entry.ref)}
             />
           ) : undefined;

@@ -44,11 +44,7 @@ export function RequestList(props: RequestListProps) {
               </Text>
             </View>
             {queued ? (
-              <UrgeWithPleasureComponent
-                startedAt={queued.startedAt}
-                onTimeOut={() => queue.timeOut(queued)}
-                onCancel={() => queue.remove(value)}
-              />
+              <UrgeWithPleasureComponent startedAt={queued.startedAt} onCancel={() => queue.remove(value)} />
             ) : (
               <View style={styles.controls}>
                 {showingSent ? null : (

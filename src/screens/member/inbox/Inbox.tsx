@@ -92,9 +92,6 @@ export default function Inbox() {
               text={text}
               onOpen={() => void open(message)}
               onTrash={() => queue.add(message.Ref)}
-              onTimeOut={() => {
-                if (queued) queue.timeOut(queued);
-              }}
               onCancel={() => queue.remove(message.Ref)}
             />
           );

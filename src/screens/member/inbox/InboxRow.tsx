@@ -19,11 +19,10 @@ export interface InboxRowProps {
   text: Lookup;
   onOpen: () => void;
   onTrash: () => void;
-  onTimeOut: () => void;
   onCancel: () => void;
 }
 
-export function InboxRow({ message, queued, text, onOpen, onTrash, onTimeOut, onCancel }: InboxRowProps) {
+export function InboxRow({ message, queued, text, onOpen, onTrash, onCancel }: InboxRowProps) {
   const pending = queued !== undefined;
   const read = isRead(message);
   const subject = shownText(message.Subject);
@@ -53,7 +52,7 @@ export function InboxRow({ message, queued, text, onOpen, onTrash, onTimeOut, on
         </View>
       </Pressable>
       {queued ? (
-        <UrgeWithPleasureComponent startedAt={queued.startedAt} onTimeOut={onTimeOut} onCancel={onCancel} />
+        <UrgeWithPleasureComponent startedAt={queued.startedAt} onCancel={onCancel} />
       ) : (
         <Pressable
           accessibilityRole="button"
