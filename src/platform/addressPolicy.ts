@@ -83,6 +83,23 @@ export function decideAddress(url: string, placement: Placement): AddressAction 
   return { kind: 'refuse' };
 }
 
+const REFUSE: AddressAction = { kind: 'refuse' };
+
+/**
+ * The policy composed with a screen's own link check, which sees every address a page may act on (it may
+ * hand one to the system itself and say no). A frame's loads are the page's own business, and a window
+ * reaches the check only when it is a web page.
+ */
+export function routeAddress(
+  url: string,
+  placement: Placement,
+  check: (url: string) => boolean,
+): AddressAction {
+  const action = decideAddress(url, placement);
+  if (placement === 'frame' || (placement === 'window' && action.kind !== 'load')) return action;
+  return check(url) ? action : REFUSE;
+}
+
 /** The scheme and host of an address, for the diagnostic log: paths and queries may carry personal data. */
 export function addressForLog(url: string): string {
   const scheme = schemeOf(url);

@@ -10,7 +10,7 @@ import type {
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { Placement } from './addressPolicy';
-import { decideAddress } from './addressPolicy';
+import { routeAddress } from './addressPolicy';
 import { handToSystem } from './handOff';
 import type { WebViewProps } from './webview.types';
 
@@ -96,12 +96,7 @@ export function WebView({
 
   /** Whether a load the page (or one of its frames, or a window it opens) asks for may go ahead. */
   const mayLoad = (url: string, placement: Placement): boolean => {
-    const action = decideAddress(url, placement);
-    // a frame's loads are the page's own business; a window never reaches the screen's check unless it
-    // is a web page
-    if (placement === 'frame' || (placement === 'window' && action.kind !== 'load'))
-      return action.kind === 'load';
-    if (!checked(url)) return false;
+    const action = routeAddress(url, placement, checked);
     if (action.kind === 'handOff') handToSystem(url);
     if (action.kind === 'loadInstead') loadInPlace(action.url);
     return action.kind === 'load';
