@@ -200,49 +200,27 @@ const top: Record<string, AddressCase> = {
   'an intent with a script fallback': { url: intent('javascript:alert(1)'), loads: false, checked: true },
   'an intent without a fallback': { url: 'intent://pay#Intent;scheme=ormi;end', loads: false, checked: true },
 };
+// iOS frames load web pages unchecked; windows reach the check only as web pages; neither goes to the system
+const frame = (url: string, loads: boolean): AddressCase => ({
+  url,
+  over: { isTopFrame: false },
+  loads,
+  checked: false,
+});
+const newWindow = (url: string, loads: boolean): AddressCase => ({
+  url,
+  over: { hasTargetFrame: false },
+  loads,
+  checked: loads,
+});
 const iosFramesAndWindows: Record<string, AddressCase> = {
-  'a frame of a web page': {
-    url: 'https://ads.test/frame',
-    over: { isTopFrame: false },
-    loads: true,
-    checked: false,
-  },
-  'a frame asking for another app': {
-    url: lineLink,
-    over: { isTopFrame: false },
-    loads: false,
-    checked: false,
-  },
-  'a frame asking for the dialer': {
-    url: 'tel:+66812345678',
-    over: { isTopFrame: false },
-    loads: false,
-    checked: false,
-  },
-  'a window of a web page': {
-    url: 'https://site.test/promo',
-    over: { hasTargetFrame: false },
-    loads: true,
-    checked: true,
-  },
-  'a window of a script': {
-    url: 'javascript:alert(1)',
-    over: { hasTargetFrame: false },
-    loads: false,
-    checked: false,
-  },
-  'a window of an inline document': {
-    url: 'data:text/html,x',
-    over: { hasTargetFrame: false },
-    loads: false,
-    checked: false,
-  },
-  'a window for another app': {
-    url: 'ormi://pay',
-    over: { hasTargetFrame: false },
-    loads: false,
-    checked: false,
-  },
+  'a frame of a web page': frame('https://ads.test/frame', true),
+  'a frame asking for another app': frame(lineLink, false),
+  'a frame asking for the dialer': frame('tel:+66812345678', false),
+  'a window of a web page': newWindow('https://site.test/promo', true),
+  'a window of a script': newWindow('javascript:alert(1)', false),
+  'a window of an inline document': newWindow('data:text/html,x', false),
+  'a window for another app': newWindow('ormi://pay', false),
 };
 
 const linkTap = navigations.find((n) => n.kind === 'a link tap')!.steps[0];

@@ -39,6 +39,7 @@ const sameDocument = (target: string, shown: string) =>
 function placementOf(request: ShouldStartLoadRequest): Placement {
   if (android) return 'unplaced';
   if (request.isTopFrame === false) return 'frame';
+  // sent by iOS (RNCWebViewImpl.m:1399) but missing from the library's types
   return (request as { hasTargetFrame?: boolean }).hasTargetFrame === false ? 'window' : 'top';
 }
 
@@ -152,6 +153,8 @@ export function WebView({
     <NativeWebView
       ref={inner}
       source={{ uri }}
+      // every address comes to onShouldStartLoadWithRequest: the library hands those outside the list to
+      // the system itself
       originWhitelist={['*']}
       style={style}
       accessibilityLabel={accessibilityLabel}

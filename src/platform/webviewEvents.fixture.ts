@@ -259,11 +259,16 @@ const ios = {
   }),
 };
 
-/** asked, started, loaded and finished */
-const iosLoad = (ask: Ask): NativeStep[] => [
+/** asked, started and under way */
+const iosBegun = (ask: Ask, progress = 0.1): NativeStep[] => [
   ios.ask(ask),
   ios.start(ask),
-  ios.progress(ask.to, 0.1, ask.canGoBack),
+  ios.progress(ask.to, progress, ask.canGoBack),
+];
+
+/** asked, started, loaded and finished */
+const iosLoad = (ask: Ask): NativeStep[] => [
+  ...iosBegun(ask),
   ios.progress(ask.to, 1, ask.canGoBack),
   ios.finish(ask.to, ask.canGoBack),
 ];
@@ -303,21 +308,12 @@ export const iosNavigations: Navigation[] = [
   { kind: 'reload by the page itself', steps: iosLoad(fromHome(HOME, 'reload')), loads: 1 },
   {
     kind: 'an error',
-    steps: [
-      ios.ask(fromHome(NEXT, 'click')),
-      ios.start(fromHome(NEXT, 'click')),
-      ios.progress(NEXT, 0.1, true),
-      ios.failed(HOME),
-    ],
+    steps: [...iosBegun(fromHome(NEXT, 'click')), ios.failed(HOME)],
     loads: 1,
   },
   {
     kind: 'a download',
-    steps: [
-      ios.ask(fromHome(REPORT, 'click')),
-      ios.start(fromHome(REPORT, 'click')),
-      ios.progress(REPORT, 0.1, true),
-    ],
+    steps: iosBegun(fromHome(REPORT, 'click')),
     loads: 1,
     endsByTimeout: true,
     note:
@@ -332,9 +328,7 @@ export const iosNavigations: Navigation[] = [
   {
     kind: 'a load given up for another before it shows',
     steps: [
-      ios.ask(fromHome(BETS, 'click')),
-      ios.start(fromHome(BETS, 'click')),
-      ios.progress(BETS, 0.1, true),
+      ...iosBegun(fromHome(BETS, 'click')),
       // the first one's NSURLErrorCancelled is dropped (RNCWebViewImpl.m:1490-1496)
       ...iosLoad({ ...fromHome(NEXT, 'click'), from: BETS, loading: true }),
     ],
@@ -359,9 +353,7 @@ export const iosNavigations: Navigation[] = [
   {
     kind: 'a page that redirects itself while loading',
     steps: [
-      ios.ask(fromHome(NEXT, 'other', true)),
-      ios.start(fromHome(NEXT, 'other', true)),
-      ios.progress(NEXT, 0.3, true),
+      ...iosBegun(fromHome(NEXT, 'other', true), 0.3),
       ...iosLoad({ ...fromHome(PROMO, 'other', true), from: NEXT }),
     ],
     loads: 1,
