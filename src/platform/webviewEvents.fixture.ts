@@ -180,7 +180,7 @@ export const androidNavigations: Navigation[] = [
 // iOS
 
 /**
- * RNCWebViewImpl.m:1132-1142: the view's address, and WKWebView's loading, which is true only while a
+ * RNCWebViewImpl.m:1132-1141: the view's address, and WKWebView's loading, which is true only while a
  * load is under way or one the app asked for (loadRequest, reload) is pending.
  */
 const iosPage = (url: string, loading: boolean, canGoBack = false) => ({
@@ -317,8 +317,8 @@ export const iosNavigations: Navigation[] = [
     loads: 1,
     endsByTimeout: true,
     note:
-      'without onFileDownload the response is allowed (RNCWebViewImpl.m:1466-1480); WebKit then cuts the load ' +
-      '(WebKitErrorDomain 102), which the library drops (:1498-1504), so no end comes',
+      'without onFileDownload the response is allowed (RNCWebViewImpl.m:1464-1477) and WebKit cannot show it; ' +
+      'if it reports that as 101/102 the library drops the error (:1497-1503) and no end comes: the worst case, played here',
   },
   {
     kind: 'a cancelled load (the check refuses it: RNCWebViewImpl.m:1369-1371)',
@@ -329,7 +329,7 @@ export const iosNavigations: Navigation[] = [
     kind: 'a load given up for another before it shows',
     steps: [
       ...iosBegun(fromHome(BETS, 'click')),
-      // the first one's NSURLErrorCancelled is dropped (RNCWebViewImpl.m:1490-1496)
+      // the first one's NSURLErrorCancelled is dropped (RNCWebViewImpl.m:1489-1495)
       ...iosLoad({ ...fromHome(NEXT, 'click'), from: BETS, loading: true }),
     ],
     loads: 1,
