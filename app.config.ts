@@ -56,6 +56,11 @@ const extra = {
   ...(updateSigningKey ? { UPDATE_CODE_SIGNING_KEY: updateSigningKey } : {}),
 };
 
+// Apple's push environment: builds signed for the store or for internal distribution (ad hoc) receive
+// production pushes; development builds and local ones the sandbox's.
+const easProfile = env('EAS_BUILD_PROFILE');
+const apsEnvironment = /^(preview|production)/.test(easProfile) ? 'production' : 'development';
+
 // The brand colour: the notification icon's tint
 const brandColour = '#0de9ac';
 
@@ -202,7 +207,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     // local notifications and FCM; HMS finds the same picture under its own name (withHmsPush)
-    ['expo-notifications', { icon: './assets/notification-icon.png', color: brandColour }],
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: brandColour, mode: apsEnvironment },
+    ],
     // before expo-splash-screen: its storyboard change runs first, this one after it
     './plugins/withSplashLogoSize',
     ['expo-splash-screen', splash],
