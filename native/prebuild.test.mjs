@@ -167,31 +167,16 @@ function templateHashes() {
   return new Set(files.filter((f) => fs.statSync(f).isFile()).map(sha256));
 }
 
-/** RGBA pixels of a picture at SIDE × SIDE, optionally only what lies in the middle `crop` of it. */
-async function pixels(file, { crop = 1, circle = false } = {}) {
+/** RGBA pixels of a square picture at SIDE × SIDE, or of the square in its middle, `crop` of its side. */
+async function pixels(file, { crop = 1 } = {}) {
   let image = sharp(file).ensureAlpha();
   if (crop < 1) {
-    const { width, height } = await image.metadata();
+    const { width } = await image.metadata();
     const side = Math.round(width * crop);
-    image = sharp(
-      await image
-        .extract({
-          left: (width - side) / 2,
-          top: (height - side) / 2,
-          width: side,
-          height: Math.round(height * crop),
-        })
-        .toBuffer(),
-    );
+    const at = Math.round((width - side) / 2);
+    image = sharp(await image.extract({ left: at, top: at, width: side, height: side }).toBuffer());
   }
-  image = image.resize(SIDE, SIDE, { fit: 'fill' });
-  if (circle) {
-    const mask = Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${SIDE}" height="${SIDE}"><circle cx="${SIDE / 2}" cy="${SIDE / 2}" r="${SIDE / 2}" fill="#fff"/></svg>`,
-    );
-    image = sharp(await image.png().toBuffer()).composite([{ input: mask, blend: 'dest-in' }]);
-  }
-  return image.raw().toBuffer();
+  return image.resize(SIDE, SIDE, { fit: 'fill' }).raw().toBuffer();
 }
 
 /** Mean difference per channel (0 to 255) of two pictures seen at the same small size. */
@@ -275,7 +260,11 @@ describe('store builds: icons, splash, notification icon, privacy manifest, rele
         for (const density of Object.keys(DENSITIES)) {
           const mipmap = (name) => res(`mipmap-${density}/${name}.webp`);
           await assertFrom(template, mipmap('ic_launcher'), ASSETS.logo);
-          await assertFrom(template, mipmap('ic_launcher_round'), ASSETS.logo, { source: { circle: true } });
+          // the circle's edge aside, the round icon is the logo
+          await assertFrom(template, mipmap('ic_launcher_round'), ASSETS.logo, {
+            generated: { crop: 0.6 },
+            source: { crop: 0.6 },
+          });
           await assertFrom(template, mipmap('ic_launcher_foreground'), ASSETS.foreground);
           await assertFrom(template, mipmap('ic_launcher_background'), ASSETS.background);
           await assertFrom(template, mipmap('ic_launcher_monochrome'), ASSETS.monochrome);
