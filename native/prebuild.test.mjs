@@ -154,7 +154,6 @@ const ASSETS = {
 };
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const BRAND = '#0de9ac';
-const SIDE = 16;
 
 const sha256 = (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 
@@ -167,21 +166,26 @@ function templateHashes() {
   return new Set(files.filter((f) => fs.statSync(f).isFile()).map(sha256));
 }
 
-/** RGBA pixels of a square picture at SIDE × SIDE, or of the square in its middle, `crop` of its side. */
-async function pixels(file, { crop = 1 } = {}) {
+/** RGBA pixels of a square picture at side × side, or of the square in its middle, `crop` of its side. */
+async function pixels(file, side, { crop = 1 } = {}) {
   let image = sharp(file).ensureAlpha();
   if (crop < 1) {
     const { width } = await image.metadata();
-    const side = Math.round(width * crop);
-    const at = Math.round((width - side) / 2);
-    image = sharp(await image.extract({ left: at, top: at, width: side, height: side }).toBuffer());
+    const part = Math.round(width * crop);
+    const at = Math.round((width - part) / 2);
+    image = sharp(await image.extract({ left: at, top: at, width: part, height: part }).toBuffer());
   }
-  return image.resize(SIDE, SIDE, { fit: 'fill' }).raw().toBuffer();
+  return image.resize(side, side, { fit: 'fill' }).raw().toBuffer();
 }
 
 /** Mean difference per channel (0 to 255) of two pictures seen at the same small size. */
 async function difference(generated, source, options = {}) {
-  const [a, b] = await Promise.all([pixels(generated, options.generated), pixels(source, options.source)]);
+  // small enough to even out resampling, and never larger than the generated picture
+  const side = Math.min(32, (await sharp(generated).metadata()).width);
+  const [a, b] = await Promise.all([
+    pixels(generated, side, options.generated),
+    pixels(source, side, options.source),
+  ]);
   let sum = 0;
   for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
   return sum / a.length;
