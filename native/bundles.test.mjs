@@ -69,6 +69,7 @@ const PHONE_LIBRARIES = [
   'expo-media-library',
   'expo-notifications',
   'expo-screen-orientation',
+  'expo-splash-screen', // holds the system's launch screen until the app's splash is drawn
   'expo-updates', // code-signed updates from the phone's update service
   'lottie-react-native',
   'react-native-animated-numbers', // the rolling chips figure (the browser rolls its own, without the native driver)
