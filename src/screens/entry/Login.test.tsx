@@ -130,6 +130,17 @@ describe('member sign-in', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
+  it('sends no client token left by a registration or a password reset', async () => {
+    memberBackend();
+    store.dispatch(appUserSession('CLIENT-TOKEN'));
+    await renderLogin();
+    await signIn('somchai88', 'Somchai#88');
+    await waitFor(() => expect(rootRoutes()).toEqual(['trevna']));
+    const sent = fake.requests.map((r) => `${r.url} ${r.headers.Authorization ?? ''}`);
+    expect(sent.filter((line) => line.includes('CLIENT-TOKEN'))).toEqual([]);
+    expect(sent.find((line) => line.includes('/API/login'))).toContain('Bearer oauth-1');
+  });
+
   it('opens the member area with the paths it had when "/CONFIG" fails', async () => {
     store.dispatch(sourcePathUpdate({ host: '//old', paths: { main: '/old' } }));
     memberBackend({ config: { status: 500, body: {} } });
