@@ -227,3 +227,27 @@ describe('prebuild without the signing certificate', () => {
     assert.doesNotMatch(manifest, /CODE_SIGNING_CERTIFICATE/);
   });
 });
+
+describe('the app’s own native module', () => {
+  // what empties the web views' cookies and site data at sign-out: Expo links it as it links its own
+  const linked = (platform) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+        cwd: REPO,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    ).modules.find((m) => m.packageName === 'web-data');
+
+  it('is linked into Android builds with its module class', () => {
+    const classes = linked('android')?.projects.flatMap((p) => p.modules.map((m) => m.classifier));
+    assert.deepEqual(classes, ['expo.modules.trevna.webdata.WebDataModule']);
+  });
+
+  it('is linked into iOS builds with its pod', () => {
+    assert.deepEqual(
+      linked('apple')?.pods.map((p) => p.podName),
+      ['WebData'],
+    );
+  });
+});
