@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { registerApp } from '@/app/register';
+import { appName } from '@/app/App';
+
+import accounts from '../../../sandbox/seed/accounts.json';
+import { sandboxModule, useSandbox } from '../sandboxInJest';
+import './nativeDoubles';
+
+// The app as a phone starts it: the component the entry registers, the real `.native` adapters over the
+// phone doubles of jest.phone.setup.js, and the sandbox inside Jest over real sockets.
+
+export interface DemoAccount {
+  role: string;
+  loginId: string;
+  password: string;
+  mobile?: string;
+  countryCode?: string;
+  referrerCode?: string;
+}
+
+export function demoAccount(role: string, index = 0): DemoAccount {
+  const chosen = (accounts.accounts as DemoAccount[]).filter((a) => a.role === role)[index];
+  if (!chosen) throw new Error(`no ${role} account number ${index} in the seed`);
+  return chosen;
+}
+
+/** The root component as `registerApp` hands it to the phone's app registry (a closure keeps it there). */
+function registeredRoot(): ComponentType {
+  const registering = jest.spyOn(AppRegistry, 'registerComponent');
+  try {
+    registerApp();
+    const provider = registering.mock.calls.find(([key]) => key === appName.name)?.[1];
+    if (!provider) throw new Error(`nothing is registered as ${appName.name}`);
+    return provider() as ComponentType;
+  } finally {
+    registering.mockRestore();
+  }
+}
+
+/** Starts the sandbox for the file's journeys; each journey reseeds it first and gets its address. */
+export function journeySandbox() {
+  const running = useSandbox();
+  jest.setTimeout(60_000);
+  return {
+    running,
+    /** A fresh "default" fixture, as each browser journey starts from. */
+    reseed: () => sandboxModule.reseed(running().sandbox, 'default'),
+    /** Asks a dev endpoint of the sandbox, as a tester reads the phone. */
+    async dev<T>(pathAndQuery: string, init?: RequestInit): Promise<T> {
+      const res = await fetch(`${running().url}/dev/${pathAndQuery}`, init);
+      return JSON.parse(await res.text()) as T;
+    },
+  };
+}
+
+/** Renders the app root, as the phone does when the app is opened. */
+export function startApp() {
+  const Root = registeredRoot();
+  return render(<Root />);
+}
+
+/** Lets replies from the sandbox, timers and renders run. */
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** The loading overlay (the splash included) is up. */
+export const overlayShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+export async function overlayGone(timeout = 10_000): Promise<void> {
+  await waitFor(() => expect(overlayShown()).toBe(false), { timeout });
+}
+
+/** The login screen is drawn, with the splash gone. */
+export async function loginScreen(): Promise<void> {
+  await screen.findByRole('button', { name: 'Sign In' }, { timeout: 15_000 });
+  await overlayGone();
+}
