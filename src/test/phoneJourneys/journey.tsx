@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import { Alert, AppRegistry } from 'react-native';
 
 import { registerApp } from '@/app/register';
 import { appName } from '@/app/App';
@@ -80,4 +80,34 @@ export async function overlayGone(timeout = 10_000): Promise<void> {
 export async function loginScreen(): Promise<void> {
   await screen.findByRole('button', { name: 'Sign In' }, { timeout: 15_000 });
   await overlayGone();
+}
+
+/** Types the id and password into the login form and signs in, as a member does. */
+export async function signIn(who: DemoAccount): Promise<void> {
+  await loginScreen();
+  fireEvent.changeText(screen.getByLabelText('Login ID / Mobile'), who.loginId);
+  fireEvent.changeText(screen.getByLabelText('Password'), who.password);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+}
+
+/** Signs in as a member and waits for the member area's menu button. */
+export async function enterMemberArea(who: DemoAccount): Promise<void> {
+  await signIn(who);
+  // the later screens are required on first use: a cold transform cache takes a while
+  await screen.findByRole('button', { name: 'Menu' }, { timeout: 40_000 });
+}
+
+/** Opens the drawer and presses one of its items. */
+export async function openDrawerItem(label: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  fireEvent.press(await screen.findByRole('button', { name: label }));
+}
+
+/** Answers the system's alert (RN's Alert, shown by the alert port) by pressing the button with this text. */
+export function answerAlerts(buttonText: string) {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    const chosen = buttons?.find((b) => b.text === buttonText);
+    if (!chosen) throw new Error(`the alert has no "${buttonText}" button`);
+    chosen.onPress?.();
+  });
 }
