@@ -2,8 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Alert, AppRegistry } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { registerApp } from '@/app/register';
 import { appName } from '@/app/App';
+import { setUpdateOverlayState } from '@/app/update/state';
+import { loading } from '@/core/overlay';
+import type { RootState } from '@/core/store';
+import { rootReducer, store } from '@/core/store';
+import { resetLanguageTable } from '@/core/texts';
 
 import accounts from '../../../sandbox/seed/accounts.json';
 import { sandboxModule, useSandbox } from '../sandboxInJest';
@@ -48,6 +55,8 @@ export function journeySandbox() {
     running,
     /** A fresh "default" fixture, as each browser journey starts from. */
     reseed: () => sandboxModule.reseed(running().sandbox, 'default'),
+    /** Every request the sandbox has seen. */
+    requests: () => running().sandbox.log.list(),
     /** Asks a dev endpoint of the sandbox, as a tester reads the phone. */
     async dev<T>(pathAndQuery: string, init?: RequestInit): Promise<T> {
       const res = await fetch(`${running().url}/dev/${pathAndQuery}`, init);
@@ -56,8 +65,22 @@ export function journeySandbox() {
   };
 }
 
-/** Renders the app root, as the phone does when the app is opened. */
-export function startApp() {
+const RESET = 'test/reset-store';
+// lets each journey start from a fresh store without replacing the module everyone imported
+store.replaceReducer(((state: RootState | undefined, action: { type: string }) =>
+  rootReducer(action.type === RESET ? undefined : state, action as never)) as never);
+
+/**
+ * Renders the app root as the phone does when the app is opened from cold: nothing in memory, the
+ * device's storage as `stored` leaves it.
+ */
+export async function startApp(stored: Record<string, string> = {}) {
+  store.dispatch({ type: RESET } as never);
+  loading.close();
+  setUpdateOverlayState({ visible: false, progress: 0 });
+  resetLanguageTable();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(stored));
   const Root = registeredRoot();
   return render(<Root />);
 }
@@ -107,7 +130,7 @@ export async function openDrawerItem(label: string): Promise<void> {
 export function answerAlerts(buttonText: string) {
   return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
     const chosen = buttons?.find((b) => b.text === buttonText);
-    if (!chosen) throw new Error(`the alert has no "${buttonText}" button`);
+    if (!chosen) throw new Error(`the alert has no "${buttonText}" button: ${JSON.stringify(buttons)}`);
     chosen.onPress?.();
   });
 }

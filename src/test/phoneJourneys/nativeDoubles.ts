@@ -18,3 +18,25 @@ function restoreEmitter(module: Emitter): Emitter {
 export const screenOrientationModule = restoreEmitter(
   require('expo-screen-orientation/build/ExpoScreenOrientation').default as Emitter,
 );
+
+/**
+ * The photo library as the member answers it: access granted when asked (Android's storage prompt, iOS's
+ * add-only prompt), and each saved file kept by address. The library's JavaScript runs over it.
+ */
+export const photoLibrary = {
+  saved: [] as string[],
+  granted: true,
+};
+{
+  const native = // the package's exports hide the file; the same module instance the library holds
+  require('../../../node_modules/expo-media-library/build/ExpoMediaLibrary').default as Record<string, unknown>;
+  const answer = () => ({
+    granted: photoLibrary.granted,
+    canAskAgain: true,
+    status: photoLibrary.granted ? 'granted' : 'denied',
+    expires: 'never',
+  });
+  native.getPermissionsAsync = jest.fn(async () => answer());
+  native.requestPermissionsAsync = jest.fn(async () => answer());
+  native.saveToLibraryAsync = jest.fn(async (address: string) => void photoLibrary.saved.push(address));
+}

@@ -8,7 +8,7 @@ beforeEach(() => sandbox.reseed());
 
 describe(`${Platform.OS}: start`, () => {
   it('shows the splash, then the login screen', async () => {
-    startApp();
+    await startApp();
     expect(await screen.findByLabelText('TREVNA')).toBeTruthy();
     await loginScreen();
   });
