@@ -1,3 +1,6 @@
+// the phone's native side first: the libraries read some of it as they load
+import './nativeDoubles';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, AppRegistry } from 'react-native';
@@ -14,7 +17,6 @@ import { resetLanguageTable } from '@/core/texts';
 
 import accounts from '../../../sandbox/seed/accounts.json';
 import { sandboxModule, useSandbox } from '../sandboxInJest';
-import './nativeDoubles';
 
 // The app as a phone starts it: the component the entry registers, the real `.native` adapters over the
 // phone doubles of jest.phone.setup.js, and the sandbox inside Jest over real sockets.
