@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,6 +27,26 @@ function restoreEmitter(module: Emitter): Emitter {
 export const screenOrientationModule = restoreEmitter(
   require('expo-screen-orientation/build/ExpoScreenOrientation').default as Emitter,
 );
+
+/**
+ * The app config a phone build embeds (expo-constants' native manifest), made from app.config.ts as
+ * `expo export` and prebuild make it for a build with the sandbox's update-signing certificate.
+ */
+export const embeddedConfig: Record<string, unknown> = (() => {
+  const root = path.resolve(__dirname, '../../..');
+  const script = `const { getConfig } = require('@expo/config');
+    process.stdout.write(JSON.stringify(getConfig(process.argv[1], { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));`;
+  const env = { ...process.env, UPDATE_SIGNING_CERTIFICATE: 'sandbox/keys/update-signing.certificate.pem' };
+  return JSON.parse(execFileSync(process.execPath, ['-e', script, root], { env, cwd: root }).toString());
+})();
+{
+  // the library keeps the object it read at load: fill that one
+  const constants = require('../../../node_modules/expo-constants/build/ExponentConstants').default as {
+    manifest?: Record<string, unknown>;
+  };
+  if (!constants.manifest || typeof constants.manifest !== 'object') constants.manifest = {};
+  Object.assign(constants.manifest, embeddedConfig);
+}
 
 /**
  * The photo library as the member answers it: access granted when asked (Android's storage prompt, iOS's
@@ -99,6 +120,8 @@ process.once('exit', () => fs.rmSync(cacheFolder, { recursive: true, force: true
  */
 export const nativeUpdates = {
   reloads: 0,
+  /** while set, the download waits for it, as on a slow network */
+  held: null as Promise<void> | null,
   checks: [] as Array<{ url: string; headers: Record<string, string> }>,
 };
 {
@@ -193,6 +216,8 @@ export const nativeUpdates = {
         assets: Array<{ url: string; hash: string }>;
       };
       const all = [manifest.launchAsset, ...manifest.assets];
+      emit({ isDownloading: true, downloadProgress: 0 });
+      await nativeUpdates.held;
       for (const [i, asset] of all.entries()) {
         const bytes = Buffer.from(await (await fetch(asset.url)).text());
         if (crypto.createHash('sha256').update(bytes).digest('base64url') !== asset.hash) {
