@@ -28,7 +28,7 @@ export const sandboxModule = require('../../sandbox/src/server') as SandboxModul
  * and points the app's fetch at it over real sockets. Call at the top of a test file; the returned function
  * gives the running sandbox once `beforeAll` has run.
  */
-export function useSandbox(): () => RunningSandbox {
+export function sandboxForFile(): () => RunningSandbox {
   const origin = new URL(config.REMOTEURL).origin;
   let sandbox: RunningSandbox | undefined;
   // the database and its journal files go with the folder when the file's tests are done
@@ -64,4 +64,10 @@ export function useSandbox(): () => RunningSandbox {
     if (!sandbox) throw new Error('the sandbox starts in beforeAll');
     return sandbox;
   };
+}
+
+/** Asks a dev endpoint of the sandbox (reset, request log, one-time codes), as a tester reads the phone. */
+export async function askDev<T>(sb: RunningSandbox, pathAndQuery: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(`${sb.url}/dev/${pathAndQuery}`, init);
+  return JSON.parse(await res.text()) as T;
 }

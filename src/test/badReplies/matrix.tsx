@@ -10,7 +10,7 @@ import { toastHost } from '@/platform/toast';
 
 import accounts from '../../../sandbox/seed/accounts.json';
 import type { RunningSandbox } from '../sandboxInJest';
-import { sandboxModule, useSandbox } from '../sandboxInJest';
+import { sandboxModule, sandboxForFile } from '../sandboxInJest';
 
 export type { RunningSandbox } from '../sandboxInJest';
 
@@ -140,7 +140,7 @@ export function setUpMatrix() {
   let sandbox: RunningSandbox;
   const sessions = new Map<string, { backendURL: string; token: string }>();
   let dirty = false;
-  const running = useSandbox();
+  const running = sandboxForFile();
 
   beforeAll(async () => {
     sandbox = running();

@@ -132,7 +132,7 @@ export const nativeUpdates = {
     path.resolve(__dirname, '../../../sandbox/keys/update-signing.certificate.pem'),
     'utf8',
   );
-  const { Platform } = require('react-native') as typeof import('react-native');
+  const { Platform } = require('react-native') as { Platform: { OS: string } };
   const expoConfig = () =>
     (require('expo-constants').default as { expoConfig: Record<string, unknown> | null }).expoConfig ?? {};
   const runtimeVersion = () => String(expoConfig().version ?? '');

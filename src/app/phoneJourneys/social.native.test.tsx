@@ -3,7 +3,7 @@ import { Linking, NativeModules, Platform } from 'react-native';
 
 import fs from 'node:fs';
 
-import { cacheFolder, photoLibrary } from './nativeDoubles';
+import { cacheFolder, photoLibrary } from '@/test/phoneJourneys/nativeDoubles';
 import {
   demoAccount,
   enterMemberArea,

@@ -12,7 +12,7 @@ import {
   overlayShown,
   startApp,
 } from './journey';
-import { load, sourceOf } from './nativeWebView';
+import { load, sourceOf } from '@/test/phoneJourneys/nativeWebView';
 
 const sandbox = journeySandbox();
 const somchai = demoAccount('member', 0);

@@ -1,5 +1,5 @@
 // the phone's native side first: the libraries read some of it as they load
-import './nativeDoubles';
+import '@/test/phoneJourneys/nativeDoubles';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -7,16 +7,16 @@ import { Alert, AppRegistry } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerApp } from '@/app/register';
-import { appName } from '@/app/App';
-import { setUpdateOverlayState } from '@/app/update/state';
+import { registerApp } from '../register';
+import { appName } from '../App';
+import { setUpdateOverlayState } from '../update/state';
 import { loading } from '@/core/overlay';
 import type { RootState } from '@/core/store';
 import { rootReducer, store } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
 
 import accounts from '../../../sandbox/seed/accounts.json';
-import { sandboxModule, useSandbox } from '../sandboxInJest';
+import { askDev, sandboxForFile, sandboxModule } from '@/test/sandboxInJest';
 
 // The app as a phone starts it: the component the entry registers, the real `.native` adapters over the
 // phone doubles of jest.phone.setup.js, and the sandbox inside Jest over real sockets.
@@ -51,8 +51,23 @@ function registeredRoot(): ComponentType {
 
 /** Starts the sandbox for the file's journeys; each journey reseeds it first and gets its address. */
 export function journeySandbox() {
-  const running = useSandbox();
+  const running = sandboxForFile();
   jest.setTimeout(60_000);
+  // a journey fails on any console.error of the app; act() advice is about test timing, not a fault
+  const consoleErrors: string[] = [];
+  let errorSpy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    consoleErrors.length = 0;
+    errorSpy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const text = args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' ');
+      if (!/not wrapped in act|inside a test was not wrapped/.test(text)) consoleErrors.push(text);
+    });
+  });
+  afterEach(() => {
+    errorSpy?.mockRestore();
+    if (jest.isMockFunction(Alert.alert)) Alert.alert.mockRestore();
+    expect(consoleErrors).toEqual([]);
+  });
   return {
     running,
     /** A fresh "default" fixture, as each browser journey starts from. */
@@ -60,10 +75,7 @@ export function journeySandbox() {
     /** Every request the sandbox has seen. */
     requests: () => running().sandbox.log.list(),
     /** Asks a dev endpoint of the sandbox, as a tester reads the phone. */
-    async dev<T>(pathAndQuery: string, init?: RequestInit): Promise<T> {
-      const res = await fetch(`${running().url}/dev/${pathAndQuery}`, init);
-      return JSON.parse(await res.text()) as T;
-    },
+    dev: <T,>(pathAndQuery: string, init?: RequestInit) => askDev<T>(running(), pathAndQuery, init),
   };
 }
 

@@ -1,10 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 
-import { nativeUpdates } from './nativeDoubles';
 import {
-  answerAlerts,
   demoAccount,
   journeySandbox,
   loginScreen,
@@ -13,7 +10,7 @@ import {
   signIn,
   startApp,
 } from './journey';
-import { load, sourceOf } from './nativeWebView';
+import { load, sourceOf } from '@/test/phoneJourneys/nativeWebView';
 
 const sandbox = journeySandbox();
 const planner = demoAccount('calendar');

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { config } from '@/core/config';
 
-import { embeddedConfig, nativeUpdates } from './nativeDoubles';
+import { embeddedConfig, nativeUpdates } from '@/test/phoneJourneys/nativeDoubles';
 import { journeySandbox, loginScreen, settle, startApp } from './journey';
 
 const sandbox = journeySandbox();
