@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { config } from '@/core/config';
 
+import accounts from '../../sandbox/seed/accounts.json';
+
 import { createNodeFetch } from './badReplies/nodeFetch';
 
 // The sandbox is plain Node code with its own type settings; the tests need only this much of it.
@@ -70,4 +72,20 @@ export function sandboxForFile(): () => RunningSandbox {
 export async function askDev<T>(sb: RunningSandbox, pathAndQuery: string, init?: RequestInit): Promise<T> {
   const res = await fetch(`${sb.url}/dev/${pathAndQuery}`, init);
   return JSON.parse(await res.text()) as T;
+}
+
+/** A demo account of the seed ("default" fixture), by role and place among that role's accounts. */
+export interface DemoAccount {
+  role: string;
+  loginId: string;
+  password: string;
+  mobile?: string;
+  countryCode?: string;
+  referrerCode?: string;
+}
+
+export function demoAccount(role: string, index = 0): DemoAccount {
+  const chosen = (accounts.accounts as DemoAccount[]).filter((a) => a.role === role)[index];
+  if (!chosen) throw new Error(`no ${role} account number ${index} in the seed`);
+  return chosen;
 }

@@ -15,26 +15,13 @@ import type { RootState } from '@/core/store';
 import { rootReducer, store } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
 
-import accounts from '../../../sandbox/seed/accounts.json';
-import { askDev, sandboxForFile, sandboxModule } from '@/test/sandboxInJest';
+import type { DemoAccount } from '@/test/sandboxInJest';
+import { askDev, demoAccount, sandboxForFile, sandboxModule } from '@/test/sandboxInJest';
+
+export { demoAccount };
 
 // The app as a phone starts it: the component the entry registers, the real `.native` adapters over the
 // phone doubles of jest.phone.setup.js, and the sandbox inside Jest over real sockets.
-
-export interface DemoAccount {
-  role: string;
-  loginId: string;
-  password: string;
-  mobile?: string;
-  countryCode?: string;
-  referrerCode?: string;
-}
-
-export function demoAccount(role: string, index = 0): DemoAccount {
-  const chosen = (accounts.accounts as DemoAccount[]).filter((a) => a.role === role)[index];
-  if (!chosen) throw new Error(`no ${role} account number ${index} in the seed`);
-  return chosen;
-}
 
 /** The root component as `registerApp` hands it to the phone's app registry (a closure keeps it there). */
 function registeredRoot(): ComponentType {

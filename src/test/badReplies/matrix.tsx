@@ -8,9 +8,8 @@ import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/http';
 import { getLang } from '@/net/lang';
 import { toastHost } from '@/platform/toast';
 
-import accounts from '../../../sandbox/seed/accounts.json';
-import type { RunningSandbox } from '../sandboxInJest';
-import { sandboxModule, sandboxForFile } from '../sandboxInJest';
+import type { DemoAccount as Account, RunningSandbox } from '../sandboxInJest';
+import { demoAccount as account, sandboxModule, sandboxForFile } from '../sandboxInJest';
 
 export type { RunningSandbox } from '../sandboxInJest';
 
@@ -57,19 +56,8 @@ export function notAnEnvelope(kind: BadKind): boolean {
  */
 const HANG_TIMEOUT_MS = 2500;
 
-export interface Account {
-  role: string;
-  loginId: string;
-  password: string;
-  mobile?: string;
-  countryCode?: string;
-}
-
-export function account(role: string, index = 0): Account {
-  const chosen = (accounts.accounts as Account[]).filter((a) => a.role === role)[index];
-  if (!chosen) throw new Error(`no ${role} account number ${index} in the seed`);
-  return chosen;
-}
+export type { DemoAccount as Account } from '../sandboxInJest';
+export { demoAccount as account } from '../sandboxInJest';
 
 export interface Driver {
   /** The call site it makes send its request: "file METHOD path" as the site list writes it. */
