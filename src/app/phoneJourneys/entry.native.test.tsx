@@ -6,11 +6,13 @@ import {
   journeySandbox,
   loginScreen,
   overlayGone,
-  overlayShown,
+  playWatching,
+  row,
+  sourceOf,
   signIn,
   startApp,
 } from './journey';
-import { load, sourceOf } from '@/test/phoneJourneys/nativeWebView';
+import { loadedPage } from '@/test/nativeWebView';
 
 const sandbox = journeySandbox();
 const planner = demoAccount('calendar');
@@ -20,20 +22,18 @@ describe(`${Platform.OS}: the calendar account`, () => {
   it('signs in to its calendar page, switches to the week, and logs out', async () => {
     await startApp();
     await signIn(planner);
-    expect(await screen.findByText(planner.loginId, {}, { timeout: 40_000 })).toBeTruthy();
+    expect(await screen.findByText(planner.loginId, {}, { timeout: 15_000 })).toBeTruthy();
     await waitFor(() => expect(sourceOf()).toMatch(/view=month/));
     // the page the web view is given is the sandbox's calendar for this session
     const month = await fetch(sourceOf());
     expect(month.status).toBe(200);
     expect(await month.text()).toMatch(/Next month/);
-    const first = load('asked', { url: '', canGoBack: false }, sourceOf(), overlayShown);
-    expect(first.seen).toContain(true);
+    expect(playWatching(loadedPage)).toContain(true);
     await overlayGone();
 
     fireEvent.press(screen.getByRole('button', { name: 'Weekly View' }));
     await waitFor(() => expect(sourceOf()).toMatch(/view=week/));
-    const week = load('asked', first.page, sourceOf(), overlayShown);
-    expect(week.seen).toContain(true);
+    expect(playWatching(row('a load the app asks for').steps)).toContain(true);
     await overlayGone();
     expect(await (await fetch(sourceOf())).text()).toMatch(/Next week/);
   });
@@ -43,7 +43,7 @@ describe(`${Platform.OS}: the registration link`, () => {
   it('opens the app on the registration form with the referrer code, and signs up with the texted code', async () => {
     (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce('trevna://register?referrerCode=SOMC88');
     await startApp();
-    const referrer = await screen.findByLabelText('Referrer code', {}, { timeout: 40_000 });
+    const referrer = await screen.findByLabelText('Referrer code', {}, { timeout: 15_000 });
     await overlayGone();
     expect(referrer.props.value).toBe('SOMC88');
     expect(referrer.props.editable).toBe(false);
@@ -62,6 +62,6 @@ describe(`${Platform.OS}: the registration link`, () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await loginScreen();
     await signIn({ role: 'member', loginId: form.userId, password: form.password });
-    expect(await screen.findByRole('button', { name: 'Menu' }, { timeout: 40_000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Menu' }, { timeout: 15_000 })).toBeTruthy();
   });
 });

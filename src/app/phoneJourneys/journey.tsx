@@ -14,6 +14,8 @@ import { loading } from '@/core/overlay';
 import type { RootState } from '@/core/store';
 import { rootReducer, store } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
+import type { NativeStep } from '@/platform/webviewEvents.fixture';
+import { navigations, nativeViews, play } from '@/test/nativeWebView';
 
 import type { DemoAccount } from '@/test/sandboxInJest';
 import { askDev, demoAccount, sandboxForFile, sandboxModule } from '@/test/sandboxInJest';
@@ -40,6 +42,9 @@ function registeredRoot(): ComponentType {
 export function journeySandbox() {
   const running = sandboxForFile();
   jest.setTimeout(60_000);
+  // the later screens are required on first use; with a cold transform cache that takes a while, which
+  // no journey's waits should have to cover
+  beforeAll(() => void require('../laterScreens'), 180_000);
   // a journey fails on any console.error of the app; act() advice is about test timing, not a fault
   const consoleErrors: string[] = [];
   let errorSpy: jest.SpyInstance | undefined;
@@ -117,8 +122,7 @@ export async function signIn(who: DemoAccount): Promise<void> {
 /** Signs in as a member and waits for the member area's menu button. */
 export async function enterMemberArea(who: DemoAccount): Promise<void> {
   await signIn(who);
-  // the later screens are required on first use: a cold transform cache takes a while
-  await screen.findByRole('button', { name: 'Menu' }, { timeout: 40_000 });
+  await screen.findByRole('button', { name: 'Menu' }, { timeout: 15_000 });
 }
 
 /** Opens the drawer and presses one of its items. */
@@ -133,5 +137,24 @@ export function answerAlerts(buttonText: string) {
     const chosen = buttons?.find((b) => b.text === buttonText);
     if (!chosen) throw new Error(`the alert has no "${buttonText}" button: ${JSON.stringify(buttons)}`);
     chosen.onPress?.();
+  });
+}
+
+/** The address the app gave the (first) native web view. */
+export const sourceOf = () =>
+  (nativeViews()[0]?.props as { source?: { uri?: string } } | undefined)?.source?.uri ?? '';
+
+/** This platform's native event sequence for a kind of navigation (src/platform/webviewEvents.fixture.ts). */
+export const row = (kind: string) => {
+  const found = navigations.find((n) => n.kind.startsWith(kind));
+  if (!found) throw new Error(`no native sequence for ${kind}`);
+  return found;
+};
+
+/** Plays the native view's steps one by one, reading whether the loading overlay is up after each. */
+export function playWatching(steps: NativeStep[]): boolean[] {
+  return steps.map((step) => {
+    play([step]);
+    return overlayShown();
   });
 }

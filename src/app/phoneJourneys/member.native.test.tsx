@@ -10,47 +10,59 @@ import {
   openDrawerItem,
   overlayGone,
   overlayShown,
+  playWatching,
+  row,
+  sourceOf,
   startApp,
 } from './journey';
-import { load, sourceOf } from '@/test/phoneJourneys/nativeWebView';
+import { askToLoad, loadedPage } from '@/test/nativeWebView';
 
 const sandbox = journeySandbox();
+
 const somchai = demoAccount('member', 0);
 beforeEach(() => sandbox.reseed());
 
 /** The member area with the site's first page loaded in the web view. */
-async function memberAreaLoaded() {
+async function memberAreaLoaded(): Promise<boolean[]> {
   await startApp();
   await enterMemberArea(somchai);
   await waitFor(() => expect(sourceOf()).toMatch(/\/site\/main\?ticket=/));
-  const first = load('asked', { url: '', canGoBack: false }, sourceOf(), overlayShown);
+  const seen = playWatching(loadedPage);
   await overlayGone();
-  return first;
+  return seen;
 }
 
 describe(`${Platform.OS}: the member area`, () => {
-  it('the site loads behind the overlay: the load the app asks for, a tapped link, not a history move', async () => {
-    const first = await memberAreaLoaded();
-    expect(first.seen.slice(0, -1)).toContain(true);
-    expect(first.seen.at(-1)).toBe(false);
+  it("the site's first page loads behind the overlay", async () => {
+    const seen = await memberAreaLoaded();
+    expect(seen.slice(0, -1)).toContain(true);
+    expect(seen.at(-1)).toBe(false);
+  });
 
-    const origin = new URL(sourceOf()).origin;
-    const tapped = load('link', first.page, `${origin}/site/statement`, overlayShown);
-    expect(tapped.started).toBe(true);
-    // iOS sends a tapped link's start with `loading: false` (see nativeWebView.ts)
-    expect(tapped.seen.slice(0, -1)).toContain(true);
-    expect(tapped.seen.at(-1)).toBe(false);
-
-    const moved = load('pushState', tapped.page, `${origin}/site/statement#today`, overlayShown);
-    expect(moved.seen).not.toContain(true);
+  // each platform's native sequence for each kind of navigation (src/platform/webviewEvents.fixture.ts)
+  it.each([
+    'a link tap',
+    'a location change',
+    'a form post',
+    'pushState',
+    'a "#" change',
+    'a cancelled load',
+  ])('%s: the overlay is up only while a page loads, and closed after it', async (kind) => {
+    await memberAreaLoaded();
+    const { steps, loads } = row(kind);
+    const seen = playWatching(steps);
+    expect(seen.includes(true)).toBe(loads > 0);
+    await overlayGone();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
   });
 
   it("the site's wallet link goes to the system, the page stays and no overlay comes up", async () => {
-    const first = await memberAreaLoaded();
-    const wallet = load('link', first.page, 'ormi://wallet/open?from=site', overlayShown);
-    expect(wallet.started).toBe(false);
-    expect(wallet.seen).not.toContain(true);
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('ormi://wallet/open?from=site'));
+    await memberAreaLoaded();
+    const url = 'ormi://wallet/open?from=site';
+    const tap = row('a link tap').steps.find((s) => s.event === 'onShouldStartLoadWithRequest')!;
+    expect(askToLoad({ ...tap.nativeEvent, url, mainDocumentURL: url })).toBe(false);
+    expect(overlayShown()).toBe(false);
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
   });
 
   it('an inbox message opens, is marked read, and the window closes', async () => {

@@ -12,7 +12,7 @@ beforeEach(() => sandbox.reseed());
 describe(`${Platform.OS}: start`, () => {
   it('shows the splash, then the login screen', async () => {
     await startApp();
-    expect(await screen.findByLabelText('TREVNA')).toBeTruthy();
+    expect(await screen.findByLabelText('TREVNA', {}, { timeout: 15_000 })).toBeTruthy();
     await loginScreen();
   });
 });
