@@ -44,7 +44,9 @@ export function journeySandbox() {
   jest.setTimeout(60_000);
   // the later screens are required on first use; with a cold transform cache that takes a while, which
   // no journey's waits should have to cover
-  beforeAll(() => void require('../laterScreens'), 180_000);
+  beforeAll(async () => {
+    await import('../laterScreens');
+  }, 180_000);
   // a journey fails on any console.error of the app; act() advice is about test timing, not a fault
   const consoleErrors: string[] = [];
   let errorSpy: jest.SpyInstance | undefined;
