@@ -54,12 +54,19 @@ echo "==> jest"
 npx jest --ci --json --outputFile="$OUT/jest.json" \
   --coverage --coverageReporters=json-summary --coverageDirectory="$OUT/coverage" 2>&1 | tail -n 40
 if [ -f "$OUT/jest.json" ]; then
-  # counted apart: the fakes project, and the ios and android projects (the `.native.test` files run under both)
+  # counted apart: the fakes project, the ios and android projects (the `.native.test` files run under
+  # both), and among those the journeys that render the app root against the sandbox
   while read -r NAME JP JF; do count "$NAME" "$JP" "$JF"; done < <(node -e '
     const r = require(process.argv[1]);
-    const sums = { jest: [0, 0], "jest-phone-presets": [0, 0] };
+    const sums = { jest: [0, 0], "jest-phone-presets": [0, 0], "jest-phone-journeys": [0, 0] };
+    const group = (file) =>
+      file.includes("/src/app/phoneJourneys/")
+        ? "jest-phone-journeys"
+        : /\.native\.test\.tsx?$/.test(file)
+          ? "jest-phone-presets"
+          : "jest";
     for (const f of r.testResults) {
-      const sum = sums[/\.native\.test\.tsx?$/.test(f.name) ? "jest-phone-presets" : "jest"];
+      const sum = sums[group(f.name)];
       for (const a of f.assertionResults) {
         if (a.status === "passed") sum[0] += 1;
         if (a.status === "failed") sum[1] += 1;

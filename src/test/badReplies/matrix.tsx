@@ -1,7 +1,4 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
 import { config } from '@/core/config';
 import { isOverlayShown, loading } from '@/core/overlay';
@@ -11,25 +8,10 @@ import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/http';
 import { getLang } from '@/net/lang';
 import { toastHost } from '@/platform/toast';
 
-import accounts from '../../../sandbox/seed/accounts.json';
-import { createNodeFetch } from './nodeFetch';
+import type { DemoAccount as Account, RunningSandbox } from '../sandboxInJest';
+import { demoAccount as account, sandboxModule, sandboxForFile } from '../sandboxInJest';
 
-// The sandbox is plain Node code with its own type settings; the matrix needs only this much of it.
-interface SandboxInside {
-  faults: { add(pattern: string, kind: string, count: number, delayMs: number): unknown; clear(): void };
-  log: { list(): Array<{ seq: number; path: string; fault?: string }> };
-}
-export interface RunningSandbox {
-  url: string;
-  port: number;
-  sandbox: SandboxInside;
-  close(): Promise<void>;
-}
-interface SandboxModule {
-  startSandbox(options: Record<string, unknown>): Promise<RunningSandbox>;
-  reseed(sb: SandboxInside, fixture: string): void;
-}
-const sandboxModule = require('../../../sandbox/src/server') as SandboxModule;
+export type { RunningSandbox } from '../sandboxInJest';
 
 // The frame of the fault matrix: a real sandbox on loopback, the app's own client talking to it over real
 // sockets, and the checks every pair must pass.
@@ -74,19 +56,8 @@ export function notAnEnvelope(kind: BadKind): boolean {
  */
 const HANG_TIMEOUT_MS = 2500;
 
-export interface Account {
-  role: string;
-  loginId: string;
-  password: string;
-  mobile?: string;
-  countryCode?: string;
-}
-
-export function account(role: string, index = 0): Account {
-  const chosen = (accounts.accounts as Account[]).filter((a) => a.role === role)[index];
-  if (!chosen) throw new Error(`no ${role} account number ${index} in the seed`);
-  return chosen;
-}
+export type { DemoAccount as Account } from '../sandboxInJest';
+export { demoAccount as account } from '../sandboxInJest';
 
 export interface Driver {
   /** The call site it makes send its request: "file METHOD path" as the site list writes it. */
@@ -157,25 +128,10 @@ export function setUpMatrix() {
   let sandbox: RunningSandbox;
   const sessions = new Map<string, { backendURL: string; token: string }>();
   let dirty = false;
-  // the database and its journal files go with the folder when the file's pairs are done
-  let dataDir = '';
-
-  const removeData = () => {
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  const running = sandboxForFile();
 
   beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-matrix-'));
-    // also when the worker ends before the closing hook has run (a file that timed out)
-    process.once('exit', removeData);
-    sandbox = await sandboxModule.startSandbox({
-      port: 0,
-      dbPath: path.join(dataDir, 'sandbox.db'),
-      origin,
-      quiet: true,
-      reset: true,
-    });
-    globalThis.fetch = createNodeFetch({ port: sandbox.port });
+    sandbox = running();
     // lets each pair start from a fresh store without replacing the module everyone imported
     store.replaceReducer(((state: RootState | undefined, action: { type: string }) =>
       rootReducer(action.type === RESET ? undefined : state, action as never)) as never);
@@ -230,15 +186,6 @@ export function setUpMatrix() {
         store.dispatch(setBackendURL({ backendURL: `${origin}/member` }));
       },
     };
-  });
-
-  afterAll(async () => {
-    try {
-      await sandbox?.close();
-    } finally {
-      removeData();
-      process.off('exit', removeData);
-    }
   });
 
   const matrix = () => m;
