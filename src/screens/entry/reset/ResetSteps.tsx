@@ -196,7 +196,7 @@ export function EmailPasswordStep({ reset }: { reset: Reset }) {
   return (
     <View>
       <PasswordBlock reset={reset} />
-      <PrevNext reset={reset} onNext={() => void reset._resetPwd()} nextDisabled={!reset.emailStepReady} />
+      <PrevNext reset={reset} onNext={reset.emailPasswordNext} nextDisabled={!reset.emailStepReady} />
     </View>
   );
 }
