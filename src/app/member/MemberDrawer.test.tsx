@@ -12,7 +12,8 @@ import {
   store,
   userInfo,
 } from '@/core/store';
-import { getLang, resetLanguageTable } from '@/net/lang';
+import { getLang } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { fakeAlerts } from '@/platform/fakes/alert';
 import { fakeKeepAwake } from '@/platform/fakes/keepAwake';
 import { fakeLinking } from '@/platform/fakes/linking';

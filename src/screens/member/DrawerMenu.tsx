@@ -13,7 +13,7 @@ import { alerts } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { webViewRedirect } from './bridge';
+import { webViewRedirect } from '@/core/pageBridge';
 import type { DrawerItem } from './drawerItems';
 import { drawerItems, pagePath } from './drawerItems';
 import { RedDot } from './RedDot';

@@ -9,7 +9,7 @@ import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { titlePress, webViewHistoryBack } from './bridge';
+import { titlePress, webViewHistoryBack } from '@/core/pageBridge';
 import { RedDot } from './RedDot';
 import { memberHeaderShown } from '@/components/useFocusHeader';
 

@@ -10,7 +10,7 @@ import { fakeFiles } from '@/platform/fakes/files';
 import { fakeQrDecode } from '@/platform/fakes/qrDecode';
 import { fakeQrScanner } from '@/platform/fakes/qrScanner';
 
-import { TextsProvider } from '@/components/forms/testTexts';
+import { TextsProvider } from '@/test/textsProvider';
 
 import ScanScreen from './ScanScreen';
 

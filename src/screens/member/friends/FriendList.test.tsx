@@ -3,7 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { isOverlayShown } from '@/core/overlay';
 import { setFriendList, store } from '@/core/store';
-import { getLang, resetLanguageTable } from '@/net/lang';
+import { getLang } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { renderScreen, setUpScreenTests } from '@/test/renderScreen';
 
 import english from '../../../../sandbox/seed/lang/en-us.json';
