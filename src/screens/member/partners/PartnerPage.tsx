@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/localization';
@@ -25,7 +25,9 @@ export function PartnerPage({ address, prefix, titleKey }: PartnerPageProps) {
   useFocusTitle(`< ${text(titleKey)}`);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  useEffect(() => {
+    focusedRef.current = focused;
+  });
   const backStep = useRef<(() => void) | null>(null);
 
   const me = useRef({}).current;
