@@ -74,10 +74,13 @@ test('set up later on the scan screen opened from the request form returns there
   // no way into registration was taken: no link-server set-up, no client token over the member's
   assert.equal((await requestsTo(app, '/src/index.php')).filter((e) => e.query.mode === 'link').length, 0);
   assert.equal((await requestsTo(app, '/token')).length, tokensBefore);
-  // the member's own token still works
-  await page.getByRole('button', { name: 'Add a friend' }).click();
-  await page.getByLabel('Mobile / User ID').fill(niran.mobile);
-  await page.getByRole('button', { name: 'Send request', exact: true }).click();
-  await page.getByRole('alert', { name: /Friend request sent to niran77/ }).waitFor();
+  // the member's own token still works: the sent requests load with it
+  await page.getByRole('tab', { name: 'Sent' }).click();
+  await page.getByText('kanya02', { exact: true }).waitFor();
+  const sent = (await requestsTo(app, '/GET-FRIEND-REQUEST')).filter((e) => e.query.isReq === '1');
+  assert.deepEqual(
+    sent.map((e) => [e.status, e.authorization.kind]),
+    [[200, 'member']],
+  );
   assert.deepEqual(app.consoleErrors, []);
 });
