@@ -17,7 +17,6 @@ import { frameAt } from './helpers/webHost';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 const LOGIN: KnownContrast[] = ['login: remember me', 'login: forgot password', 'login: sign-up link'];
-const HEADER: KnownContrast[] = ['member header'];
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
@@ -100,48 +99,48 @@ test('member area: the drawer and every native member screen', async (t) => {
   const { page } = app;
   const a11y = new A11yChecks(page);
   await enterMemberArea(page, account('member', 0));
-  await a11y.scan('member area (site frame left out)', HEADER);
+  await a11y.scan('member area (site frame left out)');
   // the closed drawer waits beside the window: its entries are not for screen readers there
   assert.equal(await page.getByRole('button', { name: 'Inbox', exact: true }).count(), 0);
   await openDrawer(page, 'Profile');
-  await a11y.scan('member drawer open', HEADER);
+  await a11y.scan('member drawer open');
   await page.getByRole('button', { name: 'Inbox', exact: true }).click();
   await waitForOverlayGone(page);
   await page.getByRole('button', { name: 'Welcome to TREVNA', exact: true }).waitFor();
-  await a11y.scan('inbox', HEADER);
+  await a11y.scan('inbox');
   await page
     .getByRole('button', { name: /\(unread\)$/ })
     .first()
     .click();
   await page.getByRole('button', { name: 'Got it', exact: true }).waitFor();
-  await a11y.scan('inbox: message open', HEADER);
+  await a11y.scan('inbox: message open');
   await page.getByRole('button', { name: 'Got it', exact: true }).click();
 
   await openDrawerItem(page, 'Home');
   await openDrawerItem(page, 'Report');
   await page.getByRole('button', { name: 'Self', exact: true }).waitFor();
-  await a11y.scan('monthly report', HEADER);
+  await a11y.scan('monthly report');
   const now = new Date(await page.evaluate(() => Date.now()));
   await page
     .getByRole('button', { name: `${pad2(now.getMonth() + 1)} - ${now.getFullYear()}`, exact: true })
     .click();
   const thisMonth = `${now.toLocaleString('en', { month: 'long' })} ${now.getFullYear()}`;
   await page.getByRole('button', { name: thisMonth, exact: true }).waitFor();
-  await a11y.scan('monthly report: month picker', HEADER);
+  await a11y.scan('monthly report: month picker');
   await page.getByRole('button', { name: thisMonth, exact: true }).click();
 
   await openDrawerItem(page, 'Commission Rates');
   await page.getByRole('heading', { name: 'Slots', exact: true }).waitFor();
-  await a11y.scan('commission rates', HEADER);
+  await a11y.scan('commission rates');
 
   await openDrawerItem(page, 'Invite Friends');
   await page.getByRole('button', { name: 'Save QR code', exact: true }).waitFor({ timeout: 20_000 });
   await page.getByRole('link', { name: /\/site\/register\?referrer=/ }).waitFor({ timeout: 20_000 });
-  await a11y.scan('invitation QR', HEADER);
+  await a11y.scan('invitation QR');
 
   await openDrawerItem(page, 'Profile');
   await page.getByRole('button', { name: 'Chips 1,500.00' }).waitFor();
-  await a11y.scan('profile', HEADER);
+  await a11y.scan('profile');
   await page.getByRole('button', { name: 'Friends', exact: true }).click();
   await page.getByRole('tab', { name: 'Received' }).waitFor();
   await waitForOverlayGone(page);
@@ -203,7 +202,7 @@ test('share profit', async (t) => {
   const a11y = new A11yChecks(page);
   await enterMemberArea(page, account('member', 0));
   await page.getByRole('img', { name: 'Share profit picture' }).first().waitFor({ timeout: 30_000 });
-  await a11y.scan('share profit', HEADER);
+  await a11y.scan('share profit');
   a11y.assertClean();
 });
 

@@ -59,3 +59,28 @@ test('a withdrawal cancelled within three seconds sends nothing; one left to run
   await page.getByText('No friend requests').waitFor({ timeout: 10_000 });
   assert.equal((await requestsTo(app, '/REMOVE-FRIEND-REQUEST')).length, 1);
 });
+
+test('set up later on the scan screen opened from the request form returns there and keeps the session', async (t) => {
+  const app = await openApp(t);
+  const page = app.page;
+  await enterMemberArea(page, somchai);
+  await openFriendList(page);
+  const tokensBefore = (await requestsTo(app, '/token')).length;
+  await page.getByRole('button', { name: 'Add a friend' }).click();
+  await page.getByRole('button', { name: 'Scan QR code' }).click();
+  await page.getByRole('button', { name: 'Set up later' }).click();
+  await page.getByRole('tab', { name: 'Received' }).waitFor();
+  await waitForOverlayGone(page);
+  // no way into registration was taken: no link-server set-up, no client token over the member's
+  assert.equal((await requestsTo(app, '/src/index.php')).filter((e) => e.query.mode === 'link').length, 0);
+  assert.equal((await requestsTo(app, '/token')).length, tokensBefore);
+  // the member's own token still works: the sent requests load with it
+  await page.getByRole('tab', { name: 'Sent' }).click();
+  await page.getByText('kanya02', { exact: true }).waitFor();
+  const sent = (await requestsTo(app, '/GET-FRIEND-REQUEST')).filter((e) => e.query.isReq === '1');
+  assert.deepEqual(
+    sent.map((e) => [e.status, e.authorization.kind]),
+    [[200, 'member']],
+  );
+  assert.deepEqual(app.consoleErrors, []);
+});

@@ -55,8 +55,9 @@ test('picking th-th shows the Thai texts', async (t) => {
   assert.equal(await app.page.evaluate(() => localStorage.getItem('@lang')), 'th-th');
 });
 
-test('picking vi-vn falls back to English with a warning while X-Lang keeps vi-vn', async (t) => {
+test('picking a language without texts falls back to English with a warning while X-Lang keeps it', async (t) => {
   const app = await openApp(t);
+  await app.dev('texts/withhold', { lang: 'vi-vn' });
   await loginScreen(app.page);
   await app.page.getByRole('button', { name: 'Choose language' }).click();
   await app.page.getByRole('button', { name: 'Tiếng Việt' }).click();

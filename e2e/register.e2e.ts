@@ -163,6 +163,28 @@ test('the registration link on a fresh start sets up the member backend first, t
   assert.deepEqual(app.consoleErrors, []);
 });
 
+test('a slow link server keeps the registration link under the overlay past the splash', async (t_) => {
+  const app = await openApp(t_);
+  const { page } = app;
+  await loginScreen(page);
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/index\.php\?mode=link/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // a fresh start on the link: the splash fades while the link server has not answered
+  await page.goto(`${app.url}/register?referrerCode=SOMC88`, { waitUntil: 'load' });
+  await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).isVisible(), true);
+  answer();
+  await field(page, t.userId).waitFor({ timeout: 30_000 });
+  await waitForOverlayGone(page);
+  assert.equal(await field(page, t.referrer).inputValue(), 'SOMC88');
+  assert.deepEqual(app.consoleErrors, []);
+});
+
 test('the registration link after a sign-out takes a new client token, then reaches the code step', async (t_) => {
   const app = await openApp(t_);
   const { page } = app;

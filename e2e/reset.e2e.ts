@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -5,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { App } from './harness';
 import { account, openApp } from './harness';
 import { inMemberArea, lastCode, toast, typeCode } from './helpers/entry';
+import { requestsTo } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 
 // The sandbox's en-us texts of the password reset screen.
@@ -68,6 +70,12 @@ test('reset by mobile number goes straight to the new password', async (t_) => {
   const member = account('member', 1); // niran77
   await startReset(app, `0${member.mobile}`);
   await field(page, t.newPassword).waitFor();
+  // a typo in the confirmation stops the step: nothing is sent that could become the password
+  await field(page, t.newPassword).fill('Renewed#77');
+  await field(page, t.confirm).fill('Renewed#78');
+  await next(page).click();
+  await toast(page, /The passwords do not match/);
+  assert.equal((await requestsTo(app, '/RESET-PASSWORD')).length, 0);
   await newPassword(page, 'Renewed#77');
   await confirmByCode(app, member.phone);
   await loginScreen(page);

@@ -31,7 +31,6 @@ export const KNOWN_CONTRAST = {
   },
   'form button': { within: 'form-button', why: 'large white text on a pill filled with #19B5FE' },
   'code dialog: resend': { text: 'RESEND', why: 'the resend link in mainColor on the white card' },
-  'member header': { within: 'member-header', why: 'white title and back link on mainColor' },
   'calendar tiles': {
     within: 'calendar-menu',
     why: 'white bold captions of size 12 on mainColor, #CD5C5C and #ffcc00',

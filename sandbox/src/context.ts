@@ -17,6 +17,8 @@ export interface Sandbox {
   log: RequestLog;
   /** Member backend OAuth client, handed out by the link server. */
   memberClient: { id: string; secret: string };
+  /** Languages whose texts the dev routes hold back, so the app's English fallback can be tried. */
+  withheldTexts: Set<string>;
   quiet: boolean;
 }
 

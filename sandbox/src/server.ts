@@ -131,6 +131,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       secret: env.SANDBOX_MEMBER_CLIENT_SECRET ?? '',
     },
     quiet: options.quiet ?? false,
+    withheldTexts: new Set(),
   };
   if (options.reset || storedSchemaVersion(db) !== SCHEMA_VERSION) {
     seed(db, options.fixture ?? 'default', {

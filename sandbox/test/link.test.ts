@@ -17,19 +17,22 @@ async function calendarToken(): Promise<string> {
 }
 
 describe('language', () => {
-  it('answers en-us and th-th with their texts', async () => {
-    for (const lang of ['en-us', 'th-th']) {
+  it('answers every offered language with its own texts', async () => {
+    for (const lang of ['en-us', 'th-th', 'my-mm', 'id-id', 'vi-vn']) {
       const r = await link('language', { lang });
       assert.equal(r.json.error, 0, lang);
       assert.equal(typeof r.json.result.lg_signIn, 'string');
     }
   });
 
-  it('answers 103 with the en-us texts and a reason for a language without texts', async () => {
+  it('answers 103 with the en-us texts and a reason for a language whose texts are held back', async () => {
+    assert.equal((await api.post('/dev/texts/withhold', { lang: 'vi-vn' })).status, 200);
     const r = await link('language', { lang: 'vi-vn' });
     assert.equal(r.json.error, 103);
     assert.equal(r.json.result.lg_signIn, 'Sign In');
     assert.match(r.json.error_message, /English/);
+    await api.post('/dev/reset', {});
+    assert.equal((await link('language', { lang: 'vi-vn' })).json.error, 0);
   });
 
   it('treats a missing code as en-us and refuses a code that is not offered', async () => {
@@ -38,22 +41,22 @@ describe('language', () => {
     assert.equal(r.json.error, 102);
   });
 
-  it('has th-th texts for every en-us key, and deletion terms as a list', () => {
+  it('has texts for every en-us key in every language, with the same placeholders and terms as a list', () => {
     const read = (code: string) =>
       JSON.parse(fs.readFileSync(path.join(SEED_DIR, 'lang', `${code}.json`), 'utf8'));
     const en = read('en-us');
-    const th = read('th-th');
-    assert.deepEqual(Object.keys(th).sort(), Object.keys(en).sort());
+    const marks = (text: unknown) => [...String(text).matchAll(/\{[A-Za-z]+\}/g)].map((m) => m[0]).sort();
     assert.ok(Array.isArray(en.deleteAcc_termList) && en.deleteAcc_termList.length > 0);
-    for (const key of [
-      'reg_step',
-      'reset_step',
-      'fl_chipBalanceReminder',
-      'rdm_trnsfrConfirmation',
-      'ibx_from',
-    ]) {
-      assert.match(en[key], /\{[A-Za-z]+\}/, `${key} keeps its placeholder`);
-      assert.match(th[key], /\{[A-Za-z]+\}/, `${key} (th) keeps its placeholder`);
+    for (const code of ['th-th', 'my-mm', 'id-id', 'vi-vn']) {
+      const own = read(code);
+      assert.deepEqual(Object.keys(own).sort(), Object.keys(en).sort(), code);
+      assert.ok(Array.isArray(own.deleteAcc_termList) && own.deleteAcc_termList.length > 0, code);
+      for (const key of Object.keys(en)) {
+        if (typeof en[key] !== 'string') continue;
+        assert.equal(typeof own[key], 'string', `${code} ${key}`);
+        assert.notEqual(own[key], '', `${code} ${key}`);
+        assert.deepEqual(marks(own[key]), marks(en[key]), `${code} ${key} keeps its placeholders`);
+      }
     }
   });
 });

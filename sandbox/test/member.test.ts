@@ -301,7 +301,7 @@ describe('option lists and languages', () => {
     const langs = (await pub.post('lang')).json.result_data as Array<{ code: string; hasTexts: boolean }>;
     assert.deepEqual(
       langs.filter((l) => l.hasTexts).map((l) => l.code),
-      ['en-us', 'th-th'],
+      ['en-us', 'my-mm', 'id-id', 'th-th', 'vi-vn'],
     );
     assert.equal((await pub.post('OPTIONS-COUNTRY', [])).status, 400);
   });

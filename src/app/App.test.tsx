@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { resetLanguageTable } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeOrientation } from '@/platform/fakes/orientation';
 import { fakePageLanguage } from '@/platform/fakes/pageLanguage';

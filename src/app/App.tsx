@@ -2,8 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { LocalizationValue } from '@/net/lang';
-import { makeT, setGL } from '@/net/lang';
+import type { LocalizationValue } from '@/core/texts';
+import { setGL } from '@/net/lang';
+import { makeT } from '@/core/texts';
 import { useTextFonts } from '@/platform/fonts';
 import { orientation } from '@/platform/orientation';
 import { pageLanguage } from '@/platform/pageLanguage';

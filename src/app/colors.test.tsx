@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CalendarButton } from '@/screens/calendar/CalendarButton';
 import { CalendarMenu } from '@/screens/calendar/CalendarMenu';
 import { Segments } from '@/screens/member/friends/Segments';
+import { MemberHeader } from '@/screens/member/MemberHeader';
+import { appTitle, showHistoryBack, store } from '@/core/store';
+import { Providers } from '@/test/providers';
 import { ShareButton } from '@/screens/profile/shareProfit/ShareButton';
 
 import * as colors from '@/core/colors';
@@ -73,6 +76,23 @@ describe('text on the brand colours', () => {
     const fill = style(screen.getByRole('button', { name: label })).backgroundColor ?? '';
     expect([colors.mainColor, colors.calendarTerminate, colors.buttonColor]).toContain(fill);
     expect(contrast(style(screen.getByText(label)).color ?? '', fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the member header keeps its white title and back link on a fill they read on', () => {
+    store.dispatch(appTitle('Report'));
+    store.dispatch(showHistoryBack(true));
+    render(
+      <Providers>
+        <MemberHeader onMenu={() => undefined} />
+      </Providers>,
+    );
+    const fill = style(screen.getByTestId('member-header')).backgroundColor ?? '';
+    const back = screen.getByRole('button', { name: 'Back' }).findByType(Text);
+    for (const label of [screen.getByText(' Report '), back]) {
+      const color = style(label).color ?? '';
+      expect(color).toBe(colors.white);
+      expect(contrast(color, fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('the calendar tiles keep their fixed fills and white captions', () => {

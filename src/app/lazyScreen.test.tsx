@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TextsProvider } from '@/test/textsProvider';
+
 import { lazyScreen } from './lazyScreen';
 
 // a part of the browser bundle that could not be fetched: the member can try again, and the one
 // diagnostic line goes to the debug log like every other
-it('offers to try again after a failed load, logging the failure once as a diagnostic', async () => {
+it.each([
+  ['in the language shown', { tryAgain: 'ลองอีกครั้ง' }, 'ลองอีกครั้ง'],
+  ['in English while no texts have come', {}, 'Try again'],
+])('offers to try again %s after a failed load, logging the failure once', async (_how, texts, label) => {
   const logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -20,8 +25,13 @@ it('offers to try again after a failed load, logging the failure once as a diagn
       },
       () => undefined,
     );
-    render(<Screen />);
-    const retry = await screen.findByRole('button', { name: 'Try again' });
+    render(
+      <TextsProvider texts={texts}>
+        <Screen />
+      </TextsProvider>,
+    );
+    const retry = await screen.findByRole('button', { name: label });
+    expect(screen.getByText(label)).toBeTruthy();
     expect(logSpy.mock.calls).toContainEqual(['chunk 7 failed', '<----------- screen failed to load']);
     expect(warnSpy).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(retry));

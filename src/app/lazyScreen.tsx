@@ -5,6 +5,7 @@ import { Component, lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, onBrand, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
 import { log } from '@/core/log';
 import { Text } from '@/core/Text';
 
@@ -38,21 +39,27 @@ class LoadFailed extends Component<BoundaryProps, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.center}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          style={styles.retry}
-          onPress={() => {
-            this.props.onRetry();
-            this.setState({ failed: false });
-          }}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
+      <RetryButton
+        onPress={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
     );
   }
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const { text } = useTexts('');
+  // the texts may be what failed to arrive
+  const label = text('tryAgain') || 'Try again';
+  return (
+    <View style={styles.center}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.retry} onPress={onPress}>
+        <Text style={styles.retryText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /**

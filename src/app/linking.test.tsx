@@ -12,8 +12,8 @@ import {
   pendingLink,
 } from './linking';
 import { nvg_ref } from '@/core/navigation';
-import { isOverlayShown, loading } from '@/core/overlay';
-import { appLogin, appReady, appUserSession, store } from '@/core/store';
+import { FADE_MS, isOverlayShown, loading } from '@/core/overlay';
+import { appLogin, appReady, appUserSession, setBackendURL, store } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 // A root stack and member drawer with the app's route names and plain screens.
@@ -211,6 +211,66 @@ describe('following links', () => {
       await act(async () => new Promise((r) => setTimeout(r, 20)));
       expect(current()).toBe('login');
       expect(isOverlayShown()).toBe(false);
+    });
+
+    it('keeps the overlay up past the start-up fade until the link server has answered', async () => {
+      let answer!: () => void;
+      fake.on('mode=link', async () => {
+        await new Promise<void>((r) => (answer = r));
+        return { body: { error: 1, message: 'no' } };
+      });
+      renderApp();
+      session(true, false);
+      await resetTo('login');
+      // the fresh login screen has started the splash's fade
+      act(() => {
+        loading.show(true);
+        loading.close(true);
+      });
+      gatedStateFromPath('/register', linkingConfig);
+      await waitFor(() => expect(fake.requests).toHaveLength(1));
+      await act(async () => new Promise((r) => setTimeout(r, FADE_MS + 100)));
+      expect(isOverlayShown()).toBe(true);
+      await act(async () => answer());
+      await waitFor(() => expect(isOverlayShown()).toBe(false));
+      expect(current()).toBe('login');
+    });
+
+    it.each([
+      ['the member went on to password reset', 'resetPassword', ''],
+      ['a fresh login screen took its place', 'login', ''],
+    ])('is dropped when %s meanwhile, storing nothing', async (_how, movedTo, token) => {
+      let answer!: () => void;
+      fake.on('mode=link', async () => {
+        await new Promise<void>((r) => (answer = r));
+        return { body: { error: 301, result: backend } };
+      });
+      fake.on('/token', { body: { access_token: 'client-token' } });
+      store.dispatch(setBackendURL({ backendURL: 'https://before.test/m' }));
+      renderApp();
+      session(true, false, token);
+      await resetTo('login');
+      gatedStateFromPath('/register', linkingConfig);
+      await waitFor(() => expect(fake.requests).toHaveLength(1));
+      await act(() => nvg_ref.reset({ index: 0, routes: [{ name: movedTo as 'login' }] }));
+      await act(async () => answer());
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(current()).toBe(movedTo);
+      expect(fake.requests).toHaveLength(1);
+      expect(store.getState().stateApp.backendURL).toBe('https://before.test/m');
+      expect(isOverlayShown()).toBe(false);
+    });
+
+    it('arriving in the calendar is dropped and leaves its session alone', async () => {
+      renderApp();
+      session(true, false, 'calendar-token');
+      await resetTo('todoCalendar');
+      gatedStateFromPath('/register?referrerCode=AG-01', linkingConfig);
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(current()).toBe('todoCalendar');
+      expect(pendingLink()).toBeUndefined();
+      expect(fake.requests).toHaveLength(0);
+      expect(store.getState().stateApp.access_token).toBe('calendar-token');
     });
 
     it('is dropped when a member has signed in meanwhile', async () => {

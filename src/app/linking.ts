@@ -118,11 +118,26 @@ function rootRouteOf(state: LinkState | undefined): RootRouteName | undefined {
 
 type Verdict = 'now' | 'later' | 'no';
 
+function topRoute() {
+  return nvg_ref.isReady() ? nvg_ref.getRootState()?.routes.at(-1) : undefined;
+}
+
+/**
+ * A registration link resets the stack to a fresh login screen with registration on top, so it is taken
+ * only on the login screen: never over another entry screen the member is busy in, nor over the calendar,
+ * whose session it would end. It waits through start-up.
+ */
+function registrationAllows(): Verdict {
+  const { isAppReady, isLogin } = store.getState().stateApp;
+  if (isLogin) return 'no';
+  const current = topRoute()?.name as RootRouteName | undefined;
+  if (!isAppReady || !current || current === 'initialize') return 'later';
+  return current === 'login' ? 'now' : 'no';
+}
+
 function sessionAllows(gate: Gate): Verdict {
   const { isAppReady, isLogin, access_token } = store.getState().stateApp;
-  const current = nvg_ref.isReady()
-    ? (nvg_ref.getRootState()?.routes.at(-1)?.name as RootRouteName | undefined)
-    : undefined;
+  const current = topRoute()?.name as RootRouteName | undefined;
   if (gate === 'never') return 'no';
   if (gate === 'entry') {
     // a signed-in member is not sent out of the member area, nor later after signing out
@@ -176,12 +191,14 @@ export function gatedStateFromPath(path: string, options?: Parameters<typeof get
  */
 function followRegistrationLink(state: LinkState): void {
   const params = state.routes.at(-1)?.params as { referrerCode?: string } | undefined;
-  // nothing else can be pressed meanwhile; registration takes the overlay over when it opens
-  loading.show();
+  const takenOn = topRoute()?.key;
+  // nothing else can be pressed meanwhile, also once the start-up splash has faded; registration takes
+  // the overlay over when it opens
+  loading.showThroughFade();
   void openRegistration(
     (target) => nvg_ref.reset(target),
     params?.referrerCode,
-    () => sessionAllows('entry') === 'now',
+    () => registrationAllows() === 'now' && topRoute()?.key === takenOn,
   ).then((opened) => {
     if (!opened) loading.close();
   });
@@ -190,7 +207,7 @@ function followRegistrationLink(state: LinkState): void {
 function followPending(): void {
   if (!pending || !nvg_ref.isReady()) return;
   const root = rootRouteOf(pending);
-  const verdict = root ? sessionAllows(GATES[root]) : 'no';
+  const verdict = !root ? 'no' : root === 'register' ? registrationAllows() : sessionAllows(GATES[root]);
   if (verdict === 'later') return;
   const link = pending;
   pending = undefined;

@@ -7,7 +7,7 @@ import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 import { screenOrientation, store } from '@/core/store';
 import GroupMembers from '@/screens/calendar/GroupMembers';
 import { SlideUpPanel } from '@/components/forms/SlideUpPanel';
-import { TextsProvider } from '@/components/forms/testTexts';
+import { TextsProvider } from '@/test/textsProvider';
 import Login from '@/screens/entry/Login';
 import type { OTPDialogHandle } from '@/components/otp';
 import { OTPDialog } from '@/components/otp';

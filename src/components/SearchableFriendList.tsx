@@ -23,6 +23,9 @@ export interface SearchableFriendListProps<T extends FriendEntry> {
   footer?: ReactElement;
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The search text, for a screen that must know which friends are shown; kept here without it. */
+  search?: string;
+  onSearchChange?: (text: string) => void;
 }
 
 const nothing = () => undefined;
@@ -37,9 +40,13 @@ export function SearchableFriendList<T extends FriendEntry>({
   footer,
   refreshControl,
   contentContainerStyle,
+  search: searchProp,
+  onSearchChange,
 }: SearchableFriendListProps<T>) {
   const { text } = useTexts('');
-  const [search, setSearch] = useState('');
+  const [ownSearch, setOwnSearch] = useState('');
+  const search = searchProp ?? ownSearch;
+  const setSearch = onSearchChange ?? setOwnSearch;
   const hasFriends = !!entries && entries.length > 0;
   const placeholder = text('search_here');
   const searchBar = hasFriends ? (

@@ -42,16 +42,29 @@ export function findQueued(queue: readonly QueuedEntry[], entry: unknown): Queue
   return key === '' ? undefined : queue.find((q) => q.key === key);
 }
 
+/** Whether a list holds an entry, compared as the queue compares them. */
+export function listHolds(entries: readonly unknown[], entry: unknown): boolean {
+  const key = queueKey(entry);
+  return key !== '' && entries.some((e) => queueKey(e) === key);
+}
+
 /**
  * A delete queue whose time-out step runs once per stay in the queue, `COUNTDOWN_SECONDS` after the
- * entry was queued, whether or not its row is drawn then. Only the queue's timer runs the step: the
- * rows' countdowns just show the time left.
+ * entry was queued, whether or not its row is drawn then (a virtualised list may have let it go). Only
+ * the queue's timer runs the step: the rows' countdowns just show the time left. An entry the list no
+ * longer shows when its time is up (a refresh dropped it, a filter hides it) leaves the queue unsent:
+ * nothing is deleted that the member cannot see counting down.
  */
-export function useDeleteQueue(onTimeOut: (entry: unknown) => void) {
+export function useDeleteQueue(
+  onTimeOut: (entry: unknown) => void,
+  isShown: (entry: unknown) => boolean = () => true,
+) {
   const [items, setItems] = useState<readonly QueuedEntry[]>([]);
   const step = useRef(onTimeOut);
+  const shown = useRef(isShown);
   useEffect(() => {
     step.current = onTimeOut;
+    shown.current = isShown;
   });
   // one timer per stay, kept here until the stay ends, also after it fired: an entry that stays queued
   // after its step ran is not timed again
@@ -71,7 +84,10 @@ export function useDeleteQueue(onTimeOut: (entry: unknown) => void) {
       const left = Math.max(0, item.startedAt + COUNTDOWN_SECONDS * 1000 - Date.now());
       timers.current.set(
         item.id,
-        setTimeout(() => step.current(item.entry), left),
+        setTimeout(() => {
+          if (shown.current(item.entry)) step.current(item.entry);
+          else setItems((q) => q.filter((i) => i.id !== item.id));
+        }, left),
       );
     }
   }, [items]);

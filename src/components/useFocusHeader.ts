@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
@@ -18,6 +18,20 @@ export interface HeaderWish {
 // holds it: no screen can undo what the next one set.
 let holder: object | null = null;
 
+interface Nested {
+  getParent(): Nested | undefined;
+  isFocused(): boolean;
+}
+
+/** Whether the root route that holds this screen (the member area) is the one shown. */
+function areaFocused(navigation: Nested): boolean {
+  let area = navigation.getParent();
+  // a screen of the root stack itself lies in no area
+  if (!area) return true;
+  for (let up = area.getParent(); up; up = up.getParent()) area = up;
+  return area.isFocused();
+}
+
 /** Whether the member header is drawn: its screen wants it, and the phone is upright. */
 export function memberHeaderShown(state: RootState): boolean {
   return state.App.showHeader && state.stateApp.orientation !== 'landscape';
@@ -25,13 +39,18 @@ export function memberHeaderShown(state: RootState): boolean {
 
 /**
  * Sets the member header's title and visibility while the screen has focus, and gives the header back
- * (no title, shown) when it loses focus, unless another screen has taken it meanwhile.
+ * (no title, shown) when it loses focus, unless another screen has taken it meanwhile. Leaving the whole
+ * member area (log-out) leaves the header as it was: the store keeps the last title.
  */
 export function useFocusHeader({ title = '', hidden = false }: HeaderWish): void {
   const store = useStore<RootState>();
   const me = useRef({});
   const wish = useRef({ title, hidden });
-  wish.current = { title, hidden };
+  const navigation = useNavigation<Nested>();
+
+  useEffect(() => {
+    wish.current = { title, hidden };
+  });
 
   const apply = useCallback(() => {
     const { App } = store.getState();
@@ -47,10 +66,12 @@ export function useFocusHeader({ title = '', hidden = false }: HeaderWish): void
       return () => {
         if (holder !== self) return;
         holder = null;
+        // leaving the member area (log-out, a screen above it) is no move inside it
+        if (!areaFocused(navigation)) return;
         store.dispatch(appTitle(''));
         store.dispatch(showHeader(true));
       };
-    }, [store, apply]),
+    }, [store, apply, navigation]),
   );
 
   // a title that changes while the screen holds the header (its texts arrived late) is shown at once

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext } from 'react';
 
 import type { LocalizationValue, Placeholders } from './texts';
-import { makeT, prefixedList, prefixedText } from './texts';
+import { makeT, prefixedText } from './texts';
 
 export const LocalizationContext = createContext<LocalizationValue>({
   t: makeT(''),
@@ -20,6 +20,5 @@ export function useTexts(prefix = '') {
     (key: string, values?: Placeholders) => prefixedText(t, prefix, key, values),
     [t, prefix],
   );
-  const list = useCallback((key: string) => prefixedList(t, prefix, key), [t, prefix]);
-  return { text, list, t };
+  return { text, t };
 }

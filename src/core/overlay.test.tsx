@@ -54,6 +54,22 @@ describe('loading overlay', () => {
     expect(isOverlayShown()).toBe(false);
   });
 
+  it('a show through the fade outlasts it in normal mode until a close', () => {
+    render(<LoadingOverlay />);
+    act(() => loading.show(true));
+    act(() => loading.close(true));
+    act(() => loading.showThroughFade());
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    act(() => loading.close());
+    expect(isOverlayShown()).toBe(false);
+    // the next fade is an ordinary one again
+    act(() => loading.show(true));
+    act(() => loading.close(true));
+    act(() => jest.advanceTimersByTime(FADE_MS + 50));
+    expect(isOverlayShown()).toBe(false);
+  });
+
   describe('the system launch screen', () => {
     beforeEach(() => fakeLaunchScreen.reset());
 

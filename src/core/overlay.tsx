@@ -20,9 +20,17 @@ interface OverlayState {
   fading: boolean;
   /** bumped by every show in splash mode, so the logo starts at full size again */
   splashId: number;
+  /** a show that outlasts the running fade: when it ends the overlay stays up in normal mode */
+  keepAfterFade: boolean;
 }
 
-let state: OverlayState = { isShow: false, isSplashScreen: false, fading: false, splashId: 0 };
+let state: OverlayState = {
+  isShow: false,
+  isSplashScreen: false,
+  fading: false,
+  splashId: 0,
+  keepAfterFade: false,
+};
 const listeners = new Set<() => void>();
 let mountedOverlays = 0;
 
@@ -42,6 +50,18 @@ export function show(splash = false): void {
   setState({ isShow: true, isSplashScreen: splash, splashId: splash ? state.splashId + 1 : state.splashId });
 }
 
+/**
+ * Shows the overlay and keeps it up through a fade that is running, for work that must not be left
+ * open to presses once the splash has gone. A close ends it as any show.
+ */
+export function showThroughFade(): void {
+  if (!state.fading) {
+    show();
+    return;
+  }
+  setState({ isShow: true, keepAfterFade: true });
+}
+
 /** The system's launch screen goes once the splash logo is on screen, a frame after its layout. */
 function splashDrawn(): void {
   requestAnimationFrame(() => launchScreen.release());
@@ -51,7 +71,7 @@ export function close(fade = false): void {
   // nothing may stay behind the launch screen
   launchScreen.release();
   if (!fade) {
-    setState({ isShow: false, isSplashScreen: false });
+    setState({ isShow: false, isSplashScreen: false, keepAfterFade: false });
     return;
   }
   if (state.fading) return;
@@ -61,10 +81,10 @@ export function close(fade = false): void {
 }
 
 function finishFade(): void {
-  setState({ fading: false, isShow: false, isSplashScreen: false });
+  setState({ fading: false, isShow: state.keepAfterFade, isSplashScreen: false, keepAfterFade: false });
 }
 
-export const loading = { show, close };
+export const loading = { show, close, showThroughFade };
 
 function subscribe(listener: () => void) {
   listeners.add(listener);

@@ -76,11 +76,3 @@ export function prefixedText(t: TFunction, prefix: string, key: string, values?:
   const text = own !== '' ? own : asText(t(key));
   return values ? fillPlaceholders(text, values) : text;
 }
-
-/** The same lookup for a value the server sends as a list of texts. */
-export function prefixedList(t: TFunction, prefix: string, key: string): string[] {
-  const own = t(prefix + key);
-  const value = (Array.isArray(own) ? own.length > 0 : own !== '') ? own : t(key);
-  if (Array.isArray(value)) return value;
-  return value === '' ? [] : [value];
-}

@@ -2,17 +2,15 @@ import { toastHost } from '@/platform/toast';
 import type * as Lang from './lang';
 import { createFakeFetch } from '@/test/fakeFetch';
 
+import { getLang, setGL, useGL as globalText } from './lang';
 import {
   fillPlaceholders,
-  getLang,
   hasLanguage,
   makeT,
   prefixedText,
   resetLanguageTable,
-  setGL,
   translate,
-  useGL as globalText,
-} from './lang';
+} from '@/core/texts';
 
 const fake = createFakeFetch();
 let toasts: unknown[];

@@ -8,25 +8,6 @@ import { DEFAULT_LANG, hasLanguage, storeLanguage } from '@/core/texts';
 
 // Interface texts come from the link server, one language at a time, and stay for the life of the process.
 
-export type {
-  LocalizationValue,
-  Placeholders,
-  TFunction,
-  Texts,
-  TranslateOptions,
-  TranslationValue,
-} from '@/core/texts';
-export {
-  DEFAULT_LANG,
-  fillPlaceholders,
-  hasLanguage,
-  makeT,
-  prefixedList,
-  prefixedText,
-  resetLanguageTable,
-  translate,
-} from '@/core/texts';
-
 export type LangDone = (code: string, success: boolean) => void;
 
 /** Loads a language into the table. Never fails: every outcome ends in exactly one call of `done`. */

@@ -274,6 +274,7 @@ export async function getToken(
 export async function setUpBackendLink(
   failure: ReplyStep = nothing,
   success: ReplyStep = nothing,
+  stillWanted: () => boolean = () => true,
 ): Promise<void> {
   let reply: unknown;
   try {
@@ -285,6 +286,11 @@ export async function setUpBackendLink(
   const result = envelope(reply).result;
   // a 301 without an address names no backend: storing it would send the next requests nowhere
   if (!codeIs(reply, 301) || !isRecord(result) || typeof result.baseUrl !== 'string') {
+    failure(reply);
+    return;
+  }
+  // a way in no longer wanted must not move the session that took its place to another backend
+  if (!stillWanted()) {
     failure(reply);
     return;
   }

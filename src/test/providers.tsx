@@ -8,8 +8,8 @@ import { LocalizationContext } from '@/core/localization';
 import type { RootStackParamList } from '@/core/navigation';
 import type { AppStore } from '@/core/store';
 import { store as appStore } from '@/core/store';
-import type { LocalizationValue } from '@/net/lang';
-import { makeT } from '@/net/lang';
+import type { LocalizationValue } from '@/core/texts';
+import { makeT } from '@/core/texts';
 
 // Test scaffolding: a screen inside the real store, the real text table and a root stack.
 

@@ -8,8 +8,9 @@ import { Provider } from 'react-redux';
 
 import { LocalizationContext } from '@/core/localization';
 import { appLogin, appUserSession, setFriendList, setInbox, store, userAccount } from '@/core/store';
-import type { LocalizationValue } from '@/net/lang';
-import { getLang, hasLanguage, makeT, setGL } from '@/net/lang';
+import type { LocalizationValue } from '@/core/texts';
+import { getLang, setGL } from '@/net/lang';
+import { hasLanguage, makeT } from '@/core/texts';
 import { toastHost } from '@/platform/toast';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';

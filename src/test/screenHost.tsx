@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { LocalizationContext } from '@/core/localization';
 import { store } from '@/core/store';
-import type { LocalizationValue } from '@/net/lang';
+import type { LocalizationValue } from '@/core/texts';
 import { toastHost } from '@/platform/toast';
 
 type HostList = { screen: undefined; elsewhere: undefined };

@@ -30,7 +30,13 @@ export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): 
       reseed(fixture);
       sb.faults.clear();
       sb.log.clear();
+      sb.withheldTexts.clear();
       return jsonReply({ ok: true, fixture });
+    },
+    'POST /dev/texts/withhold': (req) => {
+      const lang = Fields.of(req.body).text('lang', { required: true, max: 10 }).toLowerCase();
+      sb.withheldTexts.add(lang);
+      return jsonReply({ ok: true, withheld: [...sb.withheldTexts] });
     },
     'GET /dev/otp': (req) => {
       const phone = phoneOf(req.query.get('phone') ?? req.query.get('mobile'));

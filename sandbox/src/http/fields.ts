@@ -18,6 +18,58 @@ export function bodyRecord(body: Body): { values: Record<string, unknown>; fromF
   }
 }
 
+// How the platform names a request's fields to a member: the requests carry the servers' own names
+// ("nickName", "password2"), a refusal shown to a person must not.
+const FIELD_LABELS: Record<string, string> = {
+  Auth: 'verification',
+  CountryCode: 'country code',
+  Mobile: 'mobile number',
+  mobile: 'mobile number',
+  phone: 'mobile number',
+  Name: 'full name',
+  NewPassword: 'new password',
+  OldPassword: 'current password',
+  OTP: 'code',
+  Password: 'password',
+  password: 'password',
+  pwd: 'password',
+  password1: 'password',
+  password2: 'password confirmation',
+  ReferrerCode: 'referrer code',
+  referrerCode: 'referrer code',
+  UserID: 'user ID',
+  email: 'e-mail address',
+  nickName: 'nickname',
+  remark: 'remark',
+  // the calendar's event form sends its description as the title
+  title: 'event description',
+  answer: 'answer',
+  date: 'date',
+  start_date: 'start time',
+  end_date: 'end time',
+  lang: 'language',
+  ref: 'reference',
+  chips: 'number of chips',
+  amount: 'number of chips',
+};
+
+/** A field's name as a member reads it: its label, else its words spelt out ("packageID" → "package ID"). */
+export function fieldLabel(name: string): string {
+  const known = FIELD_LABELS[name];
+  if (known) return known;
+  return name
+    .replace(/_/g, ' ')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .replace(/\b([A-Z])([a-z])/g, (_m, a: string, b: string) => a.toLowerCase() + b)
+    .trim();
+}
+
+/** A refusal's sentence about a field: its label first, capitalised, ending with a full stop. */
+export function aboutField(name: string, rest: string): string {
+  const label = fieldLabel(name);
+  return `${label.charAt(0).toUpperCase()}${label.slice(1)} ${rest}.`;
+}
+
 interface TextRule {
   /** Refuse the empty text (after trimming when `trim` is on). */
   required?: boolean;
@@ -27,7 +79,7 @@ interface TextRule {
   trim?: boolean;
 }
 
-/** Reads and checks request fields; every failure is a refusal that names the field. */
+/** Reads and checks request fields; every failure is a refusal that names the field as a member knows it. */
 export class Fields {
   private readonly values: Record<string, unknown>;
   private readonly fromForm: boolean;
@@ -55,17 +107,17 @@ export class Fields {
   text(name: string, rule: TextRule = {}): string {
     const raw = this.values[name];
     if (raw === undefined || raw === null) {
-      if (rule.required) throw new ApiError(BAD_FIELD, `${name} is required`);
+      if (rule.required) throw new ApiError(BAD_FIELD, aboutField(name, 'is required'));
       return '';
     }
-    if (typeof raw !== 'string') throw new ApiError(BAD_FIELD, `${name} must be text`);
+    if (typeof raw !== 'string') throw new ApiError(BAD_FIELD, aboutField(name, 'must be text'));
     const value = rule.trim ? raw.trim() : raw;
-    if (rule.required && value === '') throw new ApiError(BAD_FIELD, `${name} is required`);
+    if (rule.required && value === '') throw new ApiError(BAD_FIELD, aboutField(name, 'is required'));
     if (rule.max !== undefined && value.length > rule.max) {
-      throw new ApiError(BAD_FIELD, `${name} must be at most ${rule.max} characters`);
+      throw new ApiError(BAD_FIELD, aboutField(name, `can be at most ${rule.max} characters long`));
     }
     if (value !== '' && rule.pattern && !rule.pattern.test(value)) {
-      throw new ApiError(BAD_FIELD, rule.patternMessage ?? `${name} is not in the expected form`);
+      throw new ApiError(BAD_FIELD, rule.patternMessage ?? aboutField(name, 'is not in the expected form'));
     }
     return value;
   }
@@ -79,25 +131,25 @@ export class Fields {
       if (raw === 'true' || raw === '1') return true;
       if (raw === 'false' || raw === '0' || raw === '') return false;
     }
-    throw new ApiError(BAD_FIELD, `${name} must be true or false`);
+    throw new ApiError(BAD_FIELD, aboutField(name, 'must be true or false'));
   }
 
   /** A whole number, given as a number or as a text of digits. */
   int(name: string, opts: { required?: boolean; min?: number; max?: number } = {}): number | undefined {
     const raw = this.values[name];
     if (raw === undefined || raw === null || raw === '') {
-      if (opts.required) throw new ApiError(BAD_FIELD, `${name} is required`);
+      if (opts.required) throw new ApiError(BAD_FIELD, aboutField(name, 'is required'));
       return undefined;
     }
     let n: number;
     if (typeof raw === 'number') n = raw;
     else if (typeof raw === 'string' && /^-?\d{1,15}$/.test(raw)) n = Number(raw);
-    else throw new ApiError(BAD_FIELD, `${name} must be a whole number`);
-    if (!Number.isSafeInteger(n)) throw new ApiError(BAD_FIELD, `${name} must be a whole number`);
+    else throw new ApiError(BAD_FIELD, aboutField(name, 'must be a whole number'));
+    if (!Number.isSafeInteger(n)) throw new ApiError(BAD_FIELD, aboutField(name, 'must be a whole number'));
     if (opts.min !== undefined && n < opts.min)
-      throw new ApiError(BAD_FIELD, `${name} must be at least ${opts.min}`);
+      throw new ApiError(BAD_FIELD, aboutField(name, `must be at least ${opts.min}`));
     if (opts.max !== undefined && n > opts.max)
-      throw new ApiError(BAD_FIELD, `${name} must be at most ${opts.max}`);
+      throw new ApiError(BAD_FIELD, aboutField(name, `must be at most ${opts.max}`));
     return n;
   }
 
@@ -106,7 +158,7 @@ export class Fields {
     const raw = this.values[name];
     if (raw === undefined || raw === null) return undefined;
     if (typeof raw !== 'object' || Array.isArray(raw))
-      throw new ApiError(BAD_FIELD, `${name} must be a record`);
+      throw new ApiError(BAD_FIELD, aboutField(name, 'is not in the expected form'));
     return new Fields(raw as Record<string, unknown>, false);
   }
 

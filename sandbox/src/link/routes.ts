@@ -58,7 +58,7 @@ export function linkServer(sb: Sandbox): Handler {
   };
 }
 
-function language(_sb: Sandbox, req: Req): Reply {
+function language(sb: Sandbox, req: Req): Reply {
   const f = Fields.of(req.body);
   const code = (f.text('lang', { max: 10 }) || 'en-us').toLowerCase();
   const { languages, texts } = interfaceTexts();
@@ -66,7 +66,7 @@ function language(_sb: Sandbox, req: Req): Reply {
   if (!languages.some((l) => l.code === code)) {
     throw new ApiError(LINK_CODES.unknownLanguage, `Language ${code} is not offered`);
   }
-  const own = texts.get(code);
+  const own = sb.withheldTexts.has(code) ? undefined : texts.get(code);
   if (!own) {
     const name = languages.find((l) => l.code === code)?.name ?? code;
     return envelope({

@@ -56,7 +56,7 @@ function target(c: Call, me: Member): Member {
   } else if (userId) {
     found = memberByUserId(c.sb, userId);
   } else if (mobile) {
-    if (!/^\+?\d{6,16}$/.test(mobile)) throw new ApiError(CODES.badField, 'mobile must be digits');
+    if (!/^\+?\d{6,16}$/.test(mobile)) throw new ApiError(CODES.badField, 'A mobile number has digits only.');
     const list = membersByMobile(c.sb, mobile.replace(/^\+/, ''));
     if (list.length > 1)
       throw new ApiError(CODES.friendRefused, 'Several members use this number, please use the user id');

@@ -3,6 +3,7 @@ import { formatDateTime } from '../db/dates';
 import { ApiError } from '../http/envelope';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';
+import { aboutField } from '../http/fields';
 
 export function notify(sb: Sandbox, memberId: number, subject: string, sender: string, body: string): void {
   sb.db
@@ -24,7 +25,7 @@ interface Row {
 function refOf(value: unknown, name: string): number {
   const text = typeof value === 'number' ? String(value) : value;
   if (typeof text !== 'string' || !/^\d{1,12}$/.test(text))
-    throw new ApiError(CODES.badField, `${name} must be a message number`);
+    throw new ApiError(CODES.badField, aboutField(name, 'must be a message number'));
   return Number(text);
 }
 
@@ -66,7 +67,7 @@ function inbox(c: Call) {
 function remove(c: Call) {
   const m = c.member();
   const f = c.fields();
-  if (!f.has('ref')) throw new ApiError(CODES.badField, 'ref is required');
+  if (!f.has('ref')) throw new ApiError(CODES.badField, aboutField('ref', 'is required'));
   const ref = refOf(f.raw('ref'), 'ref');
   const info = c.sb.db
     .prepare('UPDATE inbox SET deleted_at = ? WHERE id = ? AND member_id = ? AND deleted_at IS NULL')

@@ -7,6 +7,7 @@ import { CODES } from './codes';
 import { memberByLogin, membersByMobile, memberByUserId, type Member } from './members';
 import { checkPassword, normaliseMobile } from './onboarding';
 import { selfSendNumber, startOtp } from './otp';
+import { aboutField } from '../http/fields';
 
 const MAX_ANSWER_FAILURES = 5;
 
@@ -97,7 +98,7 @@ function emailReset(c: Call) {
   }
   if (type === 'question') return ok(m.safety_question);
   const answer = safety?.text('answer', { required: true, max: 200 }) ?? '';
-  if (!answer) throw new ApiError(CODES.badField, 'safetyQuestion.answer is required');
+  if (!answer) throw new ApiError(CODES.badField, aboutField('answer', 'is required'));
   if (!verifyPassword(normaliseAnswer(answer), m.safety_answer_hash)) {
     c.sb.db.prepare('UPDATE members SET safety_failures = safety_failures + 1 WHERE id = ?').run(m.id);
     throw new ApiError(CODES.answerWrong, 'The answer is not correct');

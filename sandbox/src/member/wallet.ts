@@ -6,6 +6,7 @@ import { CODES } from './codes';
 import { moneyText } from './members';
 import { notify } from './inbox';
 import { downlineLevels } from './tree';
+import { aboutField } from '../http/fields';
 
 function balance(c: Call) {
   const m = c.member();
@@ -58,10 +59,10 @@ function chipAmount(c: Call, name: string): number {
   const f = c.fields();
   const raw = f.raw(name);
   if (raw === undefined || raw === null || raw === '')
-    throw new ApiError(CODES.badField, `${name} is required`);
+    throw new ApiError(CODES.badField, aboutField(name, 'is required'));
   const text = typeof raw === 'number' ? String(raw) : raw;
   if (typeof text !== 'string' || !/^[1-9][0-9]{0,8}$/.test(text)) {
-    throw new ApiError(CODES.badField, `${name} must be a whole number of chips above 0`);
+    throw new ApiError(CODES.badField, aboutField(name, 'must be a whole number of chips above 0'));
   }
   return Number(text);
 }

@@ -12,7 +12,8 @@ import {
   store,
   userInfo,
 } from '@/core/store';
-import { getLang, resetLanguageTable } from '@/net/lang';
+import { getLang } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { fakeAlerts } from '@/platform/fakes/alert';
 import { fakeKeepAwake } from '@/platform/fakes/keepAwake';
 import { fakeLinking } from '@/platform/fakes/linking';
@@ -41,6 +42,7 @@ const texts = {
   logOutConfirmation: 'Log out?',
   logOutRedirectAlert: 'You will return to the sign-in screen.',
   h_historyBack: 'Back',
+  rp_title: 'Monthly report',
 };
 
 /** Where a script the bridge ran would send a page served over https. */
@@ -159,6 +161,8 @@ describe('log-out', () => {
   it('asks first: cancel keeps the session, confirm drops the token and opens initialize', async () => {
     store.dispatch(userInfo({ UserID: 'somchai88' }));
     await openMemberArea();
+    fireEvent.press(await drawerItem('Report'));
+    await waitFor(() => expect(store.getState().App.title).toBe('Monthly report'));
     fireEvent.press(await drawerItem('Log Out'));
     expect(fakeAlerts.shown[0]).toEqual({
       title: 'Log out?',
@@ -173,6 +177,8 @@ describe('log-out', () => {
     await waitFor(() => expect(currentRoute()).toBe('initialize'));
     expect(store.getState().stateApp).toMatchObject({ isLogin: false, isAppReady: false, access_token: '' });
     expect(store.getState().stateUser.UserID).toBe('somchai88');
+    // the member area has gone; the store keeps the last title until the next sign-in
+    expect(store.getState().App.title).toBe('Monthly report');
   });
 });
 

@@ -1,7 +1,7 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useDeferredValue, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
@@ -15,9 +15,18 @@ const Drawer = createDrawerNavigator<MemberDrawerParamList>();
 
 type DrawerNavigation = Pick<DrawerNavigationProp<MemberDrawerParamList>, 'dispatch'>;
 
-/** The closed drawer's items, drawn in a pass right after the member area rather than with it. */
-function DeferredMenu(props: DrawerContentComponentProps) {
+/**
+ * The closed drawer's items, drawn in a pass right after the member area rather than with it. It hands
+ * the drawer's navigation to the header's menu button once drawn.
+ */
+function DeferredMenu({
+  holder,
+  ...props
+}: DrawerContentComponentProps & { holder: { current: DrawerNavigation | null } }) {
   const ready = useDeferredValue(true, false);
+  useEffect(() => {
+    holder.current = props.navigation;
+  });
   return ready ? <DrawerMenu {...props} /> : null;
 }
 
@@ -32,14 +41,11 @@ export default function MemberDrawer() {
         <Drawer.Navigator
           initialRouteName="main"
           screenOptions={{ headerShown: false, drawerPosition: 'right' }}
-          drawerContent={(props) => {
-            drawer.current = props.navigation;
-            return (
-              <HiddenWhenClosed>
-                <DeferredMenu {...props} />
-              </HiddenWhenClosed>
-            );
-          }}
+          drawerContent={(props) => (
+            <HiddenWhenClosed>
+              <DeferredMenu {...props} holder={drawer} />
+            </HiddenWhenClosed>
+          )}
         >
           {drawerScreens.map(([name, component]) => (
             <Drawer.Screen key={name} name={name} component={component} />

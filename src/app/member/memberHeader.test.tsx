@@ -12,7 +12,8 @@ import {
   store,
   userAccount,
 } from '@/core/store';
-import { getLang, resetLanguageTable } from '@/net/lang';
+import { getLang } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { TextsProvider } from '@/components/forms/testTexts';
+import { TextsProvider } from '@/test/textsProvider';
 
 import type { OTPDialogHandle, OTPDialogProps } from './OTPDialog';
 import { OTPDialog } from './OTPDialog';

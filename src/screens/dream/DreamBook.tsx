@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/core/icons/later';
@@ -44,7 +44,9 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
   const [totalPage, setTotalPage] = useState<string[]>([]);
   const list = useRef<ScrollView>(null);
   const formRef = useRef(form);
-  formRef.current = form;
+  useEffect(() => {
+    formRef.current = form;
+  });
   // only the latest page asked for may be shown
   const latest = useRef(0);
 

@@ -20,8 +20,31 @@ describe('paging', () => {
     ['next on the last page', nextPage, { key: '*', page: '3' }, page(3), null],
     // with no pages, or past the last, a next page is one no listing holds
     ['next on an empty result', nextPage, { key: 'zzz', page: '1' }, page(0, ''), null],
-    ['next without a page count', nextPage, { key: '*', page: '1' }, page(undefined), null],
+    ['next on an empty list with a count', nextPage, { key: '*', page: '1' }, page(0, []), null],
+    ['next on an empty list without a count', nextPage, { key: '*', page: '1' }, page(undefined, []), null],
     ['next past the last page', nextPage, { key: '*', page: '5' }, page(3), null],
+    // a reply that does not count its pages leaves the end open
+    [
+      'next without a page count',
+      nextPage,
+      { key: '*', page: '1' },
+      page(undefined, [{}]),
+      { key: '*', page: '2' },
+    ],
+    [
+      'next with a count that is no number',
+      nextPage,
+      { key: '*', page: '4' },
+      page('many', [{}]),
+      { key: '*', page: '5' },
+    ],
+    [
+      'next on a middle page counted as text',
+      nextPage,
+      { key: '*', page: '1' },
+      page('2', [{}]),
+      { key: '*', page: '2' },
+    ],
     ['next before any page', nextPage, { key: '*', page: '1' }, '', null],
     ['back on page 2', forwardPage, { key: 'cat', page: '2' }, page(3), { key: '*', page: '1' }],
     ['back on page 1', forwardPage, { key: '*', page: '1' }, page(3), null],

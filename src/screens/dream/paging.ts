@@ -41,13 +41,25 @@ export function errorCode(page: unknown): number | undefined {
   return page.error === '' || page.error === null || !Number.isFinite(n) ? undefined : n;
 }
 
-/** The next form, or null when there is no page after this one (or none received yet). */
+/** Whether a reply holds no item at all, so that no page follows it. */
+function isEmptyResult(received: Record<string, unknown>): boolean {
+  return !Array.isArray(received.data) || received.data.length === 0;
+}
+
+/**
+ * The next form, or null when there is no page after this one (or none received yet). A reply that
+ * gives a page count stops the arrow on its last page and past it (an empty result counts none); a
+ * reply without a count does not say where the pages end, so the arrow goes on unless it held nothing.
+ */
 export function nextPage(form: SearchForm, received: unknown): SearchForm | null {
   if (!isRecord(received)) return null;
   const current = Number(form.page);
-  // at or past the last page (an empty result has none) there is nothing further
-  if (current >= pageCount(received)) return null;
-  return { key: '*', page: String(current + 1) };
+  const count = Number(received.pagecnt);
+  const counted = received.pagecnt !== undefined && received.pagecnt !== null && received.pagecnt !== '';
+  if (counted && Number.isFinite(count)) {
+    return current < Math.floor(count) ? { key: '*', page: String(current + 1) } : null;
+  }
+  return isEmptyResult(received) ? null : { key: '*', page: String(current + 1) };
 }
 
 /** The previous form, or null on page "1" (or before a page was received). */

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { build, config } from '@/core/config';
 import { isOverlayShown, loading } from '@/core/overlay';
 import { appLogin, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
-import { getLang, resetLanguageTable } from '@/net/lang';
+import { getLang } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { fakeStorage } from '@/platform/fakes/storage';
 import { toastHost } from '@/platform/toast';
 import { calendarUser } from '@/core/calendarUser';

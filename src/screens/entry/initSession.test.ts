@@ -1,5 +1,5 @@
 import { makeStore } from '@/core/store';
-import { resetLanguageTable } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeWebData } from '@/platform/fakes/webData';
 import { createFakeFetch } from '@/test/fakeFetch';

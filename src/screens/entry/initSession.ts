@@ -1,6 +1,7 @@
 import type { AppStore } from '@/core/store';
 import { app_Lang, appReady, appUserSession, deviceInfo } from '@/core/store';
-import { DEFAULT_LANG, getLang } from '@/net/lang';
+import { getLang } from '@/net/lang';
+import { DEFAULT_LANG } from '@/core/texts';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { webData } from '@/platform/webData';

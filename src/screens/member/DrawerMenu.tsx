@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FontAwesome5, MaterialCommunityIcons } from '@/core/icons/later';
 import { mainColor } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { appLogin, appReady, appUserSession, store, useAppSelector } from '@/core/store';
+import { signOut } from '@/core/signOut';
+import { store, useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import { alerts } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { webViewRedirect } from './bridge';
+import { webViewRedirect } from '@/core/pageBridge';
 import type { DrawerItem } from './drawerItems';
 import { drawerItems, pagePath } from './drawerItems';
 import { RedDot } from './RedDot';
@@ -46,11 +47,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
       cancel: text('cancel'),
       confirm: text('confirm'),
     });
-    if (!confirmed) return;
-    store.dispatch(appUserSession(''));
-    store.dispatch(appReady(false));
-    store.dispatch(appLogin(false));
-    navigation.navigate('initialize');
+    if (confirmed) signOut(navigation);
   };
 
   const press = (item: DrawerItem) => {

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/core/icons/later';
-import { mainColor, white } from '@/core/colors';
+import { mainInk, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { appLogin, useAppDispatch, useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { titlePress, webViewHistoryBack } from './bridge';
+import { titlePress, webViewHistoryBack } from '@/core/pageBridge';
 import { RedDot } from './RedDot';
 import { memberHeaderShown } from '@/components/useFocusHeader';
 
@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: mainColor,
+    // the brand colour's ink shade: the white title and back link read on it
+    backgroundColor: mainInk,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },

@@ -10,7 +10,7 @@ import { device } from '@/platform/device';
 import type { WebViewLoadError } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 
-import { setWebViewRef } from './bridge';
+import { setWebViewRef } from '@/core/pageBridge';
 import { shouldLoadInHost } from './linkCheck';
 
 /** The user-agent addition that tells the site it runs inside the app. */

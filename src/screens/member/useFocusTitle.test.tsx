@@ -2,7 +2,7 @@ import { store } from '@/core/store';
 import { fakeWebView } from '@/platform/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { titlePress } from './bridge';
+import { titlePress } from '@/core/pageBridge';
 import { FourDPage, MoviePage } from '@/screens/member/partners/PartnerScreens';
 import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
 import ReportScreen from '@/screens/member/report/ReportScreen';

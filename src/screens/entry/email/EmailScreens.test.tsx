@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { close as closeOverlay, isOverlayShown } from '@/core/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
-import { routesInStack, ScreenAboveLogin } from '../register/testScreen';
+import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
 
 import EmailRegisterScreen from './EmailRegisterScreen';
 import EmailResetScreen, { EMAIL_RESET_TEXTS } from './EmailResetScreen';

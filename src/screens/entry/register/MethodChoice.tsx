@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/core/icons/later';
 import { black, buttonColor, gray } from '@/core/colors';
 import { Text } from '@/core/Text';
-import type { Placeholders } from '@/net/lang';
+import type { Placeholders } from '@/core/texts';
 
 export interface MethodChoiceProps {
   /** The screen's own text lookup (its prefix first). */

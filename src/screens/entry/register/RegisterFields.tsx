@@ -12,8 +12,9 @@ import {
   minLengthRule,
 } from '@/components/forms';
 
+import { EyeToggle } from '@/components/ScreenControls';
+
 import { MethodChoice } from './MethodChoice';
-import { PasswordEye } from './PasswordEye';
 import { shownCurrency } from './registerForm';
 import type { useRegistration } from './useRegistration';
 
@@ -25,7 +26,8 @@ export function RegisterFields({ reg }: { reg: Registration }) {
   const { form } = s;
   const validated = s.agentCode !== '';
   const eye = (
-    <PasswordEye
+    <EyeToggle
+      plural
       visible={s.passwordVisible}
       onToggle={() => update({ passwordVisible: !s.passwordVisible })}
     />
@@ -173,5 +175,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   flex3: { flex: 3 },
   small: { padding: 6, marginBottom: 6 },
-  eye: { padding: 6, marginBottom: 8 },
 });

@@ -6,7 +6,7 @@ import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import RegisterScreen from './RegisterScreen';
-import { routesInStack, ScreenAboveLogin } from './testScreen';
+import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };

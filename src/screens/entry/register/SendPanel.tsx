@@ -5,7 +5,7 @@ import { black, buttonColor, gray, white } from '@/core/colors';
 import { log } from '@/core/log';
 import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
-import type { Placeholders } from '@/net/lang';
+import type { Placeholders } from '@/core/texts';
 import { clipboard } from '@/platform/clipboard';
 
 import { FormButton } from '@/components/forms';

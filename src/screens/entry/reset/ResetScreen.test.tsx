@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { close as closeOverlay, isOverlayShown } from '@/core/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
-import { routesInStack, ScreenAboveLogin } from '../register/testScreen';
+import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
 
 import ResetScreen from './ResetScreen';
 
@@ -184,6 +184,35 @@ describe('password reset: by SMS', () => {
     expect(toasts().at(-1)).toEqual(expect.objectContaining({ type: 'error', text2: 'Does not match' }));
     expect(screen.getByText('Which mobile number?')).toBeTruthy();
     expect(isOverlayShown()).toBe(false);
+  });
+});
+
+describe('a new password that fails its checks is not sent', () => {
+  it.each([
+    ['by SMS', '0812345678', '/RESET-PASSWORD', 'Renewed#23', 'Not the same'],
+    ['by e-mail', 'somchai@mail.trevna.test', '/_reset.php', 'Renewed#23', 'Not the same'],
+    ['by SMS, too short', '0812345678', '/RESET-PASSWORD', 'abc', 'At least 6'],
+  ])('%s: Next shows why and sends nothing until it is mended', async (_how, loginID, path, bad, why) => {
+    backend();
+    fetch
+      .on('/RESET-PASSWORD', { body: { error: 0, result_data: { auth: 'R9', sendMobile: '66812345678' } } })
+      .on('/_reset.php', { body: { error: 0, result_data: 'Favourite food?' } });
+    await open();
+    type('User ID, mobile or e-mail', loginID);
+    press('Next');
+    await settle();
+    if (bad === 'abc') await newPassword(bad);
+    else await newPassword('Renewed#22', bad);
+    press('Next');
+    await settle();
+    expect(bodies(path)).toEqual([]);
+    expect(toasts().at(-1)).toEqual(expect.objectContaining({ type: 'info', text1: why }));
+    await newPassword('Renewed#22');
+    press('Next');
+    await settle();
+    expect(bodies(path)).toEqual([
+      expect.objectContaining({ [path === '/_reset.php' ? 'password1' : 'Password']: 'Renewed#22' }),
+    ]);
   });
 });
 

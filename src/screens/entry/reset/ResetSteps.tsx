@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, onBrand, prevButton, white } from '@/core/colors';
 import { Text } from '@/core/Text';
+import { EyeToggle } from '@/components/ScreenControls';
 
 import {
   confirmationRule,
@@ -12,7 +13,6 @@ import {
   noBlanks,
 } from '@/components/forms';
 import { MethodChoice } from '../register/MethodChoice';
-import { PasswordEye } from '../register/PasswordEye';
 
 import type { usePasswordReset } from './usePasswordReset';
 
@@ -149,7 +149,8 @@ function PasswordBlock({ reset }: { reset: Reset }) {
             updateEmail({ password1: t, password2: '' });
           }}
         />
-        <PasswordEye
+        <EyeToggle
+          plural
           visible={s.passwordVisible}
           onToggle={() => update({ passwordVisible: !s.passwordVisible })}
         />
@@ -196,7 +197,7 @@ export function EmailPasswordStep({ reset }: { reset: Reset }) {
   return (
     <View>
       <PasswordBlock reset={reset} />
-      <PrevNext reset={reset} onNext={() => void reset._resetPwd()} nextDisabled={!reset.emailStepReady} />
+      <PrevNext reset={reset} onNext={reset.emailPasswordNext} nextDisabled={!reset.emailStepReady} />
     </View>
   );
 }
@@ -224,7 +225,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   flex: { flex: 1 },
   flex3: { flex: 3 },
-  eye: { padding: 6, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   button: { alignItems: 'center', paddingVertical: 10, borderRadius: 8, marginTop: 12 },
   full: { alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import type { Wizard } from './steps';
-import { nextStep, pathFor, prevStep, startWizard } from './steps';
+import { newPasswordProblem, nextStep, pathFor, prevStep, startWizard } from './steps';
 
 describe('password reset steps', () => {
   it.each([
@@ -37,5 +37,18 @@ describe('password reset steps', () => {
     expect(nextStep(at3, 'x')).toBe(at3);
     const lost: Wizard = { step: 2, history: [] };
     expect(prevStep(lost)).toBe(lost);
+  });
+});
+
+describe('a new password that may not be sent', () => {
+  it.each([
+    ['Renewed#22', 'Renewed#22', undefined],
+    ['Renewed#22', 'Renewed#23', 'samePwdAlert'],
+    ['Renewed#22', '', 'samePwdAlert'],
+    ['Renewed#22', 'renewed#22', 'samePwdAlert'],
+    ['abc', 'abc', 'inputMinCharacter'],
+    ['', '', 'inputMinCharacter'],
+  ] as const)('%j confirmed by %j: %s', (password, confirmation, problem) => {
+    expect(newPasswordProblem(password, confirmation)).toBe(problem);
   });
 });

@@ -1,5 +1,7 @@
 // The password reset wizard's step moves. The login id's form decides the path.
 
+import { check, confirmationRule, minLengthRule } from '@/components/forms';
+
 import { isLoginEmail } from '../email/emailPatterns';
 
 export type Step = 1 | 2 | 3 | 4 | 5;
@@ -40,4 +42,17 @@ export function nextStep(wizard: Wizard, loginID: string): Wizard {
 export function prevStep(wizard: Wizard): Wizard {
   if (wizard.history.length === 0) return wizard;
   return { step: wizard.history[wizard.history.length - 1], history: wizard.history.slice(0, -1) };
+}
+
+/** The text key naming why a new password may not be sent: its own check, then its confirmation's. */
+export type NewPasswordProblem = 'inputMinCharacter' | 'samePwdAlert';
+
+/**
+ * Why the new password and its confirmation may not go to the backend yet, or undefined when they may:
+ * the fields' own checks, so that a typo in one of them cannot become the password.
+ */
+export function newPasswordProblem(password: string, confirmation: string): NewPasswordProblem | undefined {
+  if (!check(password, [minLengthRule('')], true).pass) return 'inputMinCharacter';
+  if (!check(confirmation, [confirmationRule(password, '')], true).pass) return 'samePwdAlert';
+  return undefined;
 }

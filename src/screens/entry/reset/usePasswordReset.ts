@@ -25,7 +25,7 @@ import { useCodeExchange } from '../register/useCodeExchange';
 import { useLatestState } from '../register/useLatestState';
 
 import type { Wizard } from './steps';
-import { nextStep, prevStep, startWizard } from './steps';
+import { newPasswordProblem, nextStep, prevStep, startWizard } from './steps';
 
 export interface EmailForm {
   type: string;
@@ -254,6 +254,13 @@ export function usePasswordReset(backToLogin: () => void) {
     [send, emailRefusal, text, backToLogin, latest],
   );
 
+  /** Shows why the new password cannot be sent yet, if it cannot. */
+  const passwordRefused = () => {
+    const problem = newPasswordProblem(latest.current.Password, latest.current.PasswordConfirmation);
+    if (problem) showToast({ type: 'info', text1: text(problem) });
+    return problem !== undefined;
+  };
+
   const s = state;
   const { email, password1, password2, safetyQuestion } = s.emailForm;
   return {
@@ -272,7 +279,11 @@ export function usePasswordReset(backToLogin: () => void) {
     prev: () => update({ wizard: prevStep(latest.current.wizard) }),
     verifyMobile: () => withBackend(() => void checkMobileIDMatch()),
     onResetBtnPress: () => {
-      if (!isLoginEmail(latest.current.loginID)) withBackend(() => void resetPwd());
+      if (isLoginEmail(latest.current.loginID) || passwordRefused()) return;
+      withBackend(() => void resetPwd());
+    },
+    emailPasswordNext: () => {
+      if (!passwordRefused()) void _resetPwd();
     },
     resendOTP,
     submitForm,

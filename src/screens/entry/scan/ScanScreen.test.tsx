@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation';
+import { appLogin, appUserSession, setBackendURL, store } from '@/core/store';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 import { fakeFiles } from '@/platform/fakes/files';
 import { fakeQrDecode } from '@/platform/fakes/qrDecode';
 import { fakeQrScanner } from '@/platform/fakes/qrScanner';
 
-import { TextsProvider } from '@/components/forms/testTexts';
+import { TextsProvider } from '@/test/textsProvider';
 
 import ScanScreen from './ScanScreen';
 
@@ -74,6 +75,8 @@ beforeEach(() => {
   fakeFiles.reset();
   fakeQrDecode.reset();
   fakeQrScanner.reset();
+  store.dispatch(appLogin(false));
+  store.dispatch(appUserSession(''));
 });
 
 describe('scan screen', () => {
@@ -201,21 +204,42 @@ describe('scan screen', () => {
     it.each([
       ['the top bar', () => fireEvent.press(screen.getByRole('button', { name: 'Scan QR' }))],
       ['an unresolvable code', () => act(() => fakeQrScanner.scan('nothing here'))],
-    ])('leaving by %s calls it once with nothing', async (_name, leave) => {
+      // the screen that asked (a signed-in member's friend request) keeps its session
+      ['set-up later', () => fireEvent.press(screen.getByRole('button', { name: 'Set up later' }))],
+    ])('leaving by %s calls it once with nothing and opens no registration', async (_name, leave) => {
+      backendAnswers();
+      store.dispatch(appUserSession('member-token'));
       const callback = jest.fn();
       await openScan(callback);
       leave();
       expect(await screen.findByText('open scan')).toBeTruthy();
+      await flush();
       expect(callback.mock.calls).toEqual([[undefined]]);
+      expect(fetch.requests).toHaveLength(0);
+      expect(store.getState().stateApp.access_token).toBe('member-token');
     });
+  });
 
-    it('set-up later resets to registration and does not call it', async () => {
-      backendAnswers();
-      const callback = jest.fn();
-      await openScan(callback);
-      fireEvent.press(screen.getByRole('button', { name: 'Set up later' }));
-      expect(await screen.findByText('register null')).toBeTruthy();
-      await waitFor(() => expect(callback).not.toHaveBeenCalled());
+  it('a member who left while the link server was awaited is not taken to registration', async () => {
+    let answer!: () => void;
+    fetch.on('mode=link', async () => {
+      await new Promise<void>((r) => (answer = r));
+      return {
+        body: { error: 301, result: { baseUrl: 'http://127.0.0.1:9/m', client_id: 'c', client_secret: 's' } },
+      };
     });
+    store.dispatch(
+      setBackendURL({ backendURL: 'http://before.test/m', client_id: null, client_secret: null }),
+    );
+    await openScan();
+    fireEvent.press(screen.getByRole('button', { name: 'Set up later' }));
+    await waitFor(() => expect(fetch.requests).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan QR' }));
+    expect(await screen.findByText('open scan')).toBeTruthy();
+    await act(async () => answer());
+    await flush();
+    expect(fetch.requests).toHaveLength(1);
+    expect(screen.queryByText(/^register/)).toBeNull();
+    expect(store.getState().stateApp.backendURL).toBe('http://before.test/m');
   });
 });

@@ -16,7 +16,9 @@ type Callback = (referrerCode?: string) => void;
 /**
  * What the scan screen does: read a code from the camera or a picture, take the referrer code out of
  * it and either hand it back to the screen that asked (its `callback`) or open registration with it.
- * With a callback, every way out but the set-up-later link calls it exactly once.
+ * With a callback, every way out calls it exactly once: the set-up-later link then goes back to the
+ * screen that asked, with no code, since the registration it would open is not what that screen's
+ * member is doing (a signed-in member adding a friend must keep the session).
  */
 export function useScanFlow(navigation: Navigation, callbackParam: unknown) {
   const { text } = useTexts('');
@@ -55,11 +57,16 @@ export function useScanFlow(navigation: Navigation, callbackParam: unknown) {
 
   const toRegistration = useCallback(
     (referrerCode?: string) => {
-      void openRegistration((state) => {
-        // the way to registration does not answer the callback
-        answered.current = true;
-        navigation.reset(state);
-      }, referrerCode);
+      void openRegistration(
+        (state) => {
+          // the way to registration does not answer the callback
+          answered.current = true;
+          navigation.reset(state);
+        },
+        referrerCode,
+        // the member may have left the screen while the link server or the token was awaited
+        () => navigation.isFocused(),
+      );
     },
     [navigation],
   );
@@ -138,6 +145,6 @@ export function useScanFlow(navigation: Navigation, callbackParam: unknown) {
     onCameraCode,
     openFilePicker,
     back: () => leave(undefined),
-    skip: () => toRegistration(undefined),
+    skip: () => (callback.current ? leave(undefined) : toRegistration(undefined)),
   };
 }

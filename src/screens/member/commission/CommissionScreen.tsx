@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gray, line } from '@/core/colors';
@@ -22,7 +22,9 @@ export default function CommissionScreen() {
   useFocusTitle(text('title'));
   const [groups, setGroups] = useState<RateGroup[]>([]);
   const texts = useRef(text);
-  texts.current = text;
+  useEffect(() => {
+    texts.current = text;
+  });
 
   const load = useCallback(async () => {
     loading.show();

@@ -3,7 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { isOverlayShown } from '@/core/overlay';
 import { setFriendList, store } from '@/core/store';
-import { getLang, resetLanguageTable } from '@/net/lang';
+import { getLang } from '@/net/lang';
+import { resetLanguageTable } from '@/core/texts';
 import { renderScreen, setUpScreenTests } from '@/test/renderScreen';
 
 import english from '../../../../sandbox/seed/lang/en-us.json';
@@ -154,6 +155,39 @@ describe('deletion countdown', () => {
       text2: 'Message : Done',
       onPress: expect.any(Function),
     });
+  });
+});
+
+describe('a countdown out of sight', () => {
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  it('a request hidden by the segment switch is not removed', async () => {
+    fake.on('REMOVE-FRIEND-REQUEST', ok());
+    await open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove niran77' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sent' }));
+    await wait(3600);
+    expect(sentTo('REMOVE-FRIEND-REQUEST')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'Sent' }));
+    await wait(100);
+    expect(await screen.findByRole('button', { name: 'Remove niran77' })).toBeTruthy();
+  });
+
+  it('a friend the search hides when the time is up is not deleted', async () => {
+    fake.on('DELETE-FRIEND', ok());
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: '+66891112233 Niran' }));
+    jest.useFakeTimers();
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete friend' }));
+    fireEvent.changeText(screen.getByLabelText('Search here'), '+60');
+    await wait(3600);
+    expect(sentTo('DELETE-FRIEND')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Search here'), '');
+    expect(screen.getByRole('button', { name: '+66891112233 Niran' })).toBeEnabled();
   });
 });
 

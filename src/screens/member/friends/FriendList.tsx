@@ -10,7 +10,8 @@ import { BackHeader, SlideUpPanel } from '@/components/forms';
 import type { ProfileStackParamList } from '@/core/profileStack.types';
 import { useFocusHeader } from '@/components/useFocusHeader';
 
-import { useDeleteQueue } from '@/components/deleteQueue';
+import { listHolds, useDeleteQueue } from '@/components/deleteQueue';
+import { filterFriends } from '@/components/friendSearch';
 import { FriendDialogs } from './FriendDialogs';
 import { sendChange } from './friendRequests';
 import { RequestList } from './RequestList';
@@ -31,6 +32,7 @@ export default function FriendList({ navigation }: Props) {
   const lists = useFriendLists(text);
   const { reloadBoth, loadRequests } = lists;
   const [panelTarget, setPanelTarget] = useState<FriendTarget | undefined>(undefined);
+  const [search, setSearch] = useState('');
 
   const openScan = useCallback(
     (callback: (code?: string) => void) => navigation.dispatch(CommonActions.navigate('scan', { callback })),
@@ -73,18 +75,29 @@ export default function FriendList({ navigation }: Props) {
   };
 
   // the two lists have queues of their own: a request entry and a friend's ref may be the same text
-  const requestQueue = useDeleteQueue((entry) => {
-    void sendChange(text, '/REMOVE-FRIEND-REQUEST', { UserID: entry }, 'rmFFails').then((ok) => {
-      requestQueue.remove(entry);
-      if (ok) void loadRequests();
-    });
-  });
-  const friendQueue = useDeleteQueue((ref) => {
-    void sendChange(text, '/DELETE-FRIEND', { ref }, 'dltFFails').then((ok) => {
-      friendQueue.remove(ref);
-      if (ok) reloadBoth();
-    });
-  });
+  // a countdown runs out only for a row the member can see: the segment shown, the friends the search finds
+  const requestQueue = useDeleteQueue(
+    (entry) => {
+      void sendChange(text, '/REMOVE-FRIEND-REQUEST', { UserID: entry }, 'rmFFails').then((ok) => {
+        requestQueue.remove(entry);
+        if (ok) void loadRequests();
+      });
+    },
+    (entry) => listHolds(lists.requests, entry),
+  );
+  const friendQueue = useDeleteQueue(
+    (ref) => {
+      void sendChange(text, '/DELETE-FRIEND', { ref }, 'dltFFails').then((ok) => {
+        friendQueue.remove(ref);
+        if (ok) reloadBoth();
+      });
+    },
+    (ref) =>
+      listHolds(
+        filterFriends(lists.friends, search).map((f) => f.ref),
+        ref,
+      ),
+  );
 
   return (
     <View style={styles.page}>
@@ -110,6 +123,8 @@ export default function FriendList({ navigation }: Props) {
         }
         footer={<View style={styles.room} />}
         entries={lists.friends}
+        search={search}
+        onSearchChange={setSearch}
         onPress={(entry) => setPanelTarget(targetOf(entry))}
         isDisabled={(entry) => friendQueue.find(entry.ref) !== undefined}
         renderEnd={(entry) => {

@@ -132,6 +132,21 @@ describe('deleting a message', () => {
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 
+  it('a message a refresh took away while counting down is not deleted', async () => {
+    open();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Welcome' }));
+    // a push refresh: the inbox now holds only the other message
+    act(() => store.dispatch(setInbox([unread])));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3600);
+    });
+    expect(sentTo('INBOX-DELETE')).toHaveLength(0);
+    // back in the list later, it is an ordinary row again
+    act(() => store.dispatch(setInbox([unread, read])));
+    expect(screen.getByRole('button', { name: 'Delete Welcome' })).toBeTruthy();
+  });
+
   it('a refused deletion keeps the finished countdown until its cross is pressed', async () => {
     fake.on('INBOX-DELETE', { body: { error: 6, error_message: 'Locked' } });
     open();
@@ -176,18 +191,5 @@ describe('deleting a message', () => {
     await wait(4000);
     expect(sentTo('INBOX-DELETE')).toHaveLength(1);
     expect(screen.getByText('0')).toBeTruthy();
-  });
-
-  it('a row that is not drawn when its time runs out is still deleted, once', async () => {
-    fake.on('INBOX-DELETE', { body: { error: 0, result: 'Deleted' } });
-    fake.on('INBOX?Ref=0', { body: { error: 0, result_data: [unread] } });
-    open();
-    jest.useFakeTimers();
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Welcome' }));
-    act(() => void store.dispatch(setInbox([unread])));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(3500);
-    });
-    expect(sentTo('INBOX-DELETE').map((r) => r.json)).toEqual([{ ref: 12 }]);
   });
 });

@@ -11,7 +11,7 @@ import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getInbox } from '@/net/member';
 import { recordOf, wellFormed, shownText } from '@/core/shape';
-import { useDeleteQueue } from '@/components/deleteQueue';
+import { listHolds, useDeleteQueue } from '@/components/deleteQueue';
 import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
 import { useFocusTitle } from '@/components/useFocusTitle';
 
@@ -66,7 +66,14 @@ export default function Inbox() {
   };
 
   // a Ref stays here after its deletion ran: a refused deletion keeps its finished countdown
-  const queue = useDeleteQueue((ref) => void remove(ref));
+  const queue = useDeleteQueue(
+    (ref) => void remove(ref),
+    (ref) =>
+      listHolds(
+        messages.map((m) => m.Ref),
+        ref,
+      ),
+  );
 
   return (
     <View style={styles.page}>

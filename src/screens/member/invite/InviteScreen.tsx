@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/core/icons/later';
@@ -29,8 +29,6 @@ export default function InviteScreen() {
   const [picture, setPicture] = useState<string | undefined>(undefined);
   const [links, setLinks] = useState<string[]>([]);
   const [address, setAddress] = useState('');
-  const texts = useRef(text);
-  texts.current = text;
 
   const load = useCallback(async () => {
     loading.show();

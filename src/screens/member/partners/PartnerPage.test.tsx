@@ -4,7 +4,7 @@ import { store } from '@/core/store';
 import { fakeWebView } from '@/platform/fakes/webview';
 
 import { renderScreen } from '@/test/screenHost';
-import { titlePress } from '../bridge';
+import { titlePress } from '@/core/pageBridge';
 import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
 import { FourDPage, MoviePage } from './PartnerScreens';
 

@@ -1,12 +1,12 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/localization';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 
-import { setTitlePressFunction } from '../bridge';
+import { setTitlePressFunction } from '@/core/pageBridge';
 import { useFocusTitle } from '@/components/useFocusTitle';
 
 // the partner page whose back step is registered; a page leaving focus after the next one has gained it
@@ -25,7 +25,9 @@ export function PartnerPage({ address, prefix, titleKey }: PartnerPageProps) {
   useFocusTitle(`< ${text(titleKey)}`);
   const focused = useIsFocused();
   const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  useEffect(() => {
+    focusedRef.current = focused;
+  });
   const backStep = useRef<(() => void) | null>(null);
 
   const me = useRef({}).current;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { shade } from '@/core/colors';
@@ -34,7 +34,9 @@ export default function ReportScreen() {
   // only the latest request may fill the table: an older month's reply must not land under a newer label
   const latest = useRef(0);
   const texts = useRef(text);
-  texts.current = text;
+  useEffect(() => {
+    texts.current = text;
+  });
 
   const generate = useCallback((forLabel: string) => {
     const id = ++latest.current;
@@ -58,7 +60,9 @@ export default function ReportScreen() {
   }, []);
 
   const labelRef = useRef(label);
-  labelRef.current = label;
+  useEffect(() => {
+    labelRef.current = label;
+  });
   useFocusEffect(
     useCallback(() => {
       generate(labelRef.current);

@@ -29,7 +29,9 @@ export default function ShareProfitScreen() {
   const [base64, setBase64] = useState('');
   const qrBase64 = useRef('');
   const texts = useRef(text);
-  texts.current = text;
+  useEffect(() => {
+    texts.current = text;
+  });
 
   const generateShare = useCallback(async (period: Period, t1: string, t2: string) => {
     const t = texts.current;

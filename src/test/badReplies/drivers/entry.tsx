@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isOverlayShown } from '@/core/overlay';
 import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
-import { getLang, getLangOption, hasLanguage, resetLanguageTable } from '@/net/lang';
+import { getLang, getLangOption } from '@/net/lang';
+import { hasLanguage, resetLanguageTable } from '@/core/texts';
 import { getCurrencyCode } from '@/net/member';
 import { fakeStorage } from '@/platform/fakes/storage';
 import DeleteAccount from '@/screens/entry/deleteAccount/DeleteAccount';

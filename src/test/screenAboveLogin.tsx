@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { RootRouteName, RootStackParamList } from '@/core/navigation';
 
-import { TextsProvider } from '@/components/forms/testTexts';
+import { TextsProvider } from './textsProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

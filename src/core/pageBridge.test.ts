@@ -8,7 +8,7 @@ import {
   titlePress,
   webViewHistoryBack,
   webViewRedirect,
-} from './bridge';
+} from './pageBridge';
 import { jsStringLiteral, redirectScript } from '@/core/redirectScript';
 
 /** Runs a bridge script against a stand-in page and reports where it sent the page, and what leaked. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { LocalizationContext } from '@/core/localization';
-import type { TFunction } from '@/net/lang';
+import type { TFunction } from '@/core/texts';
 
 /** Test helper: a localisation context answering from a plain table (missing keys give ""). */
 export function TextsProvider({ texts, children }: { texts: Record<string, string>; children: ReactNode }) {
