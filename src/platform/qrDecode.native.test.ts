@@ -1,4 +1,5 @@
 import { CACHE, deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
+import { cameraPhoto, chatScreenshot, QR_TEXT, smallCode } from '@/test/qrPictures';
 
 import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
@@ -7,7 +8,7 @@ import UPNG from 'upng-js';
 import { Platform } from 'react-native';
 
 import { qrDecode } from '@/platform/qrDecode';
-import { QR_PHONE_SIDE } from '@/platform/qrDecode.native';
+import { QR_PHONE_SIDE } from '@/platform/qrReadingSize';
 
 // expo-camera, expo-file-system and expo-image-manipulator run their own JavaScript here; only their
 // native halves are stood in (src/test/phonePictures.ts): the device's files are kept in memory, the
@@ -17,7 +18,7 @@ jest.unmock('expo-file-system/legacy');
 
 const android = Platform.OS === 'android';
 const onAndroid = android ? it : it.skip;
-const text = 'https://reg.test/?R=AGTH01';
+const text = QR_TEXT;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -60,51 +61,22 @@ describe('QR from a picture', () => {
 
 /** Pictures as phones hold them: small codes, a 12-megapixel photo and a tall screenshot. */
 async function pictures() {
-  const png = await QRCode.toBuffer(text, { margin: 2, scale: 4 });
+  const png = await smallCode();
   const transparent = await QRCode.toBuffer(text, { margin: 2, scale: 4, color: { light: '#0000' } });
   const image = UPNG.decode(new Uint8Array(png).buffer);
   const pixels = Buffer.from(UPNG.toRGBA8(image)[0]!);
   const jpeg = Buffer.from(encodeJpeg({ data: pixels, width: image.width, height: image.height }, 90).data);
   const blank = await QRCode.toBuffer('x', { margin: 0, scale: 1, color: { dark: '#fff', light: '#fff' } });
   const webp = await sharp(png).webp({ quality: 90 }).toBuffer();
-  // a code about a quarter of the photo's width, on a grainy background as a camera gives it
-  const big = await QRCode.toBuffer(text, { margin: 4, scale: 30 });
-  const photo = await sharp({
-    create: {
-      width: 4000,
-      height: 3000,
-      channels: 3,
-      background: '#8a8578',
-      noise: { type: 'gaussian', mean: 128, sigma: 20 },
-    },
-  })
-    .composite([{ input: big, left: 1400, top: 900 }])
-    .jpeg({ quality: 85 })
-    .toBuffer();
-  // a chat app's screenshot: bars and bubbles around a code shared in it
-  const shared = await QRCode.toBuffer(text, { margin: 4, scale: 20 });
-  const bubble = (top: number) => ({
-    input: { create: { width: 700, height: 180, channels: 4 as const, background: '#d9fdd3' } },
-    left: 80,
-    top,
-  });
-  const screenshot = await sharp({
-    create: { width: 1080, height: 2400, channels: 4, background: '#efeae2' },
-  })
-    .composite([
-      {
-        input: { create: { width: 1080, height: 220, channels: 4, background: '#075e54' } },
-        left: 0,
-        top: 0,
-      },
-      bubble(300),
-      bubble(520),
-      { input: shared, left: 210, top: 900 },
-      bubble(1700),
-    ])
-    .png()
-    .toBuffer();
-  return { png, transparent, jpeg, blank, webp, photo, screenshot };
+  return {
+    png,
+    transparent,
+    jpeg,
+    blank,
+    webp,
+    photo: await cameraPhoto(),
+    screenshot: await chatScreenshot(),
+  };
 }
 
 describe('QR from a picture where the system scanner is unavailable (Android without Google Play)', () => {

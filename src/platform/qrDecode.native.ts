@@ -5,14 +5,7 @@ import { Platform } from 'react-native';
 
 import type { QrDecoder } from './qrDecode.types';
 import { readQrFromBase64 } from './qrPixels';
-import { qrReadingSize } from './qrReadingSize';
-
-/**
- * The longest side a picture is handed to the JavaScript reader at. jsQR's work grows with the pixel count,
- * and a phone's interpreter runs it many times slower than a desktop's JIT; a code that fills a fifth of a
- * photo's width still has a few pixels a module at this size.
- */
-export const QR_PHONE_SIDE = 1000;
+import { QR_PHONE_SIDE, qrReadingSize } from './qrReadingSize';
 
 let sequence = 0;
 
