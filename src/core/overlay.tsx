@@ -4,6 +4,7 @@ import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View } from
 
 import loadingAnimation from '@/assets/loading.json';
 import logo from '@/assets/logo.png';
+import { launchScreen } from '@/platform/launchScreen';
 import { LottiePlayer } from '@/platform/lottie';
 
 import { AppModal } from './AppModal';
@@ -42,7 +43,14 @@ export function show(splash = false): void {
   setState({ isShow: true, isSplashScreen: splash, splashId: splash ? state.splashId + 1 : state.splashId });
 }
 
+/** The system's launch screen goes once the splash logo is on screen, a frame after its layout. */
+function splashDrawn(): void {
+  requestAnimationFrame(() => launchScreen.release());
+}
+
 export function close(fade = false): void {
+  // nothing may stay behind the launch screen
+  launchScreen.release();
   if (!fade) {
     setState({ isShow: false, isSplashScreen: false });
     return;
@@ -136,7 +144,13 @@ export function LoadingOverlay({ above }: { above?: ReactNode }) {
         >
           {isSplashScreen ? (
             <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
-              <Image source={logo} style={logoSize} resizeMode="contain" testID="splash-logo" />
+              <Image
+                source={logo}
+                style={logoSize}
+                resizeMode="contain"
+                onLayout={splashDrawn}
+                testID="splash-logo"
+              />
             </Animated.View>
           ) : isShow ? (
             // only while shown: the closing overlay must not start the player (in the browser, a fetch)
