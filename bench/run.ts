@@ -12,6 +12,7 @@ import { measureMemory } from './memory';
 import type { MemoryResult, Reading } from './memory';
 import { measureNativeSizes } from './nativeSizes';
 import { measurePatterns } from './patterns';
+import { measureQrReading, qrReadingLines, qrReadingRows } from './qrReading';
 import { freePort, portIsFree, serve } from './serve';
 import { demoMember, measureSignIn, ROUND_TRIPS } from './signIn';
 import { bytesLines, measureStart, startSplit } from './start';
@@ -108,6 +109,8 @@ async function main(): Promise<void> {
   const patterns = await measurePatterns();
   const timed = patterns.filter((p) => p.ratio !== undefined);
   const worst = timed.reduce((a, b) => ((b.ratio ?? 0) > (a.ratio ?? 0) ? b : a));
+  console.log('QR from a picture on the phone path, with and without the JIT…');
+  const qrReading = await measureQrReading(quick);
 
   const member = demoMember('somchai88');
   const browser = await launchBrowser();
@@ -206,6 +209,7 @@ async function main(): Promise<void> {
       '1,000 characters; 100,000 given',
       '≈ 100 (≤ 200)',
     ),
+    ...qrReadingRows(qrReading),
     row('gzipped JavaScript, whole build', appSize.allJs, blankSize.allJs, 2, kb, 'blank app'),
     ...native.rows,
   );
@@ -245,6 +249,9 @@ async function main(): Promise<void> {
         : `  ${p.name.padEnd(46)} ${us(p.smallUs ?? 0).padStart(10)} → ${us(p.largeUs ?? 0).padStart(10)}  ×${(p.ratio ?? 0).toFixed(0)}`,
     );
   }
+  console.log('');
+  console.log('QR from a picture, JavaScript after the phone shrinks it (median per read):');
+  for (const line of qrReadingLines(qrReading)) console.log(line);
   const failures = [...start.failures, ...signIn.failures, ...lists.failures, ...memory.failures];
   if (failures.length > 0) {
     console.log('');
@@ -264,6 +271,7 @@ async function main(): Promise<void> {
     memory,
     lists,
     patterns,
+    qrReading,
     size: { app: appSize, blank: blankSize, native: native.sizes },
     startBundle: startBundle && { ...startBundle, modules: startBundle.modules.slice(0, 60) },
     seconds: Math.round((Date.now() - started) / 1000),

@@ -64,6 +64,7 @@ const PHONE_LIBRARIES = [
   'expo-document-picker',
   'expo-file-system',
   'expo-font', // loads the text faces on a phone
+  'expo-image-manipulator', // shrinks a picture natively before JavaScript reads a QR code in it
   'expo-image-picker', // pictures from the photo library
   'expo-keep-awake', // the browser asks for a wake lock itself
   'expo-media-library',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 import { screenOrientation, store } from '@/core/store';
@@ -180,6 +180,33 @@ describe(`${os}: low fields stay above the keyboard`, () => {
       }),
     );
   const keyboardTop = 844 - 300;
+  const framePadding = () =>
+    StyleSheet.flatten(screen.getByTestId('safe-area-frame').props.style).paddingBottom;
+
+  it('the frame keeps the taller of the home indicator or navigation bar and the keyboard, not both', () => {
+    renderApp(<Text>screen</Text>);
+    expect(framePadding()).toBe(phones[os].portrait.bottom);
+    keyboard(true, keyboardTop);
+    expect(framePadding()).toBe(300);
+    keyboard(false, visibleHeight);
+    expect(framePadding()).toBe(phones[os].portrait.bottom);
+  });
+
+  (ios ? it : it.skip)(
+    'iOS: a keyboard that grows (its suggestion bar, another keyboard) moves the frame too',
+    () => {
+      renderApp(<Text>screen</Text>);
+      keyboard(true, keyboardTop);
+      act(() =>
+        DeviceEventEmitter.emit('keyboardWillChangeFrame', {
+          endCoordinates: { screenY: keyboardTop - 44, height: 344, screenX: 0, width: 390 },
+          duration: 250,
+          easing: 'keyboard',
+        }),
+      );
+      expect(framePadding()).toBe(344);
+    },
+  );
   // the hide event reports the visible area's height, which is no keyboard at all
   const visibleHeight = 844 - 24 - 48;
 
@@ -190,20 +217,18 @@ describe(`${os}: low fields stay above the keyboard`, () => {
       </Dialog>
     </Providers>
   );
-  // iOS moves the root out of the keyboard's way with the keyboard-avoiding view, whose room no layout
-  // runs here to measure; a modal dialog lies outside it on both phones
   const otp = () => (
     <Providers>
       <ShownOTPDialog />
     </Providers>
   );
-  const cases: Array<[string, () => ReactNode, string, boolean]> = [
-    ['the login form (Android: the window no longer shrinks)', loginApp, 'Sign in', os === 'android'],
-    ["the one-time-code card's confirm button (Android)", otp, 'Confirm', os === 'android'],
-    ["a dialog's field and buttons", dialog, 'Send', true],
+  const cases: Array<[string, () => ReactNode, string]> = [
+    ['the login form', loginApp, 'Sign in'],
+    ["the one-time-code card's confirm button", otp, 'Confirm'],
+    ["a dialog's field and buttons", dialog, 'Send'],
   ];
 
-  it.each(cases.filter(([, , , applies]) => applies))(
+  it.each(cases)(
     '%s: above the keyboard while it is up, back down once it is down',
     async (_name, draw, label) => {
       renderApp(draw());

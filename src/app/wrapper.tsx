@@ -1,31 +1,21 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SafeAreaFrame } from '@/core/safeArea';
 
 /**
- * iOS moves the tree out of the keyboard's way inside a safe area. Android keeps the tree as it is, only
- * kept off the system bars and the keyboard: the app is drawn edge to edge there, so the status bar no
- * longer takes its own strip and the keyboard no longer shrinks the window. The browser build is a platform
- * of its own here and draws the tree unchanged.
+ * The tree kept off the system bars, the notch, the home indicator and the keyboard, whichever of the last two
+ * is taller. Android draws the app edge to edge, so the status bar takes no strip of its own and the keyboard
+ * no longer shrinks the window. The browser build is a platform of its own here and draws the tree unchanged.
  */
 export function wrapper(
   tree: ReactNode,
   os: string = Platform.OS,
   metrics: Metrics | null = initialWindowMetrics,
 ): ReactNode {
-  if (os === 'ios') {
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-          <SafeAreaFrame>{tree}</SafeAreaFrame>
-        </KeyboardAvoidingView>
-      </SafeAreaProvider>
-    );
-  }
-  if (os === 'android') {
+  if (os === 'ios' || os === 'android') {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
         <SafeAreaFrame avoidKeyboard>{tree}</SafeAreaFrame>
@@ -34,5 +24,3 @@ export function wrapper(
   }
   return <SafeAreaProvider>{tree}</SafeAreaProvider>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { AppModal } from '@/core/AppModal';
 import { actionBlue, disabledGray, gray, lightGray, overlayDim, white } from '@/core/colors';
 import { dialogName } from '@/core/dialogName';
 import { useKeyboardRoom } from '@/core/safeArea';
@@ -30,7 +31,7 @@ export function Dialog({ visible, title, description, children, buttons, onReque
   // the card's fields and buttons stay above the keyboard, which a modal layer is not moved out of
   const keyboard = useKeyboardRoom(visible);
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="fade"
@@ -68,7 +69,7 @@ export function Dialog({ visible, title, description, children, buttons, onReque
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

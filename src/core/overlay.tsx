@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Animated, Image, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import loadingAnimation from '@/assets/loading.json';
 import logo from '@/assets/logo.png';
 import { launchScreen } from '@/platform/launchScreen';
 import { LottiePlayer } from '@/platform/lottie';
 
+import { AppModal } from './AppModal';
 import { overlayDim, white } from './colors';
 import { dialogName } from './dialogName';
 
@@ -145,7 +146,7 @@ export function LoadingOverlay({ above }: { above?: ReactNode }) {
 
   const name = isSplashScreen ? 'TREVNA' : 'Loading';
   return (
-    <Modal
+    <AppModal
       transparent
       visible={isShow}
       animationType="none"
@@ -180,7 +181,7 @@ export function LoadingOverlay({ above }: { above?: ReactNode }) {
         </View>
         {above}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

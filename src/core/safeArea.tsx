@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { KeyboardEvent } from 'react-native';
-import { Keyboard, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, LayoutAnimation, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { SafeAreaInsetsContext, useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,26 +21,39 @@ export function useWindowInsets(): EdgeInsets {
 }
 
 /**
- * How much of the window's bottom the keyboard covers, measured from the keyboard's top edge as the
- * keyboard-avoiding view measures it. On Android the app is drawn edge to edge, so the window no longer
- * shrinks for the keyboard; a modal layer is not moved by the root's keyboard-avoiding view on either phone.
+ * How much of the window's bottom the keyboard covers, measured from the keyboard's top edge. Neither phone
+ * shrinks the app for the keyboard (Android draws it edge to edge), and a modal layer lies outside the root.
  */
 export function useKeyboardRoom(active = true): number {
   const frame = useSafeAreaFrame();
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
   useEffect(() => {
     if (!active) return undefined;
-    // iOS tells ahead of the keyboard's animation; Android only once the keyboard is there
+    // iOS tells ahead of the keyboard's animation, and again when its height changes (the suggestion bar,
+    // another keyboard); Android tells once the keyboard is there, and not of later height changes
     const ios = Platform.OS === 'ios';
-    const shown = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (e: KeyboardEvent) =>
-      setKeyboardTop(e.endCoordinates.screenY),
-    );
+    const moved = (e: KeyboardEvent) => {
+      // move with the keyboard, as the keyboard-avoiding view does
+      if (ios && e.duration) {
+        LayoutAnimation.configureNext({
+          duration: e.duration,
+          update: { duration: e.duration, type: LayoutAnimation.Types[e.easing] ?? 'keyboard' },
+        });
+      }
+      setKeyboardTop(e.endCoordinates.screenY);
+    };
+    const shown = ios
+      ? [
+          Keyboard.addListener('keyboardWillShow', moved),
+          Keyboard.addListener('keyboardWillChangeFrame', moved),
+        ]
+      : [Keyboard.addListener('keyboardDidShow', moved)];
     // the hide event's coordinates describe the visible area, not a keyboard
     const hidden = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () =>
       setKeyboardTop(null),
     );
     return () => {
-      shown.remove();
+      shown.forEach((s) => s.remove());
       hidden.remove();
     };
   }, [active]);

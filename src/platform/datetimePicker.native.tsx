@@ -1,5 +1,7 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
+import { MODAL_ORIENTATIONS } from '@/core/AppModal';
+
 import type { DateTimePickerProps } from './datetimePicker.types';
 
 export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimePickerProps) {
@@ -10,6 +12,8 @@ export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimeP
       date={date}
       onConfirm={onConfirm}
       onCancel={onCancel}
+      // its iOS panel is a modal layer of its own
+      modalPropsIOS={{ supportedOrientations: MODAL_ORIENTATIONS }}
     />
   );
 }

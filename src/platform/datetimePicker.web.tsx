@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppModal } from '@/core/AppModal';
 import { buttonInk, overlayDim, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 
@@ -22,7 +23,7 @@ export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimeP
   const picked = value ? new Date(value) : null;
   const valid = picked !== null && !Number.isNaN(picked.getTime());
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="fade"
@@ -63,7 +64,7 @@ export function DateTimePicker({ visible, date, onConfirm, onCancel }: DateTimeP
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

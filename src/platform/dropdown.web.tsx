@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppModal } from '@/core/AppModal';
 import { Ionicons } from '@/core/icons/later';
 import { black, lightGray, overlayDim, white } from '@/core/colors';
 import { Text } from '@/core/Text';
@@ -38,7 +39,7 @@ export function Dropdown({
         <Ionicons name="chevron-down" size={16} color={color} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+        <AppModal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close list"
@@ -65,7 +66,7 @@ export function Dropdown({
               </ScrollView>
             </View>
           </Pressable>
-        </Modal>
+        </AppModal>
       ) : null}
     </>
   );

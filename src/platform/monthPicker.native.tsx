@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import RNMonthPicker from 'react-native-month-year-picker';
+
+import { AppModal } from '@/core/AppModal';
 
 import type { MonthPickerEvent, MonthPickerProps } from './monthPicker.types';
 
@@ -17,12 +19,18 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
   ));
   if (Platform.OS !== 'ios') return picker;
   // On iOS it draws a panel at the bottom of its parent: a layer over the whole screen puts that at the
-  // bottom of the screen, within reach
+  // bottom of the screen, within reach. The panel is as wide as the screen was when the library loaded,
+  // so turned sideways it is centred rather than left at one side.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => latest.current('dismissedAction')}>
+    <AppModal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => latest.current('dismissedAction')}
+    >
       <View style={styles.layer}>{picker}</View>
-    </Modal>
+    </AppModal>
   );
 }
 
-const styles = StyleSheet.create({ layer: { flex: 1 } });
+const styles = StyleSheet.create({ layer: { flex: 1, alignItems: 'center' } });

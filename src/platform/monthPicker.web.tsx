@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppModal } from '@/core/AppModal';
 import { black, lightGray, overlayDim, reportBlue, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 
@@ -14,7 +15,7 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
   const [year, setYear] = useState(value.getFullYear());
   const dismiss = () => onChange('dismissedAction');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label="Pick a month">
+    <AppModal transparent visible animationType="fade" onRequestClose={dismiss} aria-label="Pick a month">
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.yearRow}>
@@ -73,7 +74,7 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

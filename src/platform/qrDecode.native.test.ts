@@ -1,26 +1,31 @@
-import { scanFromURLAsync } from 'expo-camera';
+import { CACHE, deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
+import { cameraPhoto, chatScreenshot, QR_TEXT, smallCode } from '@/test/qrPictures';
+
 import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
+import sharp from 'sharp';
 import UPNG from 'upng-js';
 import { Platform } from 'react-native';
-import { deleteAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import { qrDecode } from '@/platform/qrDecode';
+import { QR_PHONE_SIDE } from '@/platform/qrReadingSize';
 
-jest.mock('expo-camera', () => ({
-  ...jest.requireActual('expo-camera'),
-  __esModule: true,
-  scanFromURLAsync: jest.fn(),
-}));
-jest.mock('expo-file-system/legacy', () => ({
-  ...jest.requireActual('expo-file-system/legacy'),
-  __esModule: true,
-  cacheDirectory: 'file:///data/cache/',
-  writeAsStringAsync: jest.fn(async () => undefined),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+// expo-camera, expo-file-system and expo-image-manipulator run their own JavaScript here; only their
+// native halves are stood in (src/test/phonePictures.ts): the device's files are kept in memory, the
+// picture module decodes and shrinks with sharp, and the system scanner answers as each case says, since
+// ML Kit and Core Image cannot run in Node.
+jest.unmock('expo-file-system/legacy');
 
-beforeEach(() => jest.clearAllMocks());
+const android = Platform.OS === 'android';
+const onAndroid = android ? it : it.skip;
+const text = QR_TEXT;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  installPhonePictures();
+  deviceFiles.clear();
+  imageWork.reset();
+});
 
 describe('QR from a picture', () => {
   it.each([
@@ -29,55 +34,88 @@ describe('QR from a picture', () => {
   ])(
     'a picture with %s: the values found, through a cache file that is removed',
     async (_n, found, values) => {
-      (scanFromURLAsync as jest.Mock).mockResolvedValueOnce(found);
+      const written: Array<string | undefined> = [];
+      scanner.mockImplementationOnce(async (uri: string) => {
+        written.push(deviceFiles.get(uri)?.toString('base64'));
+        return found;
+      });
       await expect(qrDecode.decodeBase64('iVBORw0KGgo=')).resolves.toEqual(values);
-      const [[uri, data, options]] = (writeAsStringAsync as jest.Mock).mock.calls;
-      expect(uri).toMatch(/^file:\/\/\/data\/cache\/qr-decode-.*\.png$/);
-      expect([data, options]).toEqual(['iVBORw0KGgo=', { encoding: 'base64' }]);
-      expect(scanFromURLAsync).toHaveBeenCalledWith(uri, ['qr']);
-      expect(deleteAsync).toHaveBeenCalledWith(uri, { idempotent: true });
+      const [[uri, types]] = scanner.mock.calls;
+      expect(uri).toMatch(new RegExp(`^${CACHE}qr-decode-.*\\.png$`));
+      expect(types).toEqual(['qr']);
+      // the picture was on the device when the scanner read it, and is gone afterwards
+      expect(written).toEqual(['iVBORw0KGgo=']);
+      expect([...deviceFiles.keys()]).toEqual([]);
     },
   );
 
   it('a scanner failure with a picture that cannot be read otherwise rejects, and the cache file is removed', async () => {
-    (scanFromURLAsync as jest.Mock).mockRejectedValueOnce(new Error('MLKitUnavailable'));
+    scanner.mockRejectedValueOnce(new Error('MLKitUnavailable'));
     // a PNG signature and nothing after it
-    await expect(qrDecode.decodeBase64('iVBORw0KGgo=')).rejects.toThrow();
-    expect(deleteAsync).toHaveBeenCalledTimes(1);
+    await expect(qrDecode.decodeBase64('iVBORw0KGgo=')).rejects.toThrow(
+      android ? /Could not load the image/ : 'MLKitUnavailable',
+    );
+    expect([...deviceFiles.keys()]).toEqual([]);
   });
 });
 
-describe('QR from a picture where the system scanner is unavailable', () => {
-  const android = Platform.OS === 'android';
-  const text = 'https://reg.test/?R=AGTH01';
-  const fixtures = async () => {
-    const png = await QRCode.toBuffer(text, { margin: 2, scale: 4 });
-    const transparent = await QRCode.toBuffer(text, { margin: 2, scale: 4, color: { light: '#0000' } });
-    // the same code as a JPEG, as a screenshot or photo would be
-    const image = UPNG.decode(new Uint8Array(png).buffer);
-    const pixels = Buffer.from(UPNG.toRGBA8(image)[0]!);
-    const jpeg = encodeJpeg({ data: pixels, width: image.width, height: image.height }, 90).data;
-    const blank = await QRCode.toBuffer('x', { margin: 0, scale: 1, color: { dark: '#fff', light: '#fff' } });
-    return { png, transparent, jpeg, blank };
+/** Pictures as phones hold them: small codes, a 12-megapixel photo and a tall screenshot. */
+async function pictures() {
+  const png = await smallCode();
+  const transparent = await QRCode.toBuffer(text, { margin: 2, scale: 4, color: { light: '#0000' } });
+  const image = UPNG.decode(new Uint8Array(png).buffer);
+  const pixels = Buffer.from(UPNG.toRGBA8(image)[0]!);
+  const jpeg = Buffer.from(encodeJpeg({ data: pixels, width: image.width, height: image.height }, 90).data);
+  const blank = await QRCode.toBuffer('x', { margin: 0, scale: 1, color: { dark: '#fff', light: '#fff' } });
+  const webp = await sharp(png).webp({ quality: 90 }).toBuffer();
+  return {
+    png,
+    transparent,
+    jpeg,
+    blank,
+    webp,
+    photo: await cameraPhoto(),
+    screenshot: await chatScreenshot(),
   };
+}
 
-  it.each([
-    ['a PNG', 'png', [text]],
-    ['a PNG with a transparent background', 'transparent', [text]],
-    ['a JPEG', 'jpeg', [text]],
-    ['a picture without a code', 'blank', []],
-  ] as const)('%s', async (_n, name, values) => {
-    const pictures = await fixtures();
-    (scanFromURLAsync as jest.Mock).mockRejectedValueOnce(new Error('MLKitUnavailable'));
-    const read = qrDecode.decodeBase64(pictures[name].toString('base64'));
-    if (android) await expect(read).resolves.toEqual(values);
-    else await expect(read).rejects.toThrow('MLKitUnavailable');
+describe('QR from a picture where the system scanner is unavailable (Android without Google Play)', () => {
+  let made: Awaited<ReturnType<typeof pictures>>;
+  beforeAll(async () => {
+    made = await pictures();
   });
 
-  it('a file that is no picture rejects', async () => {
-    (scanFromURLAsync as jest.Mock).mockRejectedValueOnce(new Error('MLKitUnavailable'));
-    await expect(qrDecode.decodeBase64(btoa('GIF89a...'))).rejects.toThrow(
-      android ? 'not a PNG or JPEG picture' : 'MLKitUnavailable',
-    );
+  it.each([
+    ['a PNG', 'png', [text], 'as it is'],
+    ['a PNG with a transparent background', 'transparent', [text], 'as it is'],
+    ['a JPEG', 'jpeg', [text], 'as it is'],
+    ['a WebP, which the system decodes', 'webp', [text], 'as it is'],
+    ['a picture without a code', 'blank', [], 'as it is'],
+    ['a 12-megapixel photo (4000 × 3000 JPEG)', 'photo', [text], [QR_PHONE_SIDE, 750]],
+    ['a 1080 × 2400 screenshot (PNG)', 'screenshot', [text], [450, QR_PHONE_SIDE]],
+  ] as const)('%s', async (_n, name, values, readAt) => {
+    scanner.mockRejectedValueOnce(new Error('MLKitUnavailable'));
+    const read = qrDecode.decodeBase64(made[name].toString('base64'));
+    if (!android) {
+      await expect(read).rejects.toThrow('MLKitUnavailable');
+      return;
+    }
+    await expect(read).resolves.toEqual(values);
+    // JavaScript got the picture natively shrunk to the reading size, never larger than it came
+    const { width = 0, height = 0 } = await sharp(made[name]).metadata();
+    const [w, h] = readAt === 'as it is' ? [width, height] : readAt;
+    expect(imageWork.saved).toEqual([{ width: w, height: h, format: 'png' }]);
+    expect(imageWork.released).toBe(imageWork.created);
+    expect([...deviceFiles.keys()]).toEqual([]);
+  });
+
+  onAndroid.each([
+    ['a file that is no picture', Buffer.from('GIF89a...')],
+    ['a cut-off JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])],
+  ])('%s rejects, and leaves no file behind', async (_n, bytes) => {
+    scanner.mockRejectedValueOnce(new Error('MLKitUnavailable'));
+    await expect(qrDecode.decodeBase64(bytes.toString('base64'))).rejects.toThrow(/Could not load the image/);
+    expect(imageWork.released).toBe(imageWork.created);
+    expect([...deviceFiles.keys()]).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import * as Updates from 'expo-updates';
+import { Platform } from 'react-native';
 
 import { updates } from '@/platform/updates';
 
@@ -15,16 +16,21 @@ function embeddedConfig(certificate: string): Record<string, unknown> {
   return JSON.parse(execFileSync(process.execPath, ['-e', script, root], { env, cwd: root }).toString());
 }
 
-const mockConstants = { expoConfig: null as Record<string, unknown> | null };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return mockConstants.expoConfig;
-    },
-  },
-}));
+// expo-constants runs as shipped over jest-expo's native module; the installed build's app config is that
+// module's `manifest`, handed over as JSON text on Android and as an object on iOS.
+const nativeConstants = require('expo-modules-core').NativeModulesProxy.ExponentConstants as {
+  manifest: unknown;
+};
+const installBuild = (config: Record<string, unknown>) => {
+  nativeConstants.manifest = Platform.OS === 'android' ? JSON.stringify(config) : config;
+};
+const nativeUpdates = require('expo-modules-core').NativeModulesProxy.ExpoUpdates as {
+  manifest: unknown;
+  isEmbeddedLaunch: boolean;
+};
 
+// expo-updates' own JavaScript refuses to run in development builds (every call throws when __DEV__ is
+// set, as it is under Jest), so its public API is stood in: the launch's state, read when asked.
 const mockUpdates = {
   isEnabled: true,
   isEmbeddedLaunch: false,
@@ -57,7 +63,7 @@ const unsigned = embeddedConfig('');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockConstants.expoConfig = signed;
+  installBuild(signed);
   mockUpdates.isEnabled = true;
   mockUpdates.isEmbeddedLaunch = false;
 });
@@ -103,11 +109,38 @@ describe('live updates', () => {
 
   it.each([
     ['updates are off in this build', () => (mockUpdates.isEnabled = false)],
-    ['the build has no signature check', () => (mockConstants.expoConfig = unsigned)],
+    ['the build has no signature check', () => installBuild(unsigned)],
   ])('no check at all when %s', async (_n, arrange) => {
     arrange();
     await expect(updates.checkForUpdate()).resolves.toBeNull();
     expect(Updates.checkForUpdateAsync).not.toHaveBeenCalled();
+  });
+
+  it("after an update whose manifest lacks the key, the next check still runs: the build's key decides", () => {
+    // what the service published: the app config without the key, as the update's manifest carries it
+    const update = { id: 'u1', metadata: {}, extra: { expoClient: { ...unsigned, name: 'TREVNA' } } };
+    nativeUpdates.manifest = update;
+    nativeUpdates.isEmbeddedLaunch = false;
+    mockUpdates.manifest = update;
+    return jest
+      .isolateModulesAsync(async () => {
+        const Constants = require('expo-constants').default;
+        const fresh = require('@/platform/updates').updates;
+        const check = require('expo-updates').checkForUpdateAsync as jest.Mock;
+        // the running code's config is the update's, without the key
+        expect(recordAt(Constants.expoConfig, 'extra')).not.toHaveProperty('UPDATE_CODE_SIGNING_KEY');
+        check.mockResolvedValueOnce({
+          isAvailable: true,
+          isRollBackToEmbedded: false,
+          manifest: { id: 'u2' },
+        });
+        await expect(fresh.checkForUpdate()).resolves.toEqual({ manifest: { id: 'u2' }, rollBack: false });
+        await expect(fresh.verify({ isNew: true, rollBack: false }, appKey)).resolves.toBe(true);
+      })
+      .finally(() => {
+        nativeUpdates.manifest = {};
+        mockUpdates.manifest = { metadata: { appVersion: '1.0.3', label: 'v7' } };
+      });
   });
 
   it('a failed check rejects, for the caller to go on without it', async () => {
@@ -160,7 +193,7 @@ describe('live updates', () => {
       'a build without the check',
       { isNew: true, rollBack: false },
       appKey,
-      () => (mockConstants.expoConfig = unsigned),
+      () => installBuild(unsigned),
       false,
     ],
   ])('verify: %s → %s', async (_n, local, key, arrange, accepted) => {

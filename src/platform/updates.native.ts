@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 
@@ -21,9 +22,23 @@ interface NativeLocal {
   rollBack: boolean;
 }
 
-/** The key the build's native signature check uses, as app.config.ts embeds it. */
+/**
+ * The key the build's native signature check uses, from the app config the installed build carries (as
+ * app.config.ts embeds it). Not `Constants.expoConfig`: once an update runs, that is the config the update's
+ * manifest brought, and a manifest without the key would turn every later check off.
+ */
 function codeSigningKey(): string {
-  return textOf(recordOf(Constants.expoConfig?.extra).UPDATE_CODE_SIGNING_KEY) ?? '';
+  const embedded = requireOptionalNativeModule<{ manifest?: unknown }>('ExponentConstants')?.manifest;
+  // Android hands the config over as JSON text
+  let config: unknown = embedded;
+  if (typeof embedded === 'string') {
+    try {
+      config = JSON.parse(embedded);
+    } catch {
+      config = null;
+    }
+  }
+  return textOf(recordOf(recordOf(config).extra).UPDATE_CODE_SIGNING_KEY) ?? '';
 }
 
 /** Our packages carry `appVersion` and `label` in the manifest's metadata; the update id stands in for a label. */

@@ -26,8 +26,9 @@ export function startPush(
   platform: PushPlatform | '' = config.PLATFORM,
   port: PushPort = push,
 ): () => void {
-  // asked once there is a screen to ask on (a start for a background message has none), after the channel
-  if (platform === 'FCM' || platform === 'HMS') void channelReady.then(() => askToNotify(port));
+  // asked once there is a screen to ask on (a start for a background message has none), after the channel;
+  // FCM builds handle no messages, so they have nothing to ask for
+  if (platform === 'HMS') void channelReady.then(() => askToNotify(port));
   const service = port.service(platform);
   if (!service) return () => undefined;
   const packageId = device.bundleId();

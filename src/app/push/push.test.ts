@@ -28,12 +28,14 @@ beforeEach(() => {
 afterEach(() => logSpy.mockRestore());
 
 describe('notification channel when the code loads, and the permission once the root is shown', () => {
-  // Android 13 and later drop notifications until the member allows them, channel or not
+  // Android 13 and later drop notifications until the member allows them, channel or not; an FCM build
+  // shows none, and APN asks through its own service
   it.each<[PushPlatform | '', unknown, boolean, number]>([
-    ['FCM', [], true, 1],
+    ['FCM', [], true, 0],
     ['HMS', ['other'], true, 1],
-    ['FCM', ['trevna', 'other'], false, 1],
+    ['FCM', ['trevna', 'other'], false, 0],
     ['HMS', 'not a list', false, 1],
+    ['HMS', ['trevna'], false, 1],
     ['APN', [], false, 0],
   ])(
     '%s build, existing channels %j: created %s, permission asked %s',
@@ -52,8 +54,8 @@ describe('notification channel when the code loads, and the permission once the 
 
   it('a failing channel list creates nothing and throws nothing, and permission is still asked', async () => {
     fakePush.channelIds = () => Promise.reject(new Error('no channels'));
-    preparePush('FCM', push);
-    startPush(makeStore(), 'FCM', push)();
+    preparePush('HMS', push);
+    startPush(makeStore(), 'HMS', push)();
     await settle();
     expect(fakePush.createdChannels).toEqual([]);
     expect(fakePush.channelPermissionRequests).toBe(1);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppModal } from '@/core/AppModal';
 import { overlayDim } from '@/core/colors';
 import { dialogName } from '@/core/dialogName';
 import { useWindowInsets } from '@/core/safeArea';
@@ -34,7 +35,7 @@ export function BottomLayer(props: BottomLayerProps) {
   };
   const named = dialogName(props.accessibilityLabel);
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="slide"
@@ -53,7 +54,7 @@ export function BottomLayer(props: BottomLayerProps) {
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { AppModal } from '@/core/AppModal';
 import { MaterialCommunityIcons } from '@/core/icons/later';
 import { black, gray, overlayDim, white } from '@/core/colors';
 import { useWindowInsets } from '@/core/safeArea';
@@ -52,7 +53,7 @@ export default function GroupMembers() {
           --- No Member Yet---
         </Text>
       </ScrollView>
-      <Modal transparent visible={help} animationType="fade" onRequestClose={() => setHelp(false)}>
+      <AppModal transparent visible={help} animationType="fade" onRequestClose={() => setHelp(false)}>
         <View style={[styles.backdrop, { paddingLeft: 15 + insets.left, paddingRight: 15 + insets.right }]}>
           {/* beside the panel, not around it, so that a tap on the panel keeps it open */}
           <Pressable
@@ -69,7 +70,7 @@ export default function GroupMembers() {
             </Text>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation';
+import { isOverlayShown } from '@/core/overlay';
 import { appLogin, appUserSession, setBackendURL, store } from '@/core/store';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 import { fakeFiles } from '@/platform/fakes/files';
@@ -150,6 +151,25 @@ describe('scan screen', () => {
       expect(fakeQrDecode.calls).toEqual(['BASE64']);
     });
 
+    it('the loading overlay is up while the picture is read and decoded, and down before the answer', async () => {
+      await openScan();
+      fakeFiles.pick = async () => ({ canceled: false, uri: 'file:///big.jpg', name: 'big.jpg' });
+      let readDone: (v: string) => void = () => undefined;
+      fakeFiles.read = () => new Promise((r) => (readDone = r));
+      let decoded: (v: string[]) => void = () => undefined;
+      fakeQrDecode.answer = () => new Promise((r) => (decoded = r));
+      const shown: boolean[] = [];
+      fireEvent.press(screen.getByRole('button', { name: 'Choose a picture' }));
+      await act(async () => undefined);
+      shown.push(isOverlayShown());
+      await act(async () => readDone('BASE64'));
+      shown.push(isOverlayShown());
+      await act(async () => decoded(['nothing here']));
+      shown.push(isOverlayShown());
+      expect(shown).toEqual([true, true, false]);
+      expect(await screen.findByText('open scan')).toBeTruthy();
+    });
+
     it.each<[string, () => void, string]>([
       [
         'a failing picker',
@@ -187,6 +207,7 @@ describe('scan screen', () => {
         expect(await screen.findByText('open scan')).toBeTruthy();
         expect(toastTexts()).toEqual([toast]);
         expect(callback.mock.calls).toEqual([[undefined]]);
+        expect(isOverlayShown()).toBe(false);
       },
     );
   });

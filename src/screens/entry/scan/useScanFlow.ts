@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTexts } from '@/core/localization';
+import { loading } from '@/core/overlay';
 import { log } from '@/core/log';
 import type { RootScreenProps } from '@/core/navigation';
 import { showToast } from '@/core/toast';
@@ -11,6 +12,17 @@ import { openRegistration } from './openRegistration';
 import { referrerCodeOf } from './referrer';
 
 type Navigation = RootScreenProps<'scan'>['navigation'];
+
+/** The codes in a picked picture; a picture that cannot be decoded holds none. */
+async function readPicture(uri: string, mimeType?: string): Promise<string[] | 'unreadable'> {
+  let base64: string;
+  try {
+    base64 = await files.readAsBase64(uri);
+  } catch {
+    return 'unreadable';
+  }
+  return qrDecode.decodeBase64(base64, mimeType).catch(() => []);
+}
 type Callback = (referrerCode?: string) => void;
 
 /**
@@ -120,18 +132,17 @@ export function useScanFlow(navigation: Navigation, callbackParam: unknown) {
       setScanning(true);
       return;
     }
-    let base64: string;
+    // reading a large photo takes a while on some phones (seconds without Google Play services)
+    loading.show();
+    let found: string[] | 'unreadable';
     try {
-      base64 = await files.readAsBase64(picked.uri);
-    } catch {
+      found = await readPicture(picked.uri, picked.mimeType);
+    } finally {
+      loading.close();
+    }
+    if (found === 'unreadable') {
       failAndLeave('scn_errReadFile');
       return;
-    }
-    let found: string[] = [];
-    try {
-      found = await qrDecode.decodeBase64(base64, picked.mimeType);
-    } catch {
-      found = [];
     }
     if (found.length === 0) {
       failAndLeave('scn_errResolveQR');

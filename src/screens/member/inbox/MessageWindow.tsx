@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppModal } from '@/core/AppModal';
 import { actionBlue, gray, lightGray, overlayDim, white } from '@/core/colors';
 import { dialogName } from '@/core/dialogName';
 import { Text } from '@/core/Text';
@@ -26,7 +27,7 @@ export function MessageWindow({
   const size = { width: screen.width * 0.8, minHeight: screen.height * 0.5, maxHeight: screen.height * 0.85 };
   const named = dialogName(shownText(m.Subject));
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="fade"
@@ -62,7 +63,7 @@ export function MessageWindow({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
