@@ -35,11 +35,14 @@ describe(`device on ${Platform.OS}`, () => {
     expect(native.fn('getIosIdForVendorAsync')).toHaveBeenCalledTimes(android ? 0 : 1);
   });
 
-  (android ? it.skip : it)('an iPhone with no vendor id yet (before first unlock) gives an empty id', async () => {
-    // identifierForVendor is nil
-    native.fn('getIosIdForVendorAsync').mockResolvedValueOnce(null);
-    await expect(load().getUniqueId()).resolves.toBe('');
-  });
+  (android ? it.skip : it)(
+    'an iPhone with no vendor id yet (before first unlock) gives an empty id',
+    async () => {
+      // identifierForVendor is nil
+      native.fn('getIosIdForVendorAsync').mockResolvedValueOnce(null);
+      await expect(load().getUniqueId()).resolves.toBe('');
+    },
+  );
 
   it('version, bundle id and display name as installed', () => {
     const device = load();
@@ -52,6 +55,10 @@ describe(`device on ${Platform.OS}`, () => {
 
   it('a build whose Info.plist has no display name, or a version the system does not give, reads as empty', () => {
     const device = load({ ...installed, applicationName: null, nativeApplicationVersion: null });
-    expect([device.displayName(), device.appVersion(), device.bundleId()]).toEqual(['', '', 'com.trevna.app']);
+    expect([device.displayName(), device.appVersion(), device.bundleId()]).toEqual([
+      '',
+      '',
+      'com.trevna.app',
+    ]);
   });
 });

@@ -53,7 +53,9 @@ describe(`gallery on ${Platform.OS}`, () => {
   it('a save the gallery refuses rejects, for the screen to say so', async () => {
     get.mockResolvedValue(permission('granted'));
     // MediaLibraryModule's rejection of a file it cannot add
-    save.mockRejectedValueOnce(Object.assign(new Error('Could not add image to gallery'), { code: 'E_SAVE' }));
+    save.mockRejectedValueOnce(
+      Object.assign(new Error('Could not add image to gallery'), { code: 'E_SAVE' }),
+    );
     await expect(gallery.saveToGallery('file:///cache/QR.png')).rejects.toThrow('Could not add image');
   });
 });

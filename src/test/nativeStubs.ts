@@ -32,10 +32,7 @@ export function loadAfresh<T>(load: () => T): T {
 }
 
 /** A permission as an Expo module's native side answers it (expo-modules-core's permission response). */
-export function permission(
-  status: 'granted' | 'undetermined' | 'denied',
-  canAskAgain = status !== 'denied',
-) {
+export function permission(status: 'granted' | 'undetermined' | 'denied', canAskAgain = status !== 'denied') {
   return { status, granted: status === 'granted', canAskAgain, expires: 'never' };
 }
 
