@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
-import { AppState, Linking, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { QrScanner } from '@/platform/qrScanner';
-import { nativeStub, permission } from '@/test/nativeStubs';
+import { appStateChanges, nativeStub, permission } from '@/test/nativeStubs';
 
 // expo-camera runs as shipped: its permission hook (expo-modules-core's) over jest-expo's stub of the native
 // module ExpoCamera, and CameraView over jest-expo's view stub
@@ -11,11 +11,8 @@ const native = nativeStub('ExpoCamera');
 const get = native.fn('getCameraPermissionsAsync');
 const request = native.fn('requestCameraPermissionsAsync');
 
-// React Native's AppState as its jest preset mocks it: the test sends the changes
-const appStateListeners = new Set<(state: string) => void>();
-function comeBack() {
-  act(() => appStateListeners.forEach((listener) => listener('active')));
-}
+let appState = { comeBack: () => undefined as void };
+const comeBack = () => act(() => appState.comeBack());
 
 /** The camera permission the system holds, as the native module answers it on each ask. */
 let system = permission('undetermined');
@@ -24,13 +21,7 @@ let prompt = permission('denied', Platform.OS === 'android');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  appStateListeners.clear();
-  (AppState.addEventListener as jest.Mock).mockImplementation(
-    (_event: string, listener: (s: string) => void) => {
-      appStateListeners.add(listener);
-      return { remove: () => appStateListeners.delete(listener) };
-    },
-  );
+  appState = appStateChanges();
   system = permission('undetermined');
   prompt = permission('denied', Platform.OS === 'android');
   get.mockImplementation(async () => system);

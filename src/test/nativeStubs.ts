@@ -1,4 +1,5 @@
 import { NativeModulesProxy } from 'expo-modules-core';
+import { AppState } from 'react-native';
 
 /**
  * jest-expo's stand-in for an Expo module's native side (`NativeModulesProxy[name]`, one object per test file).
@@ -37,3 +38,18 @@ export function permission(status: 'granted' | 'undetermined' | 'denied', canAsk
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * React Native's AppState as its Jest preset mocks it, with the listeners kept: `comeBack()` is the app
+ * returning to the front (from the system settings, say). Call it in `beforeEach`.
+ */
+export function appStateChanges() {
+  const listeners = new Set<(state: string) => void>();
+  (AppState.addEventListener as jest.Mock).mockImplementation(
+    (_event: string, listener: (s: string) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  );
+  return { comeBack: () => listeners.forEach((listener) => listener('active')) };
+}

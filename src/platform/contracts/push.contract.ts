@@ -15,8 +15,8 @@ export interface PushSide {
 
 const channel = {
   id: APP_CHANNEL_ID,
-  name: 'trevna',
-  description: 'trevna application',
+  name: 'Trevna news',
+  description: 'Messages from the member area',
   sound: 'default',
   importance: 4,
   vibration: true,

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { QrScanner } from '@/platform/qrScanner';
-import { nativeStub, permission } from '@/test/nativeStubs';
+import { appStateChanges, nativeStub, permission } from '@/test/nativeStubs';
 
 import { runContract } from './contract';
 import { qrScannerCases } from './qrScanner.contract';
@@ -11,20 +11,13 @@ import { qrScannerCases } from './qrScanner.contract';
 // expo-camera's permission hook over its native stub; the app's returns to the front through React
 // Native's mocked AppState
 const native = nativeStub('ExpoCamera');
-const appState = new Set<(state: string) => void>();
 
 runContract(
   'qrScanner',
   qrScannerCases,
   () => {
     jest.clearAllMocks();
-    appState.clear();
-    (AppState.addEventListener as jest.Mock).mockImplementation(
-      (_e: string, listener: (s: string) => void) => {
-        appState.add(listener);
-        return { remove: () => appState.delete(listener) };
-      },
-    );
+    const appState = appStateChanges();
     let system = permission('granted');
     native.fn('getCameraPermissionsAsync').mockImplementation(async () => system);
     native.fn('requestCameraPermissionsAsync').mockImplementation(async () => system);
@@ -42,7 +35,7 @@ runContract(
       },
       async allowInSettings() {
         system = permission('granted');
-        act(() => appState.forEach((listener) => listener('active')));
+        act(() => appState.comeBack());
         await waitFor(() => expect(screen.UNSAFE_queryByType(CameraView)).not.toBeNull());
       },
       settle,
