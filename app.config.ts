@@ -6,8 +6,10 @@
 //   UPDATE_SIGNING_CERTIFICATE   path of the code-signing certificate whose key is EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
 //                                without it live updates are off, since unsigned updates are never accepted
 //   HMS_AGCONNECT_SERVICES       path of agconnect-services.json (HMS builds)
+// EXPO_PUBLIC_SANDBOX=1 marks a build for the local sandbox: plain http allowed, the sandbox's update key
+// trusted. No other build may have either.
 // Release signing of local Gradle builds is read by Gradle itself (plugins/withReleaseSigning.js).
-import { X509Certificate } from 'node:crypto';
+import { createHash, createPublicKey, X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,6 +20,25 @@ const env = (name: string): string => (process.env[name] ?? '').trim();
 const platform = env('EXPO_PUBLIC_PLATFORM');
 const remoteUrl = env('EXPO_PUBLIC_REMOTEURL').replace(/\/+$/, '');
 const appId = env('APP_ID') || 'com.trevna.app';
+const sandboxBuild = env('EXPO_PUBLIC_SANDBOX') === '1';
+
+// SHA-256 of the sandbox's update-signing public key (SPKI, DER). Its private half is in the repository,
+// so a build that trusts it takes code from anyone.
+const SANDBOX_UPDATE_KEY_SHA256 = '29959c72eff69801003e5a60d9cae1783cf7325368ac325406e51786bbdcebb4';
+
+function refuseSandboxUpdateKey(): void {
+  const pem = Buffer.from(env('EXPO_PUBLIC_UPDATE_PUBLIC_KEY'), 'base64').toString('utf8');
+  if (sandboxBuild || !pem.includes('PUBLIC KEY')) return;
+  const der = createPublicKey(pem).export({ type: 'spki', format: 'der' });
+  if (createHash('sha256').update(der).digest('hex') === SANDBOX_UPDATE_KEY_SHA256) {
+    throw new Error(
+      "EXPO_PUBLIC_UPDATE_PUBLIC_KEY is the sandbox's update-signing key, whose private half is public; " +
+        'only a sandbox build (EXPO_PUBLIC_SANDBOX=1) may trust it. Set the release key.',
+    );
+  }
+}
+
+refuseSandboxUpdateKey();
 
 /** The certificate's path when it is set, after checking that its key is the app's update-signing key. */
 function signingCertificate(): string | undefined {
@@ -145,10 +166,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSPhotoLibraryAddUsageDescription: savePhotosReason,
       ...(platform === 'APN' ? { UIBackgroundModes: ['remote-notification'] } : {}),
       // The member site may load plain-web resources into its secure pages; only web content is let
-      // through, the app's own requests keep to the system's rules.
+      // through. The app's own requests reach plain http only in a sandbox build, at local addresses.
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
-        NSAllowsLocalNetworking: true,
+        NSAllowsLocalNetworking: sandboxBuild,
         NSAllowsArbitraryLoadsInWebContent: true,
       },
     },
@@ -162,6 +183,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/adaptive-background.png',
       monochromeImage: './assets/adaptive-monochrome.png',
     },
+    // backups would carry the remembered login id and the web view's cookies and storage
+    allowBackup: false,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
@@ -216,8 +239,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', splash],
     'expo-updates',
     './plugins/withReleaseSigning',
-    // Android has no web-content-only switch: plain-web resources in the member site need it app-wide
-    './plugins/withCleartextTraffic',
+    // Android has no switch for web content alone: the member site's plain-http resources (mixed content) need
+    // cleartext app-wide, so the app's own requests are kept off plain http by the HTTP client instead
+    ['./plugins/withNetworkSecurity', { cleartext: true }],
     ...(platform === 'HMS'
       ? [['./plugins/withHmsPush', { servicesFile: env('HMS_AGCONNECT_SERVICES') }] as [string, object]]
       : []),

@@ -84,7 +84,7 @@ const PHONE_LIBRARY_PARTS = ['@react-native-community/datetimepicker'];
 // the libraries only the browser adapters use
 const BROWSER_LIBRARIES = ['lottie-web'];
 // imported by one side's adapters only, yet part of Expo itself, which both builds carry
-const BOTH_SIDES = ['expo-asset'];
+const BOTH_SIDES = ['expo', 'expo-asset'];
 
 const inPackage = (name) => (s) => s.startsWith(`/node_modules/${name}/`);
 

@@ -3,7 +3,7 @@
 //   node --test native/prebuild.test.mjs
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import crypto from 'node:crypto';
+import crypto, { X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -50,6 +50,69 @@ function prebuild(settings, platform) {
 const read = (dir, file) => fs.readFileSync(path.join(dir, file), 'utf8');
 const clones = [];
 
+/** Android: backups off, cleartext only through the network security config, debug variants allowed. */
+function assertTransport(dir, { cleartext }) {
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const application = /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+  assert.match(application, /android:allowBackup="false"/);
+  assert.match(application, /android:networkSecurityConfig="@xml\/network_security_config"/);
+  assert.doesNotMatch(application, /usesCleartextTraffic/);
+  const permitted = (variant) =>
+    /<base-config cleartextTrafficPermitted="(true|false)"/.exec(
+      read(dir, `android/app/src/${variant}/res/xml/network_security_config.xml`),
+    )?.[1];
+  assert.equal(permitted('main'), String(cleartext));
+  // development builds load their code from the dev server over plain http
+  assert.equal(permitted('debug'), 'true');
+  assert.equal(permitted('debugOptimized'), 'true');
+}
+
+/** iOS: web content may load plain http (the member site's mixed content); the app's requests only locally in a sandbox build. */
+function assertAppTransport(plist, { localNetworking }) {
+  const transport = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1] ?? '';
+  const flag = (key) => new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(transport)?.[1];
+  assert.equal(flag('NSAllowsArbitraryLoads'), 'false');
+  assert.equal(flag('NSAllowsArbitraryLoadsInWebContent'), 'true');
+  assert.equal(flag('NSAllowsLocalNetworking'), String(localNetworking));
+  assert.doesNotMatch(transport, /NSExceptionDomains/);
+}
+
+/** A signing key and certificate of its own, as a release build has (not the sandbox's). */
+function releaseSigning() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-release-key-'));
+  clones.push(dir);
+  const certificate = path.join(dir, 'certificate.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=release-test',
+      '-keyout',
+      path.join(dir, 'private.pem'),
+      '-out',
+      certificate,
+    ],
+    { stdio: 'ignore' },
+  );
+  const publicKey = new X509Certificate(fs.readFileSync(certificate)).publicKey.export({
+    type: 'spki',
+    format: 'pem',
+  });
+  return {
+    EXPO_PUBLIC_SANDBOX: '',
+    EXPO_PUBLIC_REMOTEURL: 'https://link.example',
+    EXPO_PUBLIC_UPDATE_PUBLIC_KEY: Buffer.from(String(publicKey)).toString('base64'),
+    UPDATE_SIGNING_CERTIFICATE: certificate,
+  };
+}
+
 after(() => clones.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
 describe('prebuild of the sandbox settings (FCM)', () => {
@@ -83,8 +146,8 @@ describe('prebuild of the sandbox settings (FCM)', () => {
       manifest,
       /android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/,
     );
-    // the member site's plain-web resources load in release builds too
-    assert.match(manifest, /<application [^>]*android:usesCleartextTraffic="true"/);
+    // a sandbox build speaks plain http to the sandbox
+    assertTransport(dir, { cleartext: true });
     assert.match(
       manifest,
       /expo.modules.updates.CODE_SIGNING_CERTIFICATE" android:value="-----BEGIN CERTIFICATE-----/,
@@ -108,9 +171,7 @@ describe('prebuild of the sandbox settings (FCM)', () => {
     ]) {
       assert.match(value(key) ?? '', /^TREVNA .{10,}/, key);
     }
-    const transport = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(plist)?.[1] ?? '';
-    assert.match(transport, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
-    assert.match(transport, /<key>NSAllowsArbitraryLoadsInWebContent<\/key>\s*<true\/>/);
+    assertAppTransport(plist, { localNetworking: true });
     assert.match(
       read(dir, 'ios/TREVNA/Supporting/Expo.plist'),
       /<key>EXUpdatesCodeSigningCertificate<\/key>/,
@@ -119,6 +180,40 @@ describe('prebuild of the sandbox settings (FCM)', () => {
 
   it('leaves the repository without native folders', () => {
     assert.equal(fs.existsSync(path.join(REPO, 'android')) || fs.existsSync(path.join(REPO, 'ios')), false);
+  });
+});
+
+describe('prebuild of a build for real servers', () => {
+  let dir;
+  before(() => clones.push((dir = prebuild(releaseSigning(), 'all'))));
+
+  it('Android: plain http allowed for the member site mixed content, no backups', () => {
+    // the app's own requests are refused on plain http by the HTTP client (src/core/cleartext.ts)
+    assertTransport(dir, { cleartext: true });
+    assert.match(
+      read(dir, 'android/app/src/main/AndroidManifest.xml'),
+      /expo.modules.updates.ENABLED" android:value="true"/,
+    );
+  });
+
+  it('iOS: plain http for web content only', () => {
+    assertAppTransport(read(dir, 'ios/TREVNA/Info.plist'), { localNetworking: false });
+  });
+});
+
+describe('the sandbox update key outside a sandbox build', () => {
+  it('fails the config with a message naming the setting', () => {
+    let failure = '';
+    try {
+      execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+        cwd: REPO,
+        env: { ...process.env, ...sandboxSettings(), EXPO_PUBLIC_SANDBOX: '', CI: '1', EXPO_OFFLINE: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+    } catch (error) {
+      failure = String(error.stderr);
+    }
+    assert.match(failure, /sandbox's update-signing key.*EXPO_PUBLIC_SANDBOX=1/s);
   });
 });
 
@@ -483,5 +578,29 @@ describe('store builds: icons, splash, notification icon, privacy manifest, rele
         /<key>aps-environment<\/key>\s*<string>development<\/string>/,
       );
     });
+  });
+});
+
+describe('the app’s own native module', () => {
+  // what empties the web views' cookies and site data at sign-out: Expo links it as it links its own
+  const linked = (platform) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+        cwd: REPO,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    ).modules.find((m) => m.packageName === 'web-data');
+
+  it('is linked into Android builds with its module class', () => {
+    const classes = linked('android')?.projects.flatMap((p) => p.modules.map((m) => m.classifier));
+    assert.deepEqual(classes, ['expo.modules.trevna.webdata.WebDataModule']);
+  });
+
+  it('is linked into iOS builds with its pod', () => {
+    assert.deepEqual(
+      linked('apple')?.pods.map((p) => p.podName),
+      ['WebData'],
+    );
   });
 });
