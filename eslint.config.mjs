@@ -28,7 +28,8 @@ const otherFeature = (feature) => {
     message: `A feature imports only its own files and the layers below it; move what ${feature} shares to src/components.`,
   };
 };
-const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+// the contracts are tables that the fakes' and the adapters' tests run
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/platform/contracts/**'];
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 const LAYERS = [
   [['src/core/**'], [ROOT, SCREENS, COMPONENTS, NET]],

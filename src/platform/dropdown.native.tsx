@@ -1,7 +1,7 @@
 import { Platform, StatusBar } from 'react-native';
 import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 
-import type { DropdownProps } from './dropdown.types';
+import type { DropdownOption, DropdownProps } from './dropdown.types';
 
 // On Android the library adds the status bar's height to the control's window position, as if the window
 // began below the bar; the app is drawn edge to edge, so the window begins at the screen's top and the list
@@ -24,12 +24,13 @@ export function Dropdown({
 }: DropdownProps) {
   return (
     <ElementDropdown
-      data={[...data]}
+      // copies: the library writes an `_index` into every option it lists, and hands that copy back
+      data={data.map((option) => ({ ...option }))}
       value={value}
       placeholder={placeholder}
       labelField="label"
       valueField="value"
-      onChange={onChange}
+      onChange={(item: DropdownOption) => onChange(data.find((o) => o.value === item.value) ?? item)}
       accessibilityLabel={accessibilityLabel}
       maxHeight={maxHeight}
       renderLeftIcon={renderLeftIcon}

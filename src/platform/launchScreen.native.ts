@@ -3,9 +3,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { log } from '@/core/log';
 
 import type { LaunchScreen } from './launchScreen.types';
+import { LAUNCH_SCREEN_MAX_MS } from './launchScreen.types';
 
-/** However start-up goes, the launch screen is down by then. */
-export const LAUNCH_SCREEN_MAX_MS = 5000;
+export { LAUNCH_SCREEN_MAX_MS };
 
 let held = false;
 let released = false;

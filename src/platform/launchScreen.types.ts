@@ -8,3 +8,6 @@ export interface LaunchScreen {
   /** Takes it down (also on its own a few seconds after `hold`); later calls do nothing. */
   release(): void;
 }
+
+/** However start-up goes, the launch screen is down by then. */
+export const LAUNCH_SCREEN_MAX_MS = 5000;

@@ -1,75 +1,103 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { CameraView } from 'expo-camera';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { QrScanner } from '@/platform/qrScanner';
+import { appStateChanges, nativeStub, permission } from '@/test/nativeStubs';
 
-type Permission = { granted: boolean; canAskAgain: boolean; status: string } | null;
-const mockCamera = {
-  permission: null as Permission,
-  request: jest.fn(),
-  set: null as ((p: Permission) => void) | null,
-};
-jest.mock('expo-camera', () => {
-  const { useState } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('expo-camera'),
-    __esModule: true,
-    // the hook as the library has it: the permission once read, and a request that answers a new one
-    useCameraPermissions: () => {
-      const [permission, setPermission] = useState(mockCamera.permission);
-      mockCamera.set = setPermission;
-      return [permission, mockCamera.request];
-    },
-  };
-});
+// expo-camera runs as shipped: its permission hook (expo-modules-core's) over jest-expo's stub of the native
+// module ExpoCamera, and CameraView over jest-expo's view stub
+const native = nativeStub('ExpoCamera');
+const get = native.fn('getCameraPermissionsAsync');
+const request = native.fn('requestCameraPermissionsAsync');
 
-const state = (granted: boolean, canAskAgain = true) => ({
-  granted,
-  canAskAgain,
-  status: granted ? 'granted' : 'denied',
-});
+let appState = { comeBack: () => undefined as void };
+const comeBack = () => act(() => appState.comeBack());
+
+/** The camera permission the system holds, as the native module answers it on each ask. */
+let system = permission('undetermined');
+/** What the system prompt answers when the member is asked. */
+let prompt = permission('denied', Platform.OS === 'android');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockCamera.permission = null;
+  appState = appStateChanges();
+  system = permission('undetermined');
+  prompt = permission('denied', Platform.OS === 'android');
+  get.mockImplementation(async () => system);
+  request.mockImplementation(async () => {
+    system = prompt;
+    return system;
+  });
 });
 
-describe('QR scanner', () => {
-  it('while the permission is being read: the unavailable text, nothing to press', () => {
+describe(`QR scanner on ${Platform.OS}`, () => {
+  it('while the permission is being read: the unavailable text, nothing to press', async () => {
+    get.mockImplementationOnce(() => new Promise(() => undefined));
     render(<QrScanner onCode={jest.fn()} unavailableText="No camera" />);
     expect(screen.getByText('No camera')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(mockCamera.request).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    expect(request).not.toHaveBeenCalled();
   });
 
-  it('asks once when it first shows, and not again when the member refuses', () => {
-    mockCamera.permission = state(false);
-    render(<QrScanner onCode={jest.fn()} unavailableText="No camera" />);
-    expect(mockCamera.request).toHaveBeenCalledTimes(1);
-    // Android after a first "Deny": still allowed to ask
-    act(() => mockCamera.set!(state(false, true)));
-    expect(mockCamera.request).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: 'No camera' }));
-    expect(mockCamera.request).toHaveBeenCalledTimes(2);
-  });
-
-  it('after a refusal for good the button opens the system settings', () => {
+  it('asks once when it first shows; after the refusal only a press asks again (iOS: opens the settings)', async () => {
     const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    mockCamera.permission = state(false, false);
     render(<QrScanner onCode={jest.fn()} unavailableText="No camera" />);
-    expect(mockCamera.request).not.toHaveBeenCalled();
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    await screen.findByRole('button', { name: 'No camera' });
+    // Android after a first "Deny" still may ask; iOS asks only once, ever
+    expect(request).toHaveBeenCalledTimes(1);
+    prompt = permission('granted');
     fireEvent.press(screen.getByRole('button', { name: 'No camera' }));
-    expect(settings).toHaveBeenCalledTimes(1);
+    if (Platform.OS === 'android') {
+      await waitFor(() => expect(screen.UNSAFE_queryByType(CameraView)).not.toBeNull());
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(settings).not.toHaveBeenCalled();
+    } else {
+      expect(settings).toHaveBeenCalledTimes(1);
+      expect(request).toHaveBeenCalledTimes(1);
+    }
   });
 
-  it('with the permission: the back camera reading QR codes, each code handed on', () => {
-    mockCamera.permission = state(true);
+  it('after a refusal for good the button opens the system settings, and the camera shows on return once allowed there', async () => {
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    system = permission('denied', false);
+    render(<QrScanner onCode={jest.fn()} unavailableText="No camera" />);
+    fireEvent.press(await screen.findByRole('button', { name: 'No camera' }));
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+    // back from the settings without a change: still unavailable
+    comeBack();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(screen.getByRole('button', { name: 'No camera' })).toBeTruthy();
+    // allowed there this time
+    system = permission('granted');
+    comeBack();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(CameraView)).not.toBeNull());
+    expect(request).not.toHaveBeenCalled();
+    // with the camera shown, coming back reads nothing more
+    const reads = get.mock.calls.length;
+    comeBack();
+    expect(get).toHaveBeenCalledTimes(reads);
+  });
+
+  it('with the permission: the back camera reading QR codes, each code handed on', async () => {
+    system = permission('granted');
     const onCode = jest.fn();
     render(<QrScanner onCode={onCode} />);
-    const camera = screen.UNSAFE_getByType(CameraView);
+    const camera = await waitFor(() => screen.UNSAFE_getByType(CameraView));
+    expect(request).not.toHaveBeenCalled();
     expect(camera.props).toMatchObject({ facing: 'back', barcodeScannerSettings: { barcodeTypes: ['qr'] } });
-    act(() => camera.props.onBarcodeScanned({ type: 'qr', data: 'https://reg.test/?R=AG01' }));
+    // the native view's event goes through CameraView's own handler
+    act(() =>
+      camera.props.onBarcodeScanned({
+        type: 'qr',
+        data: 'https://reg.test/?R=AG01',
+        cornerPoints: [],
+        bounds: {},
+      }),
+    );
     expect(onCode).toHaveBeenCalledWith('https://reg.test/?R=AG01');
   });
 });

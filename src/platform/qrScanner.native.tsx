@@ -1,12 +1,12 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QrScannerProps } from './qrScanner.types';
 
 /** The live camera with QR reading; it asks for the camera permission once when it first shows. */
 export function QrScanner({ onCode, style, unavailableText = 'Camera not available' }: QrScannerProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   // Android keeps answering "can ask again" after a first refusal: asking on every answer would put the
   // prompt straight back up
   const asked = useRef(false);
@@ -16,6 +16,16 @@ export function QrScanner({ onCode, style, unavailableText = 'Camera not availab
     asked.current = true;
     void requestPermission();
   }, [permission, requestPermission]);
+
+  // the member may allow the camera in the system settings and come back: read the permission again then
+  const granted = permission?.granted ?? false;
+  useEffect(() => {
+    if (granted) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') getPermission().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [granted, getPermission]);
 
   if (!permission?.granted) {
     // after a refusal for good only the system settings can give the camera back

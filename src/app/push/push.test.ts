@@ -197,10 +197,11 @@ describe('HMS builds', () => {
 describe('APN builds', () => {
   it('asks for permission and stores the device token on register', async () => {
     const s = makeStore();
+    // the token arrives once the permission has been asked, as APNs gives it
+    fakePush.deviceToken = 'apn-device-token';
     const stop = startPush(s, 'APN', push);
     await settle();
     expect(fakePush.permissionRequests).toBe(1);
-    fakePush.register('apn-device-token');
     expect(s.getState().stateApp).toMatchObject({
       devicePushToken: 'apn-device-token',
       devicePlatform: 'APN',

@@ -1,6 +1,12 @@
+import { Platform } from 'react-native';
+
 import type { Gallery } from '../gallery.types';
 
-/** Tests read what was written and saved, and choose which step fails. */
+/**
+ * Tests read what was written and saved, and choose which step fails. `grant` is the member's answer to
+ * the photo permission; `os` is the phone played: Android asks before saving and a refusal ends the save
+ * quietly, iOS asks as part of saving and a refusal fails it.
+ */
 export const fakeGallery = {
   writes: [] as Array<{ name: string; base64: string }>,
   saved: [] as string[],
@@ -8,6 +14,7 @@ export const fakeGallery = {
   grant: true,
   failWrite: false,
   failSave: false,
+  os: Platform.OS as 'ios' | 'android',
   reset() {
     this.writes = [];
     this.saved = [];
@@ -15,6 +22,7 @@ export const fakeGallery = {
     this.grant = true;
     this.failWrite = false;
     this.failSave = false;
+    this.os = Platform.OS as 'ios' | 'android';
   },
 };
 
@@ -22,13 +30,18 @@ export const gallery: Gallery = {
   async writeCacheFile(name, base64) {
     if (fakeGallery.failWrite) throw new Error('disk full');
     fakeGallery.writes.push({ name, base64 });
-    return `file:///cache${name}`;
+    return `file:///cache/${name.replace(/^\/+/, '')}`;
   },
   async ensurePermission() {
+    if (fakeGallery.os === 'ios') return true;
     fakeGallery.permissionAsked += 1;
     return fakeGallery.grant;
   },
   async saveToGallery(address) {
+    if (fakeGallery.os === 'ios') {
+      fakeGallery.permissionAsked += 1;
+      if (!fakeGallery.grant) throw new Error('no access to add photos');
+    }
     if (fakeGallery.failSave) throw new Error('gallery unavailable');
     fakeGallery.saved.push(address);
   },

@@ -32,13 +32,15 @@ const localNotifications: Listeners<void> = new Set();
 /** Tests set what the push services answer and drive their events. */
 export const fakePush = {
   hasChannels: true,
-  /** What listing the channels answers; a function lets a test reject. */
-  channelIds: (): Promise<unknown> => Promise.resolve([] as unknown),
+  /** What listing the channels answers (the ones created, as a phone keeps them); a function lets a test reject. */
+  channelIds: (): Promise<unknown> => Promise.resolve(fakePush.createdChannels.map((c) => c.id)),
   createdChannels: [] as NotificationChannelSpec[],
   token: (_scope: string): Promise<unknown> => Promise.resolve({ resultCode: '0', result: 'hms-token' }),
   tokenScopes: [] as string[],
   initialNotification: (): Promise<unknown> => Promise.resolve(null),
   permissionRequests: 0,
+  /** The token APNs gives once permission is asked ("register"); null: it cannot register. */
+  deviceToken: null as string | null,
   channelPermissionRequests: 0,
   shown: [] as Array<{ title: string; message: string }>,
   backgroundHandler: null as ((message: DataMessage) => Promise<void>) | null,
@@ -59,12 +61,13 @@ export const fakePush = {
     localNotifications.size,
   reset() {
     this.hasChannels = true;
-    this.channelIds = () => Promise.resolve([]);
+    this.channelIds = () => Promise.resolve(this.createdChannels.map((c) => c.id));
     this.createdChannels = [];
     this.token = () => Promise.resolve({ resultCode: '0', result: 'hms-token' });
     this.tokenScopes = [];
     this.initialNotification = () => Promise.resolve(null);
     this.permissionRequests = 0;
+    this.deviceToken = null;
     this.channelPermissionRequests = 0;
     this.shown = [];
     this.backgroundHandler = null;
@@ -97,6 +100,9 @@ const apn: ApnService = {
   getInitialNotification: () => fakePush.initialNotification(),
   async requestPermissions() {
     fakePush.permissionRequests += 1;
+    // as on a phone, the registration's outcome follows the permission
+    const token = fakePush.deviceToken;
+    setTimeout(() => (token ? emit(registered, token) : emit(registrationErrors, new Error('no token'))), 0);
     return { granted: true };
   },
   onRegister: (listener) => listen(registered, listener),

@@ -1,6 +1,9 @@
 import type { WebData } from '../webData.types';
 
-/** `clears` counts every clear asked for; `answer` is how the next clear settles. */
+/**
+ * `clears` counts every clear asked for; `answer` is how the store's clearing goes (it may never end). A
+ * failing store is only logged on a phone, so the clear still settles.
+ */
 export const fakeWebData = {
   clears: 0,
   answer: (): Promise<void> => Promise.resolve(),
@@ -13,7 +16,7 @@ export const fakeWebData = {
 export const webData: WebData = {
   clear() {
     fakeWebData.clears += 1;
-    return fakeWebData.answer();
+    return fakeWebData.answer().catch(() => undefined);
   },
 };
 export type { WebData };

@@ -92,6 +92,16 @@ describe('scan screen', () => {
     ]);
   });
 
+  it('with the camera refused the scanner says so; allowed in the settings, the camera reads again', async () => {
+    backendAnswers();
+    fakeQrScanner.camera = 'denied';
+    await openScan();
+    expect(screen.getByText('Camera not available')).toBeTruthy();
+    act(() => fakeQrScanner.allowInSettings());
+    act(() => fakeQrScanner.scan('https://agent.example/?R=AG01'));
+    expect(await screen.findByText('register {"referrerCode":"AG01"}')).toBeTruthy();
+  });
+
   it('reads only the first code the camera reports', async () => {
     await openScan();
     fetch.on('mode=link', { hang: true });

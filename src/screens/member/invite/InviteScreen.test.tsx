@@ -168,13 +168,19 @@ describe('saving the QR picture', () => {
     expect(isOverlayShown()).toBe(false);
   });
 
-  it('refusing the permission closes the overlay and saves nothing, without a message', async () => {
+  // Android asks before saving and ends quietly on a refusal; iOS asks while saving, so the save fails
+  it.each([
+    ['android', undefined],
+    ['ios', { type: 'error', text1: 'Save failed' }],
+  ] as const)('refusing the permission on %s closes the overlay and saves nothing', async (os, toast) => {
     const toasts = recordToasts();
+    fakeGallery.os = os;
     fakeGallery.grant = false;
     await pressSave();
     await waitFor(() => expect(fakeGallery.permissionAsked).toBe(1));
     await waitFor(() => expect(isOverlayShown()).toBe(false));
     expect(fakeGallery.saved).toEqual([]);
-    expect(toasts).not.toHaveBeenCalled();
+    if (toast) await waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.objectContaining(toast)));
+    else expect(toasts).not.toHaveBeenCalled();
   });
 });
