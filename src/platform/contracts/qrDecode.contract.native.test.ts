@@ -1,22 +1,20 @@
+import { deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
+
 import { qrDecode } from '@/platform/qrDecode';
-import { nativeStub } from '@/test/nativeStubs';
 
 import { runContract } from './contract';
 import { qrDecodeCases } from './qrDecode.contract';
 
-// expo-camera's scanFromURLAsync over its native stub (the system scanner: Vision on iOS, ML Kit on
-// Android); the picture's cache file through jest-expo's expo-file-system/legacy mock, with a cache folder
-jest.mock('expo-file-system/legacy', () => ({
-  ...jest.requireActual('expo-file-system/legacy'),
-  __esModule: true,
-  cacheDirectory: 'file:///data/user/0/com.trevna.app/cache/',
-  writeAsStringAsync: jest.fn(async () => undefined),
-  deleteAsync: jest.fn(async () => undefined),
-}));
-const scanner = nativeStub('ExpoCamera').fn('scanFromURLAsync');
+// expo-camera, expo-file-system and expo-image-manipulator run their own JavaScript over the native halves of
+// src/test/phonePictures.ts (the device's files in memory, pictures decoded and shrunk by sharp); the system
+// scanner (Vision on iOS, ML Kit on Android) answers as each case says, since it cannot run in Node.
+jest.unmock('expo-file-system/legacy');
 
 runContract('qrDecode', qrDecodeCases, () => ({
   qrDecode(picture, kind = 'system') {
+    installPhonePictures();
+    deviceFiles.clear();
+    imageWork.reset();
     scanner.mockReset();
     if (kind === 'unavailable') {
       scanner.mockRejectedValue(

@@ -1,4 +1,5 @@
 import * as Updates from 'expo-updates';
+import { Platform } from 'react-native';
 
 import { updates } from '@/platform/updates';
 
@@ -6,20 +7,14 @@ import { runContract } from './contract';
 import { updatesCases } from './updates.contract';
 
 // expo-updates' JavaScript cannot run here: its native module is not among jest-expo's stubs and it throws
-// in development builds. Its public API answers as the native side does; expo-constants gives the build's
-// embedded config.
+// in development builds, so its public API answers as the native side does. expo-constants runs as shipped;
+// the installed build's app config is its native module's `manifest` (JSON text on Android, an object on iOS).
+const nativeConstants = require('expo-modules-core').NativeModulesProxy.ExponentConstants as {
+  manifest: unknown;
+};
 const mockBuild = {
-  extra: {} as Record<string, unknown>,
   launch: { isEmbeddedLaunch: true, manifest: {} as object, updateId: null as string | null },
 };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { version: '1.0.0', extra: mockBuild.extra };
-    },
-  },
-}));
 jest.mock('expo-updates', () => {
   const module = {
     ...jest.requireActual('expo-updates'),
@@ -38,7 +33,8 @@ jest.mock('expo-updates', () => {
 
 runContract('updates', updatesCases, () => ({
   updates(world) {
-    mockBuild.extra = { UPDATE_CODE_SIGNING_KEY: world.buildKey };
+    const config = { version: '1.0.0', extra: { UPDATE_CODE_SIGNING_KEY: world.buildKey } };
+    nativeConstants.manifest = Platform.OS === 'android' ? JSON.stringify(config) : config;
     mockBuild.launch =
       world.running === 'installed code'
         ? { isEmbeddedLaunch: true, manifest: {}, updateId: null }
