@@ -40,7 +40,7 @@ export function memberHeaderShown(state: RootState): boolean {
 /**
  * Sets the member header's title and visibility while the screen has focus, and gives the header back
  * (no title, shown) when it loses focus, unless another screen has taken it meanwhile. Leaving the whole
- * member area (log-out) leaves the header as it was: the store keeps the last title.
+ * member area (log-out) keeps the last title in the store and shows the header again.
  */
 export function useFocusHeader({ title = '', hidden = false }: HeaderWish): void {
   const store = useStore<RootState>();
@@ -66,9 +66,9 @@ export function useFocusHeader({ title = '', hidden = false }: HeaderWish): void
       return () => {
         if (holder !== self) return;
         holder = null;
-        // leaving the member area (log-out, a screen above it) is no move inside it
-        if (!areaFocused(navigation)) return;
-        store.dispatch(appTitle(''));
+        // leaving the member area (log-out, a screen above it) is no move inside it: the title stays, but a
+        // screen with a top bar of its own gives the header back, or the next sign-in would find it hidden
+        if (areaFocused(navigation)) store.dispatch(appTitle(''));
         store.dispatch(showHeader(true));
       };
     }, [store, apply, navigation]),

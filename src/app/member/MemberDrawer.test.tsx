@@ -1,6 +1,8 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { isOverlayShown, loading } from '@/core/overlay';
+import { signOut } from '@/core/signOut';
 import {
   appLogin,
   appUserSession,
@@ -179,6 +181,15 @@ describe('log-out', () => {
     expect(store.getState().stateUser.UserID).toBe('somchai88');
     // the member area has gone; the store keeps the last title until the next sign-in
     expect(store.getState().App.title).toBe('Monthly report');
+  });
+
+  it('from a screen with its own top bar (a password change): the header is shown again for the next sign-in', async () => {
+    await openMemberArea();
+    act(() => testNav.dispatch(CommonActions.navigate('profileStack', { screen: 'changePwd' })));
+    await waitFor(() => expect(store.getState().App.showHeader).toBe(false));
+    act(() => signOut(testNav));
+    await waitFor(() => expect(currentRoute()).toBe('initialize'));
+    expect(store.getState().App.showHeader).toBe(true);
   });
 });
 
