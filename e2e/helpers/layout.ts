@@ -205,18 +205,22 @@ export class Tour {
     await settled(this.page);
     this.address(this.page.url());
     const own = this.page.viewportSize();
-    await this.check(screen, own);
+    await this.check(screen, screen, own);
     if (!own || this.alsoAt.length === 0) return;
     for (const size of this.alsoAt) {
       await this.page.setViewportSize({ width: size.width, height: size.height });
       await settled(this.page);
-      await this.check(`${screen} at ${sizeOf(size)}`, size);
+      await this.check(screen, `${screen} at ${sizeOf(size)}`, size);
     }
     await this.page.setViewportSize(own);
     await settled(this.page);
   }
 
-  private async check(screen: string, size: { width: number; height: number } | null): Promise<void> {
+  private async check(
+    screen: string,
+    where: string,
+    size: { width: number; height: number } | null,
+  ): Promise<void> {
     if (this.shots && size) {
       fs.mkdirSync(this.shots, { recursive: true });
       const name = `${size.width}x${size.height}-${screen.replace(/[^A-Za-z0-9]+/g, '-')}.png`;
@@ -224,14 +228,14 @@ export class Tour {
     }
     for (const frame of this.page.frames()) {
       if (frame.url() === 'about:blank' || frame.url() === '') continue;
-      const where = frame === this.page.mainFrame() ? screen : `${screen}, frame ${pathOf(frame)}`;
+      const at = frame === this.page.mainFrame() ? where : `${where}, frame ${pathOf(frame)}`;
       // what is still wrong a moment later: a slide or fade in progress moves text for a while
       const first = await layoutFaults(frame);
       if (first.length === 0) continue;
       await this.page.waitForTimeout(500);
       const again = new Set((await layoutFaults(frame)).map((f) => `"${f.text}" ${f.reason}`));
       for (const f of first.map((g) => `"${g.text}" ${g.reason}`)) {
-        if (again.has(f)) this.faults.push(`${where}: ${f}`);
+        if (again.has(f)) this.faults.push(`${at}: ${f}`);
       }
     }
   }

@@ -46,6 +46,7 @@ export interface OTPDialogProps {
 }
 
 const CARD_MARGIN = 16;
+const CARD_PADDING = 16;
 
 const idle: Countdown = { counter: 0, seconds: 0, counting: false };
 
@@ -138,8 +139,8 @@ export function OTPDialog(props: OTPDialogProps) {
               value={value}
               setValue={onValueChanged}
               accessibilityLabel={text('enterOTP') || 'OTP'}
-              // the row may use the card's padding, not its margin
-              width={window.width - 2 * CARD_MARGIN}
+              // the row may use half of the card's padding, never its margin
+              width={window.width - 2 * (CARD_MARGIN + CARD_PADDING / 2)}
             />
             <Pressable
               accessibilityRole="button"
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: CARD_MARGIN,
-    padding: 16,
+    padding: CARD_PADDING,
     borderRadius: 10,
     backgroundColor: white,
     alignItems: 'center',
