@@ -12,7 +12,7 @@ nav a.on{color:#3557b7;border-bottom:3px solid #3557b7;font-weight:600}
 main{padding:min(14px,3.6vw)}
 .card{background:#fff;border-radius:12px;padding:min(14px,3.6vw);overflow-x:auto;margin-bottom:12px;box-shadow:0 1px 3px rgba(20,30,80,.08)}
 .card h2{font-size:16px;margin:0 0 10px}
-table{width:100%;border-collapse:collapse;font-size:13px}
+table{width:100%;border-collapse:collapse;font-size:min(13px,3.6vw)}
 th{text-align:left;color:#778;font-weight:500;padding:6px 4px;border-bottom:1px solid #e8ebf3}
 td{padding:7px 4px;border-bottom:1px solid #f0f2f7}
 td.n,th.n{text-align:right;white-space:nowrap}
