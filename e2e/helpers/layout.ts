@@ -20,6 +20,8 @@ export const PHONE_PORTRAIT: Viewport = { name: 'phone, portrait', width: 390, h
 export const PHONE_NARROW: Viewport = { name: 'narrow phone', width: 360, height: 640 };
 export const PHONE_SMALL: Viewport = { name: 'small phone', width: 320, height: 568 };
 
+const RESIZE_QUIET_MS = 100;
+const RESIZE_MAX_MS = 1_000;
 const sizeOf = (v: { width: number; height: number }) => `${v.width} × ${v.height}`;
 
 interface Fault {
@@ -207,13 +209,15 @@ export class Tour {
     const own = this.page.viewportSize();
     await this.check(screen, screen, own);
     if (!own || this.alsoAt.length === 0) return;
+    // a resize only lays the screen out again: a short calm is enough, and a fault seen while it still
+    // moves is checked again after a while anyway
     for (const size of this.alsoAt) {
       await this.page.setViewportSize({ width: size.width, height: size.height });
-      await settled(this.page);
+      await settled(this.page, RESIZE_QUIET_MS, RESIZE_MAX_MS);
       await this.check(screen, `${screen} at ${sizeOf(size)}`, size);
     }
     await this.page.setViewportSize(own);
-    await settled(this.page);
+    await settled(this.page, RESIZE_QUIET_MS, RESIZE_MAX_MS);
   }
 
   private async check(
