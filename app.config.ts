@@ -6,7 +6,10 @@
 //   UPDATE_SIGNING_CERTIFICATE   path of the code-signing certificate whose key is EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
 //                                without it live updates are off, since unsigned updates are never accepted
 //   HMS_AGCONNECT_SERVICES       path of agconnect-services.json (HMS builds)
-import { X509Certificate } from 'node:crypto';
+// EXPO_PUBLIC_SANDBOX=1 marks a build for the local sandbox: plain http allowed, the sandbox's update key
+// trusted. No other build may have either.
+// Release signing of local Gradle builds is read by Gradle itself (plugins/withReleaseSigning.js).
+import { createHash, createPublicKey, X509Certificate } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +20,25 @@ const env = (name: string): string => (process.env[name] ?? '').trim();
 const platform = env('EXPO_PUBLIC_PLATFORM');
 const remoteUrl = env('EXPO_PUBLIC_REMOTEURL').replace(/\/+$/, '');
 const appId = env('APP_ID') || 'com.trevna.app';
+const sandboxBuild = env('EXPO_PUBLIC_SANDBOX') === '1';
+
+// SHA-256 of the sandbox's update-signing public key (SPKI, DER). Its private half is in the repository,
+// so a build that trusts it takes code from anyone.
+const SANDBOX_UPDATE_KEY_SHA256 = '29959c72eff69801003e5a60d9cae1783cf7325368ac325406e51786bbdcebb4';
+
+function refuseSandboxUpdateKey(): void {
+  const pem = Buffer.from(env('EXPO_PUBLIC_UPDATE_PUBLIC_KEY'), 'base64').toString('utf8');
+  if (sandboxBuild || !pem.includes('PUBLIC KEY')) return;
+  const der = createPublicKey(pem).export({ type: 'spki', format: 'der' });
+  if (createHash('sha256').update(der).digest('hex') === SANDBOX_UPDATE_KEY_SHA256) {
+    throw new Error(
+      "EXPO_PUBLIC_UPDATE_PUBLIC_KEY is the sandbox's update-signing key, whose private half is public; " +
+        'only a sandbox build (EXPO_PUBLIC_SANDBOX=1) may trust it. Set the release key.',
+    );
+  }
+}
+
+refuseSandboxUpdateKey();
 
 /** The certificate's path when it is set, after checking that its key is the app's update-signing key. */
 function signingCertificate(): string | undefined {
@@ -55,6 +77,69 @@ const extra = {
   ...(updateSigningKey ? { UPDATE_CODE_SIGNING_KEY: updateSigningKey } : {}),
 };
 
+// Apple's push environment: builds signed for the store or for internal distribution (ad hoc) receive
+// production pushes; development builds and local ones the sandbox's.
+const easProfile = env('EAS_BUILD_PROFILE');
+const apsEnvironment = /^(preview|production)/.test(easProfile) ? 'production' : 'development';
+
+// The brand colour: the notification icon's tint
+const brandColour = '#0de9ac';
+
+// The native splash draws the logo as the app's own splash does (the loading overlay in splash mode):
+// centred on white, fitted into half the window's width and height. iOS takes those proportions
+// (plugins/withSplashLogoSize.js); Android's system splash draws its icon at a fixed size inside a 192 dp
+// circle, which the logo's corners reach at 176 dp.
+const splash = {
+  image: './src/assets/logo.png',
+  imageWidth: 176,
+  resizeMode: 'contain',
+  backgroundColor: '#ffffff',
+};
+
+// Apple's privacy manifest. The categories of required-reason APIs are those that the app's native
+// libraries declare in their own manifests (native/prebuild.test.mjs reads them from node_modules), each
+// with the reasons that hold for this app; the data are what it sends to the platform's servers.
+const privacyManifests = {
+  NSPrivacyAccessedAPITypes: [
+    // settings the app and its libraries keep for themselves
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // files in the app's own container (storage, caches, updates), and the picture a member picks
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'],
+    },
+    // room for the QR picture and downloaded updates before they are written
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+    // time between events inside the app (timers, animations)
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    // the device id every request carries, and the push token sent at sign-in
+    'NSPrivacyCollectedDataTypeDeviceID',
+    // the login id (kept on the device only when the member asks)
+    'NSPrivacyCollectedDataTypeUserID',
+    // the mobile number of registration and password reset, the calendar accounts' e-mail address
+    'NSPrivacyCollectedDataTypePhoneNumber',
+    'NSPrivacyCollectedDataTypeEmailAddress',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
+
 const cameraReason = 'TREVNA uses the camera to scan the invitation QR code of an agent.';
 const photosReason = 'TREVNA reads a picture of an invitation QR code that you choose.';
 const savePhotosReason = 'TREVNA saves your invitation QR code to your photos.';
@@ -70,24 +155,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['ios', 'android', 'web'],
   runtimeVersion: { policy: 'appVersion' },
   extra,
+  // made from the logo by scripts/make-images.mjs
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: appId,
+    privacyManifests,
     infoPlist: {
       NSCameraUsageDescription: cameraReason,
       NSPhotoLibraryUsageDescription: photosReason,
       NSPhotoLibraryAddUsageDescription: savePhotosReason,
       ...(platform === 'APN' ? { UIBackgroundModes: ['remote-notification'] } : {}),
       // The member site may load plain-web resources into its secure pages; only web content is let
-      // through, the app's own requests keep to the system's rules.
+      // through. The app's own requests reach plain http only in a sandbox build, at local addresses.
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
-        NSAllowsLocalNetworking: true,
+        NSAllowsLocalNetworking: sandboxBuild,
         NSAllowsArbitraryLoadsInWebContent: true,
       },
     },
   },
   android: {
     package: appId,
+    // before Android 8: the logo itself
+    icon: './src/assets/logo.png',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-foreground.png',
+      backgroundImage: './assets/adaptive-background.png',
+      monochromeImage: './assets/adaptive-monochrome.png',
+    },
+    // backups would carry the remembered login id and the web view's cookies and storage
+    allowBackup: false,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
@@ -132,10 +229,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         granularPermissions: ['photo'],
       },
     ],
-    ['expo-notifications', {}],
+    // local notifications and FCM; HMS finds the same picture under its own name (withHmsPush)
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: brandColour, mode: apsEnvironment },
+    ],
+    // before expo-splash-screen: its storyboard change runs first, this one after it
+    './plugins/withSplashLogoSize',
+    ['expo-splash-screen', splash],
     'expo-updates',
-    // Android has no web-content-only switch: plain-web resources in the member site need it app-wide
-    './plugins/withCleartextTraffic',
+    './plugins/withReleaseSigning',
+    // Android has no switch for web content alone: the member site's plain-http resources (mixed content) need
+    // cleartext app-wide, so the app's own requests are kept off plain http by the HTTP client instead
+    ['./plugins/withNetworkSecurity', { cleartext: true }],
     ...(platform === 'HMS'
       ? [['./plugins/withHmsPush', { servicesFile: env('HMS_AGCONNECT_SERVICES') }] as [string, object]]
       : []),

@@ -23,4 +23,20 @@ config.cacheStores = [new Store({ root: path.join(cacheRoot, 'transforms', key) 
 fs.mkdirSync(cacheRoot, { recursive: true });
 config.fileMapCacheDirectory = cacheRoot;
 
+// Huawei's push library is JavaScript for HMS builds only (react-native.config.js links its native part
+// into them alone): in every other build its import resolves to an empty module, and the push adapter,
+// which loads it only when PLATFORM is "HMS", never asks for it.
+const HMS_PUSH = '@hmscore/react-native-hms-push';
+const hmsBuild = (process.env.EXPO_PUBLIC_PLATFORM ?? '').trim() === 'HMS';
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    (moduleName === HMS_PUSH || moduleName.startsWith(`${HMS_PUSH}/`)) &&
+    !(hmsBuild && platform === 'android')
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -70,13 +70,12 @@ test('scan screen (camera), registration form and its code dialog', async (t) =>
   await onTop(page, 'button', 'Sign Up').last().click();
   await page.getByTestId('otp-input').waitFor();
   await a11y.scan('register: code dialog');
-  // the resend link turns to the main colour once its 20 s have run
-  await page.getByRole('button', { name: 'RESEND', exact: true }).filter({ visible: true }).waitFor();
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="RESEND"]')?.getAttribute('aria-disabled') !== 'true',
-    undefined,
-    { timeout: 30_000 },
-  );
+  // the resend link turns to the main colour once its 20 s have run: wait for the link itself to be
+  // enabled (while it counts down its label is "RESEND - n", and before the count starts it is disabled)
+  await page
+    .getByRole('button', { name: 'RESEND', exact: true, disabled: false })
+    .filter({ visible: true })
+    .waitFor({ timeout: 30_000 });
   await a11y.scan('register: code dialog, resend open', ['code dialog: resend']);
   a11y.assertClean();
 });

@@ -17,6 +17,7 @@ import { startSandbox } from '../sandbox/src/server';
 import { freePort, launchChromium } from './chromium';
 
 export { findChromium } from './chromium';
+import type { LoggedRequest } from './secrets';
 import { ALLOWED_STORAGE_KEYS, SecretWatch } from './secrets';
 import { ensureWebBuild, REPO } from './webBuild';
 
@@ -33,6 +34,8 @@ export interface App {
   consoleErrors: string[];
   /** every console line of the page in this journey */
   consoleLines: string[];
+  /** the secrets this journey has handled so far (the scan after it looks for them) */
+  watch: SecretWatch;
 }
 
 export interface AppEnv {
@@ -74,6 +77,8 @@ function setupApp(): AppEnv {
       dbPath: path.join(dataDir, 'sandbox.db'),
       reset: true,
       quiet: false,
+      // what each request carried, for the secrets scan: in memory, gone with the sandbox
+      recordValues: true,
     });
     browser = await launchChromium();
   });
@@ -131,6 +136,7 @@ function setupApp(): AppEnv {
         dev: (p, body) => devCall(sb.url, p, body),
         consoleErrors,
         consoleLines,
+        watch,
       };
     },
   };
@@ -150,7 +156,90 @@ function captureSandboxLines(): void {
   }
 }
 
-/** After each journey: no secret of the run in the console, the sandbox's logs or device storage. */
+/** What the browser keeps for the app's origin: local and session storage, IndexedDB, every cookie. */
+async function deviceStorage(page: Page): Promise<{ local: Array<[string, string]>; other: string[] }> {
+  const kept = await page
+    .evaluate(async (skipped) => {
+      const databases: string[] = [];
+      for (const { name } of (await indexedDB.databases?.()) ?? []) {
+        if (!name || skipped.includes(name)) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const all = db.transaction(store).objectStore(store).getAll();
+          const values = await new Promise<unknown[]>((resolve) => {
+            all.onsuccess = () => resolve(all.result);
+            all.onerror = () => resolve([]);
+          });
+          databases.push(...values.map((v) => `indexedDB ${name}/${store}: ${JSON.stringify(v)}`));
+        }
+        db.close();
+      }
+      return {
+        local: Object.entries(window.localStorage),
+        session: Object.entries(window.sessionStorage).map(([k, v]) => `sessionStorage ${k}=${v}`),
+        databases,
+      };
+    }, SIGNED_CODE_DATABASES)
+    .catch(() => ({
+      local: [] as Array<[string, string]>,
+      session: [] as string[],
+      databases: [] as string[],
+    }));
+  const cookies = (
+    await page
+      .context()
+      .cookies()
+      .catch(() => [])
+  ).map((c) => `cookie ${c.name}=${c.value} (${c.domain}${c.path})`);
+  return { local: kept.local, other: [...kept.session, ...kept.databases, ...cookies] };
+}
+
+// the installed live-update packages: signed code, checked before it runs
+const SIGNED_CODE_DATABASES = ['trevna-updates'];
+
+/**
+ * Everything the scan finds after a journey: a secret of the run in the console, the sandbox's log lines,
+ * the request log's descriptions or device storage; a secret a request carried where it must not go; a
+ * local storage key the app does not own.
+ */
+export async function secretsFindings(
+  watch: SecretWatch,
+  page: Page,
+  origin: string,
+  consoleLines: string[],
+): Promise<{ findings: string[]; counts: string }> {
+  const storage = await deviceStorage(page);
+  const requestLog = await devCall<unknown>(origin, 'log?limit=5000').catch(() => undefined);
+  const entries = ((requestLog as { entries?: LoggedRequest[] } | undefined)?.entries ?? []).filter(
+    (e): e is LoggedRequest => typeof e === 'object' && e !== null,
+  );
+  // what a request carried is judged by where it went; its description must hold no secret at all
+  const logLines = entries.map(({ sent: _sent, ...described }) => JSON.stringify(described));
+  const findings = [
+    ...watch.findIn({
+      console: consoleLines,
+      'sandbox log': sandboxLines,
+      'request log': logLines,
+      'device storage': [...storage.local.map(([k, v]) => `${k}=${v}`), ...storage.other],
+    }),
+    ...watch.misplaced(entries),
+    ...storage.local
+      .map(([k]) => k)
+      .filter((k) => !ALLOWED_STORAGE_KEYS.includes(k))
+      .map((k) => `unexpected device storage key ${k}`),
+  ];
+  const counts =
+    `${watch.secrets.size} secret values against ${consoleLines.length} console lines, ` +
+    `${sandboxLines.length} sandbox lines, ${entries.length} requests, ` +
+    `${storage.local.length + storage.other.length} stored values`;
+  return { findings, counts };
+}
+
+/** After each journey: no secret of the run where it must not be. */
 async function checkSecrets(
   name: string,
   watch: SecretWatch,
@@ -158,26 +247,9 @@ async function checkSecrets(
   origin: string,
   consoleLines: string[],
 ): Promise<void> {
-  const storage: Array<[string, string]> = await page
-    .evaluate(() => Object.entries(window.localStorage))
-    .catch(() => []);
-  const requestLog = await devCall<unknown>(origin, 'log?limit=5000').catch(() => undefined);
-  const entries = (requestLog as { entries?: unknown[] } | undefined)?.entries ?? [];
-  const logLines = entries.map((e) => JSON.stringify(e));
-  const findings = watch.findIn({
-    console: consoleLines,
-    'sandbox log': sandboxLines,
-    'request log': logLines,
-    'device storage': storage.map(([k, v]) => `${k}=${v}`),
-  });
-  const strayKeys = storage.map(([k]) => k).filter((k) => !ALLOWED_STORAGE_KEYS.includes(k));
-  console.log(
-    `# secrets scan (${name}): ${watch.secrets.size} secret values against ${consoleLines.length} console lines, ` +
-      `${sandboxLines.length} sandbox lines, ${logLines.length} request-log entries, ${storage.length} storage entries`,
-  );
-  if (findings.length > 0 || strayKeys.length > 0) {
-    throw new Error([...findings, ...strayKeys.map((k) => `unexpected device storage key ${k}`)].join('\n'));
-  }
+  const { findings, counts } = await secretsFindings(watch, page, origin, consoleLines);
+  console.log(`# secrets scan (${name}): ${counts}`);
+  if (findings.length > 0) throw new Error(findings.join('\n'));
 }
 
 /** The demo accounts of the sandbox's default fixture. */

@@ -1,9 +1,12 @@
 // The scan behind every journey's secrets check: it must find a secret however it was written down.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, test } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
+import { account, openApp, secretsFindings } from './harness';
+import { enterMemberArea } from './helpers/memberArea';
+import type { LoggedRequest } from './secrets';
 import { SecretWatch } from './secrets';
 
 describe('secrets scan', () => {
@@ -48,4 +51,152 @@ describe('secrets taken from requests', () => {
       );
     });
   }
+});
+
+describe('secrets handed out by the servers', () => {
+  it('learns the site ticket, the registration handle and the code a member sends by SMS', () => {
+    const watch = new SecretWatch();
+    watch.fromReply('http://h/member/API/login', {
+      result_data: { credentials: { RedirectUrl: 'http://h/site/main?ticket=TICKET-77' } },
+    });
+    watch.fromReply('http://h/member/API/register', { result_data: { auth: 'HANDLE-12', otp: '482913' } });
+    watch.fromReply('http://h/dream/API/TOKEN', { access_token: 'DREAM-TOK' });
+    // the link server's texts have keys that only look like secrets
+    watch.fromReply('http://h/src/index.php?mode=language', {
+      result: { auth: 'Authenticate', otp: 'Code' },
+    });
+    assert.deepEqual(
+      [...watch.secrets].filter(([, kind]) => !/share|dream_client/.test(kind)),
+      [
+        ['TICKET-77', 'site ticket'],
+        ['HANDLE-12', 'auth'],
+        ['482913', 'otp'],
+        ['DREAM-TOK', 'dream access_token'],
+      ],
+    );
+  });
+});
+
+describe('where a request may carry a secret', () => {
+  const watch = new SecretWatch();
+  watch.add('access token', 'TOK-1234');
+  watch.add('password', 'Pw#secret');
+  watch.add('site ticket', 'TICKET-77');
+  watch.add('dream access token', 'DREAM-TOK');
+  const request = (
+    path: string,
+    sent: { headers?: Record<string, string>; query?: Array<[string, string]>; body?: string },
+  ): LoggedRequest => ({
+    method: 'POST',
+    path,
+    sent: { headers: sent.headers ?? {}, query: sent.query ?? [], body: sent.body ?? '' },
+  });
+  const cases: Array<[string, LoggedRequest, number]> = [
+    [
+      'the bearer token to the member backend',
+      request('/member/API/GET-BALANCE', { headers: { authorization: 'Bearer TOK-1234' } }),
+      0,
+    ],
+    [
+      'the password in the link server login',
+      request('/src/index.php', { body: '{"password":"Pw#secret"}' }),
+      0,
+    ],
+    ['the password grant, form-encoded', request('/member/API/token', { body: 'password=Pw%23secret' }), 0],
+    [
+      'the calendar page token in its address',
+      request('/src/index.php', { query: [['token', 'TOK-1234']] }),
+      0,
+    ],
+    [
+      'the ticket in the site’s first address',
+      request('/site/main', { query: [['ticket', 'TICKET-77']] }),
+      0,
+    ],
+    [
+      'the dream token to the dream service',
+      request('/dream/API/DREAMNUM-DIGIT3', { headers: { authorization: 'Bearer DREAM-TOK' } }),
+      0,
+    ],
+    ['the token in a partner page address', request('/partners/movie/', { query: [['t', 'TOK-1234']] }), 1],
+    ['the token in a cookie', request('/member/API/login', { headers: { cookie: 'k=TOK-1234' } }), 1],
+    [
+      'the ticket in a referrer',
+      request('/site/assets/logo.svg', { headers: { referer: 'http://h/site/main?ticket=TICKET-77' } }),
+      1,
+    ],
+    [
+      'the member token to the dream service',
+      request('/dream/API/TOKEN', { headers: { authorization: 'Bearer TOK-1234' } }),
+      1,
+    ],
+    [
+      'the dream token to the member backend',
+      request('/member/API/login', { headers: { authorization: 'Bearer DREAM-TOK' } }),
+      1,
+    ],
+    ['the password in an address', request('/src/index.php', { query: [['password', 'Pw#secret']] }), 1],
+    ['the password to the site', request('/site/main', { body: 'p=Pw%23secret' }), 1],
+  ];
+  for (const [name, entry, findings] of cases) {
+    it(`${findings ? 'flags' : 'allows'} ${name}`, () => {
+      assert.equal(watch.misplaced([entry]).length, findings, watch.misplaced([entry]).join('\n'));
+    });
+  }
+});
+
+// The same scan that follows every journey, run in the middle of one: it must find what is planted.
+test('the scan after a journey finds a secret planted in each place it reads', async (t) => {
+  const app = await openApp(t);
+  const member = account('member', 0);
+  await enterMemberArea(app.page, member);
+  const before = await secretsFindings(app.watch, app.page, app.url, app.consoleLines);
+  assert.deepEqual(before.findings, [], 'a member sign-in as it is leaves nothing');
+  const token = [...app.watch.secrets].find(([, kind]) => kind === 'access token')?.[0];
+  assert.ok(token, 'the member token was seen');
+
+  const plant = { token, password: member.password };
+  await app.page.evaluate(async ({ token, password }) => {
+    sessionStorage.setItem('planted', token);
+    document.cookie = `planted=${encodeURIComponent(password)}; path=/`;
+    await new Promise<void>((resolve) => {
+      const open = indexedDB.open('planted', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('values');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('values', 'readwrite');
+        tx.objectStore('values').put({ token }, 'one');
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+      };
+    });
+    await fetch(`/partners/movie/?leak=${encodeURIComponent(token)}`);
+    console.log(`signed in with ${password}`);
+  }, plant);
+  const { findings } = await secretsFindings(app.watch, app.page, app.url, app.consoleLines);
+  for (const place of [
+    'device storage: sessionStorage planted',
+    'device storage: cookie planted',
+    'device storage: indexedDB planted/values',
+    'sent in the query leak of GET /partners/movie/',
+    'password in console',
+  ]) {
+    assert.ok(
+      findings.some((f) => f.includes(place)),
+      `${place} not found in:\n${findings.join('\n')}`,
+    );
+  }
+
+  // the journey's own scan comes next: take the plants away again
+  await app.page.evaluate(async () => {
+    sessionStorage.removeItem('planted');
+    document.cookie = 'planted=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    await new Promise((resolve) => {
+      const request = indexedDB.deleteDatabase('planted');
+      request.onsuccess = request.onerror = resolve;
+    });
+  });
+  await app.dev('log/clear', {});
+  app.consoleLines.splice(0, app.consoleLines.length);
 });

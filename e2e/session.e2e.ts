@@ -28,6 +28,13 @@ function sessionToken(entries: LogEntry[]): string {
   return [...hashes][0];
 }
 
+/** The token itself, as the request with this hash carried it. */
+function rawToken(entries: LogEntry[], tokenHash: string): string {
+  const bearer = entries.find((e) => e.authorization.tokenHash === tokenHash)?.sent?.headers.authorization;
+  assert.ok(bearer?.startsWith('Bearer '), 'the sandbox recorded the bearer header');
+  return bearer?.slice('Bearer '.length) ?? '';
+}
+
 /** The log entry of the one request to `suffix`. */
 function only(entries: LogEntry[], suffix: string): LogEntry {
   const found = entries.filter((e) => e.path.endsWith(suffix));
@@ -58,12 +65,19 @@ test('after log-out no request carries the old token, also when another member s
   await logOut(app.page);
   await enterMemberArea(app.page, account('member', 1));
 
-  const after = (await log(app)).filter((e) => e.seq > lastSeq);
+  const entries = await log(app);
+  const after = entries.filter((e) => e.seq > lastSeq);
   assert.ok(after.length > 0);
   assert.equal(
     after.filter((e) => e.authorization.tokenHash === oldToken).length,
     0,
     'a request after log-out still carried the old token',
+  );
+  // nor anywhere else: not in an address, a body or another header, to any server
+  const raw = rawToken(entries, oldToken);
+  assert.deepEqual(
+    after.filter((e) => JSON.stringify(e.sent).includes(raw)).map((e) => `#${e.seq} ${e.path}`),
+    [],
   );
   // the link server and the token grant are asked without any bearer token
   const firstLogin = after.find((e) => e.path === '/src/index.php');
@@ -154,3 +168,60 @@ test('a password change ends the session: the old token is never sent again, onl
   assert.equal(grants.length, 2);
   assert.equal(grants[0].authorization.present, false);
 });
+
+/** What a page of the app's origin reaches: the site shares it in the browser build, as in the sandbox. */
+async function siteLeftovers(page: Page) {
+  return page.evaluate(async () => ({
+    session: Object.keys(sessionStorage),
+    local: Object.keys(localStorage).sort(),
+    cookies: document.cookie,
+    databases: ((await indexedDB.databases?.()) ?? []).map((d) => d.name),
+  }));
+}
+
+test('a log-out empties what the member site left in the browser and keeps what the app keeps', async (t) => {
+  const app = await openApp(t);
+  await enterMemberArea(app.page, account('member', 0));
+  const appKeys = (await siteLeftovers(app.page)).local;
+  // what a page of the site may leave behind, on the app's origin as the sandbox serves it
+  await app.page.evaluate(async () => {
+    sessionStorage.setItem('site-draft', 'withdraw 500');
+    localStorage.setItem('site-pref', 'dark');
+    document.cookie = 'site_pref=dark; path=/';
+    await new Promise((resolve) => {
+      const open = indexedDB.open('site-cache', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('pages');
+      open.onsuccess = () => {
+        open.result.close();
+        resolve(undefined);
+      };
+    });
+  });
+  assert.ok((await siteLeftovers(app.page)).databases.includes('site-cache'));
+
+  await logOut(app.page);
+  const left = await siteLeftovers(app.page);
+  assert.deepEqual(left.session, []);
+  assert.deepEqual(left.local, appKeys, 'only the app’s own keys stay');
+  assert.equal(left.cookies, '');
+  assert.equal(left.databases.includes('site-cache'), false);
+});
+
+// The site's session cookie is HttpOnly: no script of the browser build can remove it, and no Part names
+// a sign-out address of the site. Phones empty the web view's cookie store instead (modules/web-data).
+test(
+  'after a log-out the site cookie no longer opens the member site',
+  { todo: 'the browser build cannot remove the site’s HttpOnly session cookie' },
+  async (t) => {
+    const app = await openApp(t);
+    await enterMemberArea(app.page, account('member', 0));
+    const opens = () =>
+      app.page.evaluate(async () => {
+        const reply = await fetch('/site/withdraw', { credentials: 'include', redirect: 'manual' });
+        return reply.status;
+      });
+    assert.equal(await opens(), 200, 'the site opens while signed in');
+    await logOut(app.page);
+    assert.notEqual(await opens(), 200, 'the site still opens after the log-out');
+  },
+);

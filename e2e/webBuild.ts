@@ -61,6 +61,11 @@ export function ensureWebBuild(port: number, { sourceMaps = false }: { sourceMap
     env: { ...process.env, ...buildSettings(port), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // the update worker trusts the build's key, written into it here
+  execFileSync(process.execPath, [path.join(REPO, 'scripts/updateWorker.mjs'), dir], {
+    env: { ...process.env, ...buildSettings(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   fs.writeFileSync(stamp, String(started));
   return dir;
 }

@@ -69,6 +69,7 @@ const PHONE_LIBRARIES = [
   'expo-media-library',
   'expo-notifications',
   'expo-screen-orientation',
+  'expo-splash-screen', // holds the system's launch screen until the app's splash is drawn
   'expo-updates', // code-signed updates from the phone's update service
   'lottie-react-native',
   'react-native-animated-numbers', // the rolling chips figure (the browser rolls its own, without the native driver)
@@ -83,7 +84,7 @@ const PHONE_LIBRARY_PARTS = ['@react-native-community/datetimepicker'];
 // the libraries only the browser adapters use
 const BROWSER_LIBRARIES = ['lottie-web'];
 // imported by one side's adapters only, yet part of Expo itself, which both builds carry
-const BOTH_SIDES = ['expo-asset'];
+const BOTH_SIDES = ['expo', 'expo-asset'];
 
 const inPackage = (name) => (s) => s.startsWith(`/node_modules/${name}/`);
 
@@ -114,31 +115,56 @@ let outDir;
 let exported;
 let exportError;
 const sources = {};
+// the HMS build's Android bundle, beside the FCM one of `exported`
+let hms;
+let blank;
+
+// each push service's phones as its build makes them: FCM on Android (with the browser build), APN on
+// iOS, HMS on Android; and the blank app's phone bundles for their sizes
+const withPlatform = (value) => ({ ...sandboxSettings(), EXPO_PUBLIC_PLATFORM: value });
+
+/** Bytes of a bundle against the blank app's bundle of the same platform. */
+function sizeLine(name, files, blankFiles) {
+  const { bytes, gzip } = bundleSize(files);
+  const against = blankFiles ? bundleSize(blankFiles) : undefined;
+  const ratio = against
+    ? `, ${(bytes / against.bytes).toFixed(2)} × the blank app's ${against.bytes.toLocaleString('en')}`
+    : '';
+  return `${name}: ${bytes.toLocaleString('en')} bytes, ${gzip.toLocaleString('en')} gzipped${ratio}`;
+}
 
 // a failed export fails the test that reports it, and the checks that need its bundles
 before(async () => {
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-bundles-'));
+  const started = Date.now();
   try {
-    exported = await exportBundles({
-      projectDir: REPO,
-      outDir,
-      platforms: [...PHONES, 'web'],
-      settings: sandboxSettings(),
-      sourceMaps: true,
-    });
+    const exportOf = (name, platforms, settings, projectDir = REPO) =>
+      exportBundles({ projectDir, outDir: path.join(outDir, name), platforms, settings, sourceMaps: true });
+    const [fcm, apn, hmsBuild, blankApp] = await Promise.all([
+      exportOf('fcm', ['android', 'web'], withPlatform('FCM')),
+      exportOf('apn', ['ios'], withPlatform('APN')),
+      exportOf('hms', ['android'], withPlatform('HMS')),
+      // release builds run hermesc with a source map, which keeps the bytecode smaller: the same for both
+      exportOf('blank', [...PHONES, 'web'], {}, path.join(REPO, 'bench', 'blank')),
+    ]);
+    exported = { bundles: { ...fcm.bundles, ...apn.bundles } };
+    hms = hmsBuild.bundles.android;
+    blank = blankApp.bundles;
   } catch (err) {
     exportError = err;
     return;
   }
-  console.log(`expo export of android (with web) and ios, side by side, took ${exported.ms} ms`);
+  console.log(
+    `expo export of FCM, APN, HMS and the blank app, side by side, took ${Date.now() - started} ms`,
+  );
+  const named = { android: 'android (FCM)', ios: 'ios (APN)', web: 'browser' };
   for (const [platform, bundle] of Object.entries(exported.bundles)) {
-    const { bytes, gzip } = bundleSize(bundle.files);
     const kind = platform === 'web' ? `${bundle.files.length} JavaScript files` : 'Hermes bytecode';
-    console.log(
-      `${platform} bundle (${kind}): ${bytes.toLocaleString('en')} bytes, ${gzip.toLocaleString('en')} gzipped`,
-    );
+    console.log(sizeLine(`${named[platform]} bundle (${kind})`, bundle.files, blank[platform]?.files));
     sources[platform] = mapSources(bundle.maps);
   }
+  console.log(sizeLine('android (HMS) bundle (Hermes bytecode)', hms.files, blank.android.files));
+  sources.hms = mapSources(hms.maps);
 });
 
 after(() => fs.rmSync(outDir, { recursive: true, force: true }));
@@ -176,6 +202,23 @@ describe('phone bundles', () => {
   }
 });
 
+describe('push services', () => {
+  const hmsLibrary = inPackage('@hmscore/react-native-hms-push');
+  it('the HMS library is in the HMS build’s bundle only', () => {
+    bundleOf('android');
+    assert.ok([...sources.hms].some(hmsLibrary), 'the HMS bundle holds the HMS library');
+    assert.ok(sources.hms.has('/src/platform/push.native.ts'), 'the HMS bundle holds the push adapter');
+    for (const platform of [...PHONES, 'web']) {
+      assert.deepEqual([...sources[platform]].filter(hmsLibrary), [], `${platform} holds none of it`);
+    }
+  });
+
+  it('the HMS build’s bundle is Hermes bytecode', () => {
+    bundleOf('android');
+    assert.ok(isHermesBytecode(hms.files[0]));
+  });
+});
+
 describe('browser build', () => {
   it('holds every browser adapter', () => {
     bundleOf('web');
@@ -186,6 +229,23 @@ describe('browser build', () => {
   it('holds no phone-only module', () => {
     bundleOf('web');
     assert.deepEqual(offenders('web', PHONE_ONLY), []);
+  });
+
+  // public/ is copied into the build as it is: each of its files must be asked for by the page or the code
+  it('carries no file of public/ that nothing loads', () => {
+    const { dir, files } = bundleOf('web');
+    const loaders = [path.join(dir, 'index.html'), ...files]
+      .map((f) => fs.readFileSync(f, 'utf8'))
+      .join('\n');
+    const publicFiles = (sub = '') =>
+      fs.readdirSync(path.join(REPO, 'public', sub), { withFileTypes: true }).flatMap((e) => {
+        const name = path.posix.join(sub, e.name);
+        return e.isDirectory() ? publicFiles(name) : [name];
+      });
+    const unused = publicFiles()
+      .filter((f) => f !== 'index.html')
+      .filter((f) => !loaders.includes(`/${f}`));
+    assert.deepEqual(unused, []);
   });
 });
 

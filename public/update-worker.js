@@ -1,12 +1,16 @@
 // Starts an installed live-update package: the request for the bundle the package replaces is answered
-// with the package's bundle, after its signature has verified again against the key this worker was
-// registered with. Anything else, or a package that does not verify, goes to the network unchanged.
+// with the package's bundle, after its signature has verified again against the build's update-signing
+// key and if it is no older than the last package this worker started. Anything else, or a package that
+// does not verify, goes to the network unchanged.
 /* global self, indexedDB, crypto, atob, Response, TextDecoder, URL */
 
 const DB = 'trevna-updates';
 const STORE = 'packages';
 const INSTALLED = 'installed';
-const keySetting = new URL(self.location.href).searchParams.get('key') || '';
+const STARTED = 'started';
+// The build's key (base64 of its SPKI PEM), written in when the browser build is exported
+// (scripts/updateWorker.mjs). Left as it is here, no package verifies and the shipped code runs.
+const keySetting = '__TREVNA_UPDATE_PUBLIC_KEY__';
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
@@ -69,12 +73,26 @@ async function packageResponse(request) {
   } catch {
     doc = undefined;
   }
-  if (!doc || typeof doc.bundle !== 'string' || typeof doc.appVersion !== 'string' || typeof doc.label !== 'string') {
-    // a stored package that no longer verifies is dropped and the shipped code runs
+  const started = await withStore('readonly', (store) => store.get(STARTED)).catch(() => undefined);
+  const floor = Number.isSafeInteger(started) ? started : 0;
+  if (
+    !doc ||
+    typeof doc.bundle !== 'string' ||
+    typeof doc.appVersion !== 'string' ||
+    typeof doc.label !== 'string' ||
+    !Number.isSafeInteger(doc.sequence) ||
+    doc.sequence < 1 ||
+    doc.sequence < floor
+  ) {
+    // a stored package that no longer verifies, or an older one put back, is dropped and the shipped
+    // code runs
     await withStore('readwrite', (store) => store.delete(INSTALLED)).catch(() => undefined);
     return fetch(request);
   }
-  const meta = JSON.stringify({ appVersion: doc.appVersion, label: doc.label });
+  if (doc.sequence > floor) {
+    await withStore('readwrite', (store) => store.put(doc.sequence, STARTED)).catch(() => undefined);
+  }
+  const meta = JSON.stringify({ appVersion: doc.appVersion, label: doc.label, sequence: doc.sequence });
   return new Response(`globalThis.__trevnaPackage=${meta};\n${doc.bundle}`, {
     headers: { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' },
   });

@@ -1,7 +1,7 @@
 // Accessibility scans of the browser build with axe-core: serious and critical findings fail, the rest is
 // printed. A few contrast findings are known and expected where a screen names them (KNOWN_CONTRAST).
 import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult, Result } from 'axe-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { waitForOverlayGone } from './signIn';
@@ -134,6 +134,22 @@ async function knownPlaceOf(
   });
 }
 
+/** What axe made of a known place when it did not find its contrast failing: passed, or could not tell. */
+async function contrastVerdictsOf(page: Page, results: AxeResults, name: KnownContrast): Promise<string[]> {
+  const verdicts: string[] = [];
+  for (const [verdict, list] of [
+    ['incomplete', results.incomplete],
+    ['passed', results.passes],
+  ] as const) {
+    for (const n of list.find((r) => r.id === 'color-contrast')?.nodes ?? []) {
+      if ((await knownPlaceOf(page, n, [name])) !== name) continue;
+      const why = [...n.any, ...n.all, ...n.none].map((c) => c.message).join(' ');
+      verdicts.push(`${verdict}${why ? `: ${why}` : ''}`);
+    }
+  }
+  return verdicts;
+}
+
 /**
  * Scans the page once it has settled (the loading overlay gone) and prints what axe found. `known` names the
  * places of KNOWN_CONTRAST on this screen: their contrast findings are expected, and each must be found.
@@ -166,8 +182,12 @@ export async function scan(
   }
   const failures = failing.map(describe);
   for (const name of known) {
-    if (!seen.has(name))
-      failures.push(`  known contrast place "${name}" was not found: take it off this screen`);
+    if (seen.has(name)) continue;
+    const elsewhere = await contrastVerdictsOf(page, results, name);
+    failures.push(
+      `  known contrast place "${name}" was not found: take it off this screen` +
+        (elsewhere.length ? `\n    axe's other verdicts there: ${elsewhere.join('; ')}` : ''),
+    );
   }
   if (seen.size > 0) console.log(`a11y ${screen}: known contrast places found: ${[...seen].join(', ')}`);
   const counts = IMPACTS.map(

@@ -13,6 +13,8 @@ export interface LogEntry {
   status?: number;
   /** whether a bearer token came along, its hash, and whose it is ("member" or the app's client) */
   authorization: { present: boolean; tokenHash?: string; kind?: string };
+  /** what the request carried (the browser tests' sandbox records it) */
+  sent?: { headers: Record<string, string>; query: Array<[string, string]>; body: string };
 }
 
 /** Signs in and waits until the member area shows its menu button. */

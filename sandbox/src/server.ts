@@ -9,7 +9,7 @@ import { createSchema, SCHEMA_VERSION } from './db/schema';
 import { seed, type FixtureName } from './db/seed';
 import { describeToken, bearerToken } from './db/tokens';
 import { FaultStore, mangle, runsBeforeHandler, statusFault } from './dev/faults';
-import { bodyFieldNames, RequestLog, safeQuery, shownHeaders } from './dev/requestLog';
+import { bodyFieldNames, RequestLog, safeQuery, sentValues, shownHeaders } from './dev/requestLog';
 import { BodyTooLarge, parseBody, readBody } from './http/body';
 import { corsHeaders } from './http/cors';
 import { envelope } from './http/envelope';
@@ -43,6 +43,8 @@ export interface SandboxOptions {
   /** Shorter lifetimes for tests. */
   limits?: Partial<Limits>;
   env?: NodeJS.ProcessEnv;
+  /** Keep every header, query and body value in the request log (in memory; for the secrets scan). */
+  recordValues?: boolean;
 }
 
 export interface RunningSandbox {
@@ -123,7 +125,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     now: () => Date.now() + sb.clock.offsetMs,
     clock: { offsetMs: 0 },
     faults: new FaultStore(),
-    log: new RequestLog(),
+    log: new RequestLog(options.recordValues ?? false),
     memberClient: {
       id: env.SANDBOX_MEMBER_CLIENT_ID ?? 'trevna-app',
       secret: env.SANDBOX_MEMBER_CLIENT_SECRET ?? '',
@@ -222,7 +224,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     };
 
     const isDev = pathname.startsWith('/dev/');
-    const logEntry = isDev ? undefined : sb.log.add(describe(sb, req));
+    const logEntry = isDev
+      ? undefined
+      : sb.log.add({
+          ...describe(sb, req),
+          ...(sb.log.recordValues ? { sent: sentValues(req.headers, req.query, raw) } : {}),
+        });
     if (!isDev && delayMs > 0) await sleep(delayMs);
     const fault = isDev || !isServicePath(pathname) ? undefined : sb.faults.take(pathname, req.target);
     if (fault && logEntry) logEntry.fault = fault.kind;

@@ -13,6 +13,8 @@ export function phoneClient(remoteUrl: string): Omit<ClientConfig, 'platform'> {
   const settings = parseEnvFile(fs.readFileSync(path.join(REPO_ROOT, 'config/sandbox.env'), 'utf8'));
   process.env.EXPO_PUBLIC_REMOTEURL = remoteUrl;
   process.env.EXPO_PUBLIC_UPDATE_PUBLIC_KEY = settings.EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
+  // only a sandbox build may trust the sandbox's update key
+  process.env.EXPO_PUBLIC_SANDBOX = settings.EXPO_PUBLIC_SANDBOX;
   process.env.UPDATE_SIGNING_CERTIFICATE = 'sandbox/keys/update-signing.certificate.pem';
   // required after the settings are in place: the config reads them as it loads
   // eslint-disable-next-line @typescript-eslint/no-require-imports

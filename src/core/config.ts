@@ -32,6 +32,14 @@ export const config: Readonly<Record<SettingName, string>> & { PLATFORM: PushPla
     : '',
 };
 
+/**
+ * Optional: `EXPO_PUBLIC_SANDBOX=1` marks a build for the local sandbox, whose servers speak plain http.
+ * Only such a build sends anything to a plain-http address; every other build refuses it.
+ */
+export const build = {
+  allowsCleartext: (process.env.EXPO_PUBLIC_SANDBOX ?? '').trim() === '1',
+};
+
 /** Names of the settings that are missing (or, for PLATFORM, not one of the three values). */
 export function missingSettings(values: Readonly<Record<string, string>> = config): string[] {
   return (Object.keys(raw) as SettingName[])

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeLaunchScreen } from '@/platform/fakes/launchScreen';
 
 import { FADE_MS, isOverlayShown, LoadingOverlay, loading } from './overlay';
 
@@ -50,6 +52,29 @@ describe('loading overlay', () => {
     act(() => loading.show(true));
     act(() => jest.advanceTimersByTime(FADE_MS + 50));
     expect(isOverlayShown()).toBe(false);
+  });
+
+  describe('the system launch screen', () => {
+    beforeEach(() => fakeLaunchScreen.reset());
+
+    it('goes a frame after the splash logo is laid out, not before', () => {
+      render(<LoadingOverlay />);
+      act(() => loading.show(true));
+      expect(fakeLaunchScreen.calls).toEqual([]);
+      fireEvent(screen.getByTestId('splash-logo'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 100 } },
+      });
+      expect(fakeLaunchScreen.calls).toEqual([]);
+      act(() => jest.runOnlyPendingTimers());
+      expect(fakeLaunchScreen.calls).toEqual(['release']);
+    });
+
+    it('goes when the overlay closes, splash or not', () => {
+      render(<LoadingOverlay />);
+      act(() => loading.show());
+      act(() => loading.close());
+      expect(fakeLaunchScreen.calls).toEqual(['release']);
+    });
   });
 
   it('works for calls made before it mounted', () => {

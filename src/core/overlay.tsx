@@ -4,6 +4,7 @@ import { Animated, Image, Modal, Platform, StyleSheet, useWindowDimensions, View
 
 import loadingAnimation from '@/assets/loading.json';
 import logo from '@/assets/logo.png';
+import { launchScreen } from '@/platform/launchScreen';
 import { LottiePlayer } from '@/platform/lottie';
 
 import { overlayDim, white } from './colors';
@@ -41,7 +42,14 @@ export function show(splash = false): void {
   setState({ isShow: true, isSplashScreen: splash, splashId: splash ? state.splashId + 1 : state.splashId });
 }
 
+/** The system's launch screen goes once the splash logo is on screen, a frame after its layout. */
+function splashDrawn(): void {
+  requestAnimationFrame(() => launchScreen.release());
+}
+
 export function close(fade = false): void {
+  // nothing may stay behind the launch screen
+  launchScreen.release();
   if (!fade) {
     setState({ isShow: false, isSplashScreen: false });
     return;
@@ -135,7 +143,13 @@ export function LoadingOverlay({ above }: { above?: ReactNode }) {
         >
           {isSplashScreen ? (
             <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
-              <Image source={logo} style={logoSize} resizeMode="contain" testID="splash-logo" />
+              <Image
+                source={logo}
+                style={logoSize}
+                resizeMode="contain"
+                onLayout={splashDrawn}
+                testID="splash-logo"
+              />
             </Animated.View>
           ) : isShow ? (
             // only while shown: the closing overlay must not start the player (in the browser, a fetch)

@@ -9,6 +9,8 @@ import {
 } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 
+import { build } from '@/core/config';
+
 import { addressFor, get, post, REQUEST_TIMEOUT_MS, TransportError } from './http';
 
 const fake = createFakeFetch();
@@ -150,5 +152,51 @@ describe('bodies and replies', () => {
     fake.on('', { body: { error: '112', error_message: 'expired' } });
     await expect(get('INBOX?Ref=0')).resolves.toEqual({ error: '112', error_message: 'expired' });
     store.dispatch(appLogin(false));
+  });
+});
+
+// Every request of this client carries the device id and most a token, a password or a client secret;
+// the replies that carry none (texts, the backend link) decide what the login screen shows and where the
+// password goes next. So outside the sandbox build no plain-http request is sent at all.
+describe('plain http', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    fake.on('', { body: { error: 0 } });
+    store.dispatch(appUserSession('SECRET-TOKEN'));
+    logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => logged.mockRestore());
+
+  it.each([
+    ['https, release build', 'https://backend.test/m', false, true],
+    ['https, sandbox build', 'https://backend.test/m', true, true],
+    ['http, sandbox build', 'http://backend.test/m', true, true],
+    ['http, release build', 'http://backend.test/m', false, false],
+    ['upper-case HTTP, release build', 'HTTP://backend.test/m', false, false],
+    ['http with a user part, release build', 'http://me:pw@backend.test/m', false, false],
+  ])('%s (%s, plain http allowed: %s): sent %s', async (_name, backend, allowed, sent) => {
+    jest.replaceProperty(build, 'allowsCleartext', allowed);
+    store.dispatch(setBackendURL({ backendURL: backend }));
+    const call = post('/token', { password: 'PW-1' }, { headers: { 'Content-Type': 'x' } });
+    if (sent) {
+      await expect(call).resolves.toEqual({ error: 0 });
+      expect(fake.requests).toHaveLength(1);
+    } else {
+      await expect(call).rejects.toBeInstanceOf(TransportError);
+      expect(fake.requests).toEqual([]);
+      const line = logged.mock.calls.map((c) => c.join(' ')).join('\n');
+      expect(line).toContain('http://backend.test <----------- plain http refused');
+      expect(line).not.toMatch(/SECRET-TOKEN|PW-1|pw@|token/);
+    }
+  });
+
+  it('refuses a link-server request without a secret too', async () => {
+    jest.replaceProperty(build, 'allowsCleartext', false);
+    store.dispatch(appUserSession(''));
+    expect(REMOTE).toMatch(/^http:/);
+    await expect(post('index.php?mode=language', { lang: 'en-us' })).rejects.toThrow(
+      'plain http is not allowed in this build',
+    );
+    expect(fake.requests).toEqual([]);
   });
 });

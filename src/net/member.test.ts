@@ -1,4 +1,6 @@
+import { build } from '@/core/config';
 import type { AppAction } from '@/core/store';
+import { sourceURIUpdate } from '@/core/store';
 import { appLogin, setBackendURL, setFriendList, setInbox, store } from '@/core/store';
 import { toastHost } from '@/platform/toast';
 import { createFakeFetch } from '@/test/fakeFetch';
@@ -39,6 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   store.dispatch = realDispatch;
+  jest.restoreAllMocks();
 });
 
 describe('formatMoney', () => {
@@ -100,6 +103,25 @@ describe('pivotReport', () => {
 });
 
 describe('login', () => {
+  // the first address holds the site's sign-in ticket
+  it.each([
+    ['https, release build', 'https://site.test/main?ticket=T1', false, 'https://site.test/main?ticket=T1'],
+    ['plain http, sandbox build', 'http://site.test/main?ticket=T1', true, 'http://site.test/main?ticket=T1'],
+    ['plain http, release build', 'http://site.test/main?ticket=T1', false, ''],
+  ])('a site address over %s becomes %s', async (_name, address, allowed, stored) => {
+    jest.replaceProperty(build, 'allowsCleartext', allowed);
+    store.dispatch(setBackendURL({ backendURL: 'https://b.test/member' }));
+    store.dispatch(sourceURIUpdate('https://site.test/main?ticket=EARLIER'));
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fake.on('/API/login', {
+      body: { error: 0, result_data: { card: { Name: 'A' }, credentials: { RedirectUrl: address } } },
+    });
+    fake.on('', { body: { error: 0, result_data: [] } });
+    await login();
+    expect(store.getState().stateApp.sourceURI).toBe(stored);
+    expect(logged.mock.calls.join('\n')).not.toContain('T1');
+  });
+
   it('dispatches card, flag and address in order, then fetches inbox and requests, success before finished', async () => {
     fake.on('/API/login', {
       body: {

@@ -10,6 +10,7 @@ import {
   userInfo,
 } from '@/core/store';
 import { showToast } from '@/core/toast';
+import { cleartextRefused, logCleartextRefusal } from '@/core/cleartext';
 
 import type { Envelope } from './envelope';
 import { codeIs, envelope, isSuccess } from './envelope';
@@ -69,13 +70,21 @@ export async function login(
       store.dispatch(appLogin(true));
     }
     const redirect = recordOf(data.credentials).RedirectUrl;
-    if (typeof redirect === 'string') store.dispatch(sourceURIUpdate(redirect));
+    if (typeof redirect === 'string') store.dispatch(sourceURIUpdate(siteAddress(redirect)));
     void getInbox();
     void getRequestedFriendList();
     success(reply);
   } finally {
     finished();
   }
+}
+
+// The first address carries the site's sign-in ticket: over plain http it is not opened (nor is the
+// previous member's kept).
+function siteAddress(redirect: string): string {
+  if (!cleartextRefused(redirect)) return redirect;
+  logCleartextRefusal(redirect, 'the member site address');
+  return '';
 }
 
 export async function getBalance(finished: Step = nothing, _ignored?: unknown): Promise<void> {

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import type { DeviceInfo } from './device.types';
 
-const ID_KEY = '@deviceId';
+export const ID_KEY = '@deviceId';
 
 function randomId(): string {
   const bytes = new Uint8Array(16);

@@ -151,12 +151,13 @@ describe(`push on ${Platform.OS}`, () => {
       expect(handled).toEqual(['{"title":"Hi"}']);
     });
 
-    onAndroid("shows a local notification on the app's channel", () => {
+    onAndroid("shows a local notification on the app's channel, in the brand colour", () => {
       service().localNotification({ title: 'Inbox', message: 'A new message' });
       expect(hms().HmsLocalNotification.localNotification).toHaveBeenCalledWith({
         title: 'Inbox',
         message: 'A new message',
         channelId: 'trevna',
+        color: '#0de9ac',
       });
     });
 

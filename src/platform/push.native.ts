@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { mainColor } from '@/core/colors';
+
 import type {
   ApnService,
   DataMessageService,
@@ -11,7 +13,8 @@ import type {
 import { APP_CHANNEL_ID } from './push.types';
 
 // The HMS library registers a headless task and touches its native module as soon as it is loaded, which
-// fails in builds that do not link it. It is therefore required only on the first HMS request.
+// fails in builds that do not link it. It is therefore required only on the first HMS request, and only
+// HMS builds carry its JavaScript (metro.config.js resolves it to an empty module in the others).
 // The library's own typings do not parse cleanly, so the calls used here are typed by hand.
 interface Subscription {
   remove(): void;
@@ -27,7 +30,12 @@ interface HmsModule {
     onNotificationOpenedApp(listener: (result: unknown) => void): Subscription;
   };
   HmsLocalNotification: {
-    localNotification(note: { title: string; message: string; channelId?: string }): Promise<unknown>;
+    localNotification(note: {
+      title: string;
+      message: string;
+      channelId?: string;
+      color?: string;
+    }): Promise<unknown>;
   };
   RNRemoteMessage: new (message: object) => { getData(): unknown };
 }
@@ -78,7 +86,13 @@ function hmsService(): DataMessageService {
     onNotificationOpenedApp: (listener) =>
       remover(hms.HmsPushEvent.onNotificationOpenedApp(() => listener())),
     localNotification({ title, message }) {
-      void hms.HmsLocalNotification.localNotification({ title, message, channelId: APP_CHANNEL_ID });
+      // the small icon is the app's notification icon (the mipmap the HMS library looks up), tinted
+      void hms.HmsLocalNotification.localNotification({
+        title,
+        message,
+        channelId: APP_CHANNEL_ID,
+        color: mainColor,
+      });
     },
   };
 }

@@ -40,6 +40,16 @@ function runningPackage(): PackageInfo | null {
   return appVersion !== undefined && label !== undefined ? { appVersion, label } : null;
 }
 
+/** The running package's place in the service's order; the shipped code comes before every package. */
+function runningSequence(): number {
+  const sequence = recordOf((globalThis as { __trevnaPackage?: unknown }).__trevnaPackage).sequence;
+  return isSequence(sequence) ? sequence : 0;
+}
+
+function isSequence(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
+}
+
 /** Addresses from the service stay on the service's origin. */
 function serviceAddress(path: unknown): string {
   const text = textOf(path);
@@ -49,14 +59,25 @@ function serviceAddress(path: unknown): string {
   return url.href;
 }
 
-/** The package document, when it is one: the signed bytes hold the version, the label and the bundle. */
-export function readPackage(bytes: Uint8Array): { appVersion: string; label: string; bundle: string } | null {
+export interface PackageDocument {
+  appVersion: string;
+  label: string;
+  /** rises with every package the service publishes: an older one is never taken again */
+  sequence: number;
+  bundle: string;
+}
+
+/** The package document, when it is one: the signed bytes hold the version, label, sequence and bundle. */
+export function readPackage(bytes: Uint8Array): PackageDocument | null {
   try {
     const doc: unknown = JSON.parse(new TextDecoder().decode(bytes));
     if (!isRecord(doc)) return null;
-    const { appVersion, label, bundle } = doc;
-    return typeof appVersion === 'string' && typeof label === 'string' && typeof bundle === 'string'
-      ? { appVersion, label, bundle }
+    const { appVersion, label, sequence, bundle } = doc;
+    return typeof appVersion === 'string' &&
+      typeof label === 'string' &&
+      isSequence(sequence) &&
+      typeof bundle === 'string'
+      ? { appVersion, label, sequence, bundle }
       : null;
   } catch {
     return null;
@@ -139,8 +160,10 @@ export const updates: UpdateService<WebRemote, WebLocal> = {
   },
 
   async verify(local, publicKey) {
-    const ok =
-      (await signatureVerifies(local.bytes, local.signature, publicKey)) && readPackage(local.bytes) !== null;
+    const doc = readPackage(local.bytes);
+    // a package that is not newer than the running code would take the app back (a replayed one)
+    const newer = doc !== null && doc.sequence > runningSequence();
+    const ok = newer && (await signatureVerifies(local.bytes, local.signature, publicKey));
     if (ok) verified.add(local);
     return ok;
   },
@@ -149,8 +172,8 @@ export const updates: UpdateService<WebRemote, WebLocal> = {
     if (!verified.has(local)) throw new Error('refusing a package whose signature has not verified');
     if (!shippedBundle || !('serviceWorker' in navigator))
       throw new Error('this page cannot start a package');
-    const worker = `/update-worker.js?${new URLSearchParams({ key: config.UPDATE_PUBLIC_KEY })}`;
-    await navigator.serviceWorker.register(worker, { scope: '/' });
+    // the worker holds the build's key itself (written in at export): nothing in its address counts
+    await navigator.serviceWorker.register('/update-worker.js', { scope: '/' });
     await navigator.serviceWorker.ready;
     await storeInstalled({ bytes: local.bytes, signature: local.signature, replaces: shippedBundle });
     installedLabel = readPackage(local.bytes)?.label;

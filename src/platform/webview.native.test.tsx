@@ -2,33 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import type { WebViewHandle, WebViewProps } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
+import { askToLoad, loadedPage, nativeViews, navigations, play, sendViewEvent } from '@/test/nativeWebView';
 
-// The library's own JS runs; these are the events its native view sends, as the native code fills them.
+// The library's own JS runs; the native events are the platform's, from webviewEvents.fixture.ts.
 type Native = Record<string, unknown>;
-const page = (over: Native = {}) => ({
-  url: 'https://site.test/home',
-  loading: true,
-  title: '',
-  canGoBack: false,
-  canGoForward: false,
-  ...over,
-});
-
-function event(nativeEvent: Native) {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist() {},
-    preventDefault() {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
+const android = Platform.OS === 'android';
+const firstStart = loadedPage.find((s) => s.event === 'onLoadingStart')!;
+const errorStep = navigations.flatMap((n) => n.steps).find((s) => s.event === 'onLoadingError')!;
 
 function show(props: Partial<WebViewProps> = {}) {
   const calls = { starts: 0, ends: 0, errors: [] as unknown[], checked: [] as string[] };
@@ -48,29 +31,9 @@ function show(props: Partial<WebViewProps> = {}) {
       {...props}
     />,
   );
-  const native = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNCWebView')[0]!;
-  const send = (name: string, nativeEvent: Native) => {
-    const e = event(nativeEvent);
-    act(() => (native().props as Record<string, (e: unknown) => void>)[name]!(e));
-    return e;
-  };
+  const native = () => nativeViews()[0]!;
+  const send = (name: string, nativeEvent: Native) => sendViewEvent(name, nativeEvent);
   return { calls, ref, native, send };
-}
-
-let lock = 0;
-/** Asks the page's native side whether a load may start, as the web view does before each one. */
-function ask(send: ReturnType<typeof show>['send'], url: string, over: Native = {}) {
-  lock += 1;
-  send('onShouldStartLoadWithRequest', {
-    ...page({ url }),
-    navigationType: 'click',
-    lockIdentifier: lock,
-    ...over,
-  });
-  const answer = (WebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock).mock.calls.find(
-    ([, id]) => id === lock,
-  );
-  return answer?.[0] as boolean | undefined;
 }
 
 let openURL: jest.SpyInstance;
@@ -120,113 +83,188 @@ describe(`web view on ${Platform.OS}`, () => {
 
   it("goes back in the page's own history, and only when it has one", () => {
     const back = jest.spyOn(Commands, 'goBack').mockImplementation(() => undefined);
-    const { ref, send } = show();
+    const { ref } = show();
     act(() => ref.current!.goBack());
     expect(back).not.toHaveBeenCalled();
-    // a pushState or "#" move: no new page load, but the history grows
-    send('onLoadingStart', page({ url: 'https://site.test/home#draw', loading: false, canGoBack: true }));
-    act(() => ref.current!.goBack());
-    expect(back).toHaveBeenCalledTimes(1);
-    send('onLoadingFinish', page({ url: 'https://site.test/home', loading: false, canGoBack: false }));
+    play(loadedPage);
+    // a pushState move: no new page load, but the history grows
+    play(navigations.find((n) => n.kind.startsWith('pushState'))!.steps);
     act(() => ref.current!.goBack());
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  // Each row is what the native view sends; the screen must see one start and one end per load.
-  const start = ['onLoadingStart', page()] as const;
-  const finish = ['onLoadingFinish', page({ loading: false })] as const;
-  it.each<[string, ReadonlyArray<readonly [string, Native]>, number, number]>([
-    ['a page that loads', [start, ['onLoadingProgress', { ...page(), progress: 0.4 }], finish], 1, 1],
-    ['a start again while loading (a redirect)', [start, start, finish], 1, 1],
-    [
-      'a history change after the page has loaded',
-      [start, finish, ['onLoadingStart', page({ loading: false })]],
-      1,
-      1,
-    ],
-    [
-      'progress at 1 with no finish after it',
-      [start, ['onLoadingProgress', { ...page(), progress: 1 }]],
-      1,
-      1,
-    ],
-    [
-      'progress at 1, then the finish',
-      [start, ['onLoadingProgress', { ...page(), progress: 1 }], finish],
-      1,
-      1,
-    ],
-    ['two loads one after the other', [start, finish, start, finish], 2, 2],
-  ])('%s', (_name, events, starts, ends) => {
-    const { calls, send } = show();
-    events.forEach(([name, e]) => send(name, e));
-    expect([calls.starts, calls.ends]).toEqual([starts, ends]);
+  it('the native view is asked to hand windows to the app on Android only', () => {
+    // without onOpenWindow, Android's new window has no client and goes to the system browser
+    // (RNCWebChromeClient.java:93-111), while iOS loads the window's own request in place
+    // (RNCWebViewImpl.m:390-401), a form's body included
+    const { native } = show({ siteSettings: true });
+    expect((native().props as { hasOnOpenWindowEvent: boolean }).hasOnOpenWindowEvent).toBe(android);
+  });
+
+  it('the first page reports one start and one end', () => {
+    const { calls } = show();
+    expect(play(loadedPage).every(Boolean)).toBe(true);
+    expect([calls.starts, calls.ends]).toEqual([1, 1]);
+  });
+
+  // Every kind of navigation as the native view sends it: one start and one end per real load, none for
+  // a move within the page.
+  it.each(navigations.map((n) => [n.kind, n] as const))('%s', (_kind, navigation) => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+      const { calls } = show({ loadTimeoutMs: 30_000, siteSettings: true });
+      play(loadedPage);
+      const before = [calls.starts, calls.ends];
+      const answers = play(navigation.steps);
+      expect(answers).toEqual(
+        navigation.steps.filter((s) => s.event === 'onShouldStartLoadWithRequest').map((s) => s.answer),
+      );
+      expect(calls.starts - before[0]).toBe(navigation.loads);
+      if (navigation.endsByTimeout) {
+        expect(calls.ends - before[1]).toBe(navigation.loads - 1);
+        act(() => jest.advanceTimersByTime(30_000));
+      }
+      expect(calls.ends - before[1]).toBe(navigation.loads);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed load reports the error, ends the load and leaves the page showing', () => {
     const { calls, send } = show();
-    send(...start);
-    const failure = send('onLoadingError', {
-      ...page(),
-      code: -6,
-      description: 'net::ERR_CONNECTION_REFUSED',
-      domain: 'undefined',
-    });
+    send(firstStart.event, firstStart.nativeEvent);
+    const failure = send(errorStep.event, errorStep.nativeEvent);
     expect(calls.errors).toEqual([
-      { url: 'https://site.test/home', code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      {
+        url: errorStep.nativeEvent.url,
+        code: errorStep.nativeEvent.code,
+        description: errorStep.nativeEvent.description,
+      },
     ]);
     expect([calls.starts, calls.ends]).toEqual([1, 1]);
     expect(failure.isDefaultPrevented()).toBe(true);
     expect(screen.queryByText('Error loading page')).toBeNull();
   });
 
-  it('a load that never ends (a download, a cancelled load) is ended after the timeout, once', () => {
+  it('a load that never ends is ended after the timeout, once', () => {
     jest.useFakeTimers();
     try {
       const { calls, send } = show({ loadTimeoutMs: 30_000 });
-      send(...start);
+      send(firstStart.event, firstStart.nativeEvent);
       act(() => jest.advanceTimersByTime(29_999));
       expect(calls.ends).toBe(0);
       act(() => jest.advanceTimersByTime(1));
       expect(calls.ends).toBe(1);
-      send(...finish);
+      play(loadedPage.slice(loadedPage.indexOf(firstStart) + 1));
       expect(calls.ends).toBe(1);
     } finally {
       jest.useRealTimers();
     }
   });
+});
 
-  it.each<[string, string, Native, boolean, string[], string | null]>([
-    ['a web address', 'https://site.test/bets', {}, true, ['https://site.test/bets'], null],
-    ['an address the link check keeps out', 'ormi://pay', {}, false, ['ormi://pay'], null],
-    ['a phone number', 'tel:+66812345678', {}, false, ['tel:+66812345678'], 'tel:+66812345678'],
-    [
-      'an Android intent',
-      'intent://x#Intent;end',
-      {},
-      false,
-      ['intent://x#Intent;end'],
-      'intent://x#Intent;end',
-    ],
-    ['a frame inside the page', 'https://ads.test/frame', { isTopFrame: false }, true, [], null],
-    ['a frame asking for another app', 'line://ti/p', { isTopFrame: false }, false, [], null],
-  ])('before loading %s: loads %s', (_n, url, over, loads, checked, handedOn) => {
-    const { calls, send } = show();
-    expect(ask(send, url, over)).toBe(loads);
-    expect(calls.checked).toEqual(checked);
-    expect(openURL.mock.calls.map((c) => c[0])).toEqual(handedOn ? [handedOn] : []);
-  });
+const lineLink = 'line://ti/p/@someone';
+const intent = (fallback: string) =>
+  `intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
 
-  it.each([
-    ['a web address', 'https://site.test/promo', true],
-    ['an address the link check keeps out', 'ormi://promo', false],
-  ])('a new window for %s is loaded in place only after the link check', (_n, url, loaded) => {
+interface AddressCase {
+  url: string;
+  /** what the native event adds (iOS: its frame and target frame) */
+  over?: Native;
+  loads: boolean;
+  checked: boolean;
+  handedOn?: boolean;
+  /** the address the page is sent to instead */
+  instead?: string;
+}
+
+// Where each platform's event lets the adapter place a load. Android's says nothing of frames, so nothing
+// it asks for goes to the system but what the screen's own check hands out.
+const top: Record<string, AddressCase> = {
+  'a web address': { url: 'https://site.test/bets', loads: true, checked: true },
+  'an address the check keeps out': { url: 'ormi://pay', loads: false, checked: true },
+  'a phone number': { url: 'tel:+66812345678', loads: false, checked: true, handedOn: !android },
+  'a mail address': { url: 'mailto:help@site.test', loads: false, checked: true, handedOn: !android },
+  'a text message': { url: 'sms:+66812345678', loads: false, checked: true, handedOn: !android },
+  "the app's own link": { url: 'trevna://delete-account', loads: false, checked: true },
+  "another app's link": { url: lineLink, loads: false, checked: true },
+  'a script address': { url: 'javascript:alert(document.cookie)', loads: false, checked: true },
+  'an inline document': { url: 'data:text/html,<h1>Sign in</h1>', loads: false, checked: true },
+  'an intent with a web fallback': {
+    url: intent('https://zxing.test/get'),
+    loads: false,
+    checked: true,
+    instead: 'https://zxing.test/get',
+  },
+  'an intent with a script fallback': { url: intent('javascript:alert(1)'), loads: false, checked: true },
+  'an intent without a fallback': { url: 'intent://pay#Intent;scheme=ormi;end', loads: false, checked: true },
+};
+// iOS frames load web pages unchecked; windows reach the check only as web pages; neither goes to the system
+const frame = (url: string, loads: boolean): AddressCase => ({
+  url,
+  over: { isTopFrame: false },
+  loads,
+  checked: false,
+});
+const newWindow = (url: string, loads: boolean): AddressCase => ({
+  url,
+  over: { hasTargetFrame: false },
+  loads,
+  checked: loads,
+});
+const iosFramesAndWindows: Record<string, AddressCase> = {
+  'a frame of a web page': frame('https://ads.test/frame', true),
+  'a frame asking for another app': frame(lineLink, false),
+  'a frame asking for the dialer': frame('tel:+66812345678', false),
+  'a window of a web page': newWindow('https://site.test/promo', true),
+  'a window of a script': newWindow('javascript:alert(1)', false),
+  'a window of an inline document': newWindow('data:text/html,x', false),
+  'a window for another app': newWindow('ormi://pay', false),
+};
+
+const linkTap = navigations.find((n) => n.kind === 'a link tap')!.steps[0];
+
+describe(`addresses a page asks for on ${Platform.OS}`, () => {
+  const cases = { ...top, ...(android ? {} : iosFramesAndWindows) };
+  it.each(Object.entries(cases))('%s', (_name, c) => {
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
-    const { calls, send } = show({ siteSettings: true });
-    send('onOpenWindow', { targetUrl: url });
-    expect(calls.checked).toEqual([url]);
-    expect(inject.mock.calls.map((c) => c[1])).toEqual(
-      loaded ? [`window.location.href = ${JSON.stringify(url)}; true;`] : [],
+    const { calls } = show();
+    expect(askToLoad({ ...linkTap.nativeEvent, url: c.url, mainDocumentURL: c.url, ...c.over })).toBe(
+      c.loads,
     );
+    expect(calls.checked).toEqual(c.checked ? [c.url] : []);
+    expect(openURL.mock.calls.map((call) => call[0])).toEqual(c.handedOn ? [c.url] : []);
+    expect(inject.mock.calls.map((call) => call[1])).toEqual(
+      c.instead ? [`window.location.href = ${JSON.stringify(c.instead)}; true;`] : [],
+    );
+  });
+});
+
+const androidWindows: Record<string, { url: string; loaded: boolean; checked: boolean }> = {
+  'a web page': { url: 'https://site.test/promo', loaded: true, checked: true },
+  'an address the check keeps out': { url: 'https://line.test/ormi', loaded: false, checked: true },
+  'a script': { url: 'javascript:alert(document.cookie)', loaded: false, checked: false },
+  'an inline document': { url: 'data:text/html,<h1>Sign in</h1>', loaded: false, checked: false },
+  'another app': { url: 'ormi://pay', loaded: false, checked: false },
+  'the dialer': { url: 'tel:+66812345678', loaded: false, checked: false },
+};
+
+(android ? describe : describe.skip)('new windows on android', () => {
+  it.each(Object.entries(androidWindows))('a window for %s', (_name, c) => {
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
+    const { calls, send } = show({
+      siteSettings: true,
+      onShouldStartLoad: (url) => {
+        calls.checked.push(url);
+        return !url.includes('ormi');
+      },
+    });
+    send('onOpenWindow', { targetUrl: c.url });
+    expect(calls.checked).toEqual(c.checked ? [c.url] : []);
+    expect(inject.mock.calls.map((call) => call[1])).toEqual(
+      c.loaded ? [`window.location.href = ${JSON.stringify(c.url)}; true;`] : [],
+    );
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

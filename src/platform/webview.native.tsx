@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { Linking } from 'react-native';
+import { Platform } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -9,8 +9,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { log } from '@/core/log';
-
+import type { Placement } from './addressPolicy';
+import { routeAddress } from './addressPolicy';
+import { handToSystem } from './handOff';
 import type { WebViewProps } from './webview.types';
 
 const siteSettings = {
@@ -22,8 +23,25 @@ const siteSettings = {
   setSupportMultipleWindows: true,
 } as const;
 
-/** Schemes a web view can show itself; any other (tel:, mailto:, intent:, an app's own) only fails there. */
-const WEB_SCHEMES = /^(https?|about|data|blob|javascript):/i;
+const android = Platform.OS === 'android';
+
+/** The address without its fragment. */
+const documentOf = (url: string) => url.split('#')[0];
+
+/** A move to a fragment of the document shown: nothing loads. */
+const sameDocument = (target: string, shown: string) =>
+  target.includes('#') && shown !== '' && documentOf(target) === documentOf(shown);
+
+/**
+ * Where a load comes from. Android's events say nothing of frames or windows (its windows come through
+ * onOpenWindow); iOS marks frame loads, and a load with no target frame is a new window.
+ */
+function placementOf(request: ShouldStartLoadRequest): Placement {
+  if (android) return 'unplaced';
+  if (request.isTopFrame === false) return 'frame';
+  // sent by iOS (RNCWebViewImpl.m:1399) but missing from the library's types
+  return (request as { hasTargetFrame?: boolean }).hasTargetFrame === false ? 'window' : 'top';
+}
 
 type Latest = Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onShouldStartLoad' | 'loadTimeoutMs'>;
 
@@ -47,6 +65,8 @@ export function WebView({
   // load that never ends is ended after the timeout.
   const loading = useRef(false);
   const bound = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // the address of the document shown, as the finishing and progress events report it
+  const shown = useRef('');
 
   const end = () => {
     if (bound.current) clearTimeout(bound.current);
@@ -69,12 +89,18 @@ export function WebView({
     [],
   );
 
-  /** The screen's link check first; an address it lets through that no web view can show goes to the system. */
-  const allowed = (url: string): boolean => {
-    if (!(latest.current.onShouldStartLoad?.(url) ?? true)) return false;
-    if (WEB_SCHEMES.test(url)) return true;
-    Linking.openURL(url).catch((error: unknown) => log(String(error), 'cannot open link outside the app'));
-    return false;
+  /** The screen's link check; false when it keeps the page where it is (it may hand the address out). */
+  const checked = (url: string): boolean => latest.current.onShouldStartLoad?.(url) ?? true;
+  /** Sends the page to a web address as a link would, so its load is checked again like any other. */
+  const loadInPlace = (url: string) =>
+    inner.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+
+  /** Whether a load the page (or one of its frames, or a window it opens) asks for may go ahead. */
+  const mayLoad = (url: string, placement: Placement): boolean => {
+    const action = routeAddress(url, placement, checked);
+    if (action.kind === 'handOff') handToSystem(url);
+    if (action.kind === 'loadInstead') loadInPlace(action.url);
+    return action.kind === 'load';
   };
 
   useImperativeHandle(
@@ -91,16 +117,19 @@ export function WebView({
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     canGoBack.current = nativeEvent.canGoBack;
-    // a history change with nothing left to load (Android reports these as starts)
-    if (nativeEvent.loading === false) return;
+    // Android: a history change with nothing left to load. iOS reports a start before the load begins,
+    // with loading false unless the app asked for it, so only a move within the document is left out.
+    if (nativeEvent.loading === false && (android || sameDocument(nativeEvent.url, shown.current))) return;
     start();
   };
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
     canGoBack.current = nativeEvent.canGoBack;
+    shown.current = nativeEvent.url;
     if (nativeEvent.progress >= 1) end();
   };
   const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
     if ('canGoBack' in nativeEvent) canGoBack.current = nativeEvent.canGoBack;
+    shown.current = nativeEvent.url;
     end();
   };
   const onLoadError = (event: WebViewErrorEvent) => {
@@ -109,23 +138,23 @@ export function WebView({
     const { nativeEvent } = event;
     onError?.({ url: nativeEvent.url, code: nativeEvent.code, description: nativeEvent.description });
   };
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    // frames inside the page are the page's own business, unless they ask for another app
-    if (request.isTopFrame === false) return WEB_SCHEMES.test(request.url);
-    return allowed(request.url);
-  };
-  // target=_blank and window.open: Android would hand the window to the system browser and iOS would
-  // open it with no link check; both load it here instead, after the check
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    mayLoad(request.url, placementOf(request));
+  // Android hands a window to the system browser unless it is taken here: it loads in place instead,
+  // if it is a web page the check lets through. iOS is left to the library, which loads the window's own
+  // request in place (a form keeps its body) after asking onShouldStartLoadWithRequest, with no target
+  // frame, and again for the load in place.
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     const url = nativeEvent.targetUrl;
-    if (url && allowed(url))
-      inner.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+    if (url && mayLoad(url, 'window')) loadInPlace(url);
   };
 
   return (
     <NativeWebView
       ref={inner}
       source={{ uri }}
+      // every address comes to onShouldStartLoadWithRequest: the library hands those outside the list to
+      // the system itself
       originWhitelist={['*']}
       style={style}
       accessibilityLabel={accessibilityLabel}
@@ -135,7 +164,7 @@ export function WebView({
       onLoadEnd={onLoadEnd}
       onError={onLoadError}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onOpenWindow={onOpenWindow}
+      {...(android ? { onOpenWindow } : {})}
       {...(withSiteSettings ? siteSettings : {})}
     />
   );

@@ -27,7 +27,11 @@ export interface WebViewProps {
    */
   onLoadEnd?: () => void;
   onError?: (error: WebViewLoadError) => void;
-  /** Asked before every page load the adapter can see; false keeps the page where it is. */
+  /**
+   * Asked before every page load the adapter can see, after its own address policy (no script or inline
+   * document in the page's place, no other app's link, windows only for web pages; iOS frames' loads are
+   * not asked); false keeps the page where it is.
+   */
   onShouldStartLoad?: (url: string) => boolean;
   /** Longest wait on phones for a load's end before it is reported ended anyway. */
   loadTimeoutMs?: number;

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 
+import type { AddressAction, Placement } from './addressPolicy';
+import { routeAddress } from './addressPolicy';
 import type { WebViewProps } from './webview.types';
 
 // The browser adapter: an <iframe>. What it can see and do depends on the page's origin. In a page of the
@@ -130,7 +132,12 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
   });
 
   // these read only refs and state setters, so they are made once
-  const allowed = useCallback((url: string) => latest.current.onShouldStartLoad?.(url) ?? true, []);
+  /** The address policy and the screen's check; what they let the browser hand out it handles itself. */
+  const route = useCallback(
+    (url: string, placement: Placement): AddressAction =>
+      routeAddress(url, placement, (checked) => latest.current.onShouldStartLoad?.(checked) ?? true),
+    [],
+  );
   const startLoad = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
@@ -145,7 +152,14 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
     [startLoad],
   );
   /** Moves the page after the link check, without a new entry in the tab's history. */
-  const navigate = useCallback((url: string) => allowed(url) && show(url), [allowed, show]);
+  const navigate = useCallback(
+    (url: string) => {
+      const action = route(url, 'top');
+      if (action.kind === 'load') show(url);
+      else if (action.kind === 'loadInstead') show(action.url);
+    },
+    [route, show],
+  );
   // at the first page there is nothing to go back to; a back step there would leave the app's own page
   const goBack = useCallback(() => {
     const previous = history.current.back();
@@ -204,12 +218,14 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
       const anchor = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
       if (!anchor || anchor.hasAttribute('download')) return;
       const url = absolute(anchor.getAttribute('href') ?? '', here());
-      if (!allowed(url)) {
-        event.preventDefault();
-        return;
-      }
       const frameTarget = anchor.getAttribute('target');
       const inThisFrame = frameTarget === null || frameTarget === '' || frameTarget === '_self';
+      const action = route(url, inThisFrame ? 'top' : 'window');
+      if (action.kind === 'refuse' || action.kind === 'loadInstead') {
+        event.preventDefault();
+        if (action.kind === 'loadInstead') show(action.url);
+        return;
+      }
       const samePage = url.includes('#') && url.split('#')[0] === here().split('#')[0];
       if (inThisFrame && !samePage && /^https?:/.test(url)) {
         event.preventDefault();
@@ -220,7 +236,9 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
       if (event.defaultPrevented) return;
       const form = event.target as HTMLFormElement | null;
       const url = absolute(form?.getAttribute('action') ?? here(), here());
-      if (!allowed(url)) event.preventDefault();
+      const frameTarget = form?.getAttribute('target') ?? '';
+      const placement = frameTarget === '' || frameTarget === '_self' ? 'top' : 'window';
+      if (route(url, placement).kind !== 'load') event.preventDefault();
       else expected.current = url;
     });
     // the page's own back steps walk the frame's history too
@@ -228,7 +246,7 @@ export function WebView({ ref, uri, style, accessibilityLabel, ...handlers }: We
     const open = win.open.bind(win);
     win.open = (url?: string | URL, ...rest) => {
       const address = absolute(String(url ?? ''), here());
-      if (url !== undefined && String(url) !== '' && !allowed(address)) return null;
+      if (url !== undefined && String(url) !== '' && route(address, 'window').kind !== 'load') return null;
       return open(url, ...rest);
     };
   };

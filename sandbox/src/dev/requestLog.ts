@@ -26,11 +26,28 @@ export interface LogEntry {
   bodyFields: string[];
   status?: number;
   fault?: string;
+  /** Everything the request carried, only in a sandbox started to record it (the browser tests' scan). */
+  sent?: SentValues;
 }
+
+/** Header, query and body values as they came, for a scan of where each secret was sent. */
+export interface SentValues {
+  headers: Record<string, string>;
+  query: Array<[string, string]>;
+  body: string;
+}
+
+const SENT_BODY_LIMIT = 64 * 1024;
 
 export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
+
+  /**
+   * With `recordValues` the log keeps what each request carried, secrets included: only in memory, for
+   * the one run of a test that reads it back; never on for the demo, never written to disk.
+   */
+  constructor(readonly recordValues = false) {}
 
   add(entry: Omit<LogEntry, 'seq'>): LogEntry {
     const full = { ...entry, seq: ++this.seq };
@@ -75,4 +92,13 @@ export function bodyFieldNames(body: Body): string[] {
       for (const kk of Object.keys(v)) names.push(`${k}.${kk}`);
   }
   return names;
+}
+
+/** What a request carried, for the log of a sandbox that records values. */
+export function sentValues(headers: IncomingHttpHeaders, query: URLSearchParams, raw: Buffer): SentValues {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return { headers: out, query: [...query], body: raw.subarray(0, SENT_BODY_LIMIT).toString('utf8') };
 }

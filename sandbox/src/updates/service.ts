@@ -1,8 +1,10 @@
 // The live-update service of the browser build. A package is the JSON document {appVersion, label,
-// bundle}; its exact bytes are signed with the sandbox's update-signing key (RSASSA-PKCS1-v1_5, SHA-256).
+// sequence, bundle}; its exact bytes are signed with the sandbox's update-signing key (RSASSA-PKCS1-v1_5,
+// SHA-256). `sequence` rises with every package (the app refuses one that is not newer than its own).
 // The phone builds' service (native.ts) shares the key, the reset and the listing.
 //
-//   POST /dev/updates/publish  {appVersion, label, bundle, signature?: 'valid' | 'wrong', chunks?, chunkDelayMs?}
+//   POST /dev/updates/publish  {appVersion, label, bundle, sequence?, signature?: 'valid' | 'wrong', chunks?,
+//                              chunkDelayMs?}   sequence: the last one + 1 unless given (an older one, say)
 //   GET  /dev/updates          what was published, downloaded and reported ready (`native`: the phones')
 //   POST /dev/updates/reset    forget every package and every phone update
 //   GET  /updates/check?label= the newest package unless the app runs it already: {update: {...} | null}
@@ -23,6 +25,7 @@ export interface PublishedPackage {
   id: number;
   appVersion: string;
   label: string;
+  sequence: number;
   size: number;
   signature: string;
   signedWith: 'valid' | 'wrong';
@@ -63,8 +66,13 @@ export function updatesHandler(
     if (typeof appVersion !== 'string' || typeof label !== 'string' || typeof bundle !== 'string') {
       return 'appVersion, label and bundle must be texts';
     }
+    const given = b.sequence;
+    if (given !== undefined && (typeof given !== 'number' || !Number.isSafeInteger(given) || given < 1)) {
+      return 'sequence must be a whole number from 1';
+    }
+    const sequence = given ?? Math.max(0, ...packages.map((x) => x.sequence)) + 1;
     const signedWith: PublishedPackage['signedWith'] = b.signature === 'wrong' ? 'wrong' : 'valid';
-    const bytes = Buffer.from(JSON.stringify({ appVersion, label, bundle }), 'utf8');
+    const bytes = Buffer.from(JSON.stringify({ appVersion, label, sequence, bundle }), 'utf8');
     const signature = sign('sha256', bytes, signedWith === 'valid' ? signingKey : forged()).toString(
       'base64',
     );
@@ -74,6 +82,7 @@ export function updatesHandler(
       id: packages.length + 1,
       appVersion,
       label,
+      sequence,
       size: bytes.length,
       signature,
       signedWith,

@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { build, config } from '@/core/config';
 import { REQUEST_TIMEOUT_MS } from '@/net/http';
 import { createFakeFetch } from '@/test/fakeFetch';
 
@@ -35,6 +35,18 @@ describe('dream-number client', () => {
     fake.on('DREAMNUM-DIGIT4', { body: { error: 110, pagecnt: 0, data: '' } });
     expect(await requestDream4D({ key: '*', page: '1' })).toEqual({ error: 110, pagecnt: 0, data: '' });
     expect(fake.requests[0].headers.Authorization).toBe('Bearer ');
+  });
+
+  it('a plain-http service in a build that does not allow it gets nothing, the client secret included', async () => {
+    jest.replaceProperty(build, 'allowsCleartext', false);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const toasts = recordToasts();
+    expect(config.DREAM_URL).toMatch(/^http:/);
+    await requestToken();
+    expect(fake.requests).toEqual([]);
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'plain http is not allowed in this build' }),
+    );
   });
 
   it('a token reply without a token keeps the one held', async () => {

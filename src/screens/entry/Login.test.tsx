@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { build, config } from '@/core/config';
 import { isOverlayShown, loading } from '@/core/overlay';
 import { appLogin, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { getLang, resetLanguageTable } from '@/net/lang';
@@ -129,6 +130,17 @@ describe('member sign-in', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
+  it('sends no client token left by a registration or a password reset', async () => {
+    memberBackend();
+    store.dispatch(appUserSession('CLIENT-TOKEN'));
+    await renderLogin();
+    await signIn('somchai88', 'Somchai#88');
+    await waitFor(() => expect(rootRoutes()).toEqual(['trevna']));
+    const sent = fake.requests.map((r) => `${r.url} ${r.headers.Authorization ?? ''}`);
+    expect(sent.filter((line) => line.includes('CLIENT-TOKEN'))).toEqual([]);
+    expect(sent.find((line) => line.includes('/API/login'))).toContain('Bearer oauth-1');
+  });
+
   it('opens the member area with the paths it had when "/CONFIG" fails', async () => {
     store.dispatch(sourcePathUpdate({ host: '//old', paths: { main: '/old' } }));
     memberBackend({ config: { status: 500, body: {} } });
@@ -207,6 +219,32 @@ describe('failed sign-in', () => {
       expect(fakeStorage.items.has('@mobile')).toBe(false);
     },
   );
+
+  // a build for real servers sends no password to a plain-http address, wherever it came from
+  it.each([
+    ['the link server', 'http://127.0.0.1:8787', 0],
+    ['the member backend the link server names', 'https://link.test', 1],
+  ])('a plain-http %s is refused as an unreachable one', async (_name, remote, sent) => {
+    const replaced = [
+      jest.replaceProperty(build, 'allowsCleartext', false),
+      jest.replaceProperty(config, 'REMOTEURL', remote),
+    ];
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      memberBackend();
+      await renderLogin();
+      await signIn('someone', 'secret');
+      await waitFor(() => expect(isOverlayShown()).toBe(false));
+      expect(fake.requests.map((r) => r.url)).toHaveLength(sent);
+      expect(rootRoutes()).toEqual(['login']);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(store.getState().stateApp.access_token).toBe('');
+      expect(logged.mock.calls.join('\n')).not.toContain('secret');
+    } finally {
+      replaced.forEach((r) => r.restore());
+      logged.mockRestore();
+    }
+  });
 
   it('sends empty fields too and lets the server decide', async () => {
     fake.on('mode=login', { body: { error: 101, message: 'Incorrect login id or password' } });

@@ -2,9 +2,10 @@ import { makeStore } from '@/core/store';
 import { resetLanguageTable } from '@/net/lang';
 import { fakeDevice } from '@/platform/fakes/device';
 import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeWebData } from '@/platform/fakes/webData';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { DEVICE_ID_WAIT_MS, initSession, readLanguageEarly } from './initSession';
+import { DEVICE_ID_WAIT_MS, initSession, readLanguageEarly, WEB_DATA_WAIT_MS } from './initSession';
 
 const fake = createFakeFetch();
 
@@ -13,6 +14,7 @@ beforeEach(() => {
   fake.install();
   fakeDevice.reset();
   fakeStorage.reset();
+  fakeWebData.reset();
   resetLanguageTable();
   jest.useFakeTimers();
 });
@@ -36,6 +38,23 @@ describe('initSession', () => {
     await jest.advanceTimersByTimeAsync(200);
     expect(done).toBe(true);
     expect(store.getState().stateApp).toMatchObject({ deviceMac: '', isAppReady: true, lang: 'en-us' });
+  });
+
+  // every sign-out passes here: the next member must not find the last one's site session
+  it.each([
+    ['ends', () => Promise.resolve(), 0],
+    ['never ends', () => new Promise<void>(() => undefined), WEB_DATA_WAIT_MS],
+  ])('clears the web views’ data before the app is ready, when the clear %s', async (_n, answer, wait) => {
+    fakeWebData.answer = answer;
+    fake.on('mode=language', { body: { error: 0, result: {} } });
+    const store = makeStore();
+    let done = false;
+    void initSession(store, () => undefined).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(Math.max(wait - 100, 0));
+    expect(fakeWebData.clears).toBe(1);
+    expect(done).toBe(wait === 0);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(done).toBe(true);
   });
 });
 

@@ -3,9 +3,12 @@ import { app_Lang, appReady, appUserSession, deviceInfo } from '@/core/store';
 import { DEFAULT_LANG, getLang } from '@/net/lang';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
+import { webData } from '@/platform/webData';
 
 /** How long start-up waits for the device's id before it goes on with an empty one. */
 export const DEVICE_ID_WAIT_MS = 3000;
+/** How long it waits for the web views' data to go before the login screen shows all the same. */
+export const WEB_DATA_WAIT_MS = 3000;
 
 function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   return new Promise((resolve) => {
@@ -64,9 +67,17 @@ async function setLang(store: AppStore, setLocale: (code: string) => void): Prom
   });
 }
 
-/** Clears the session, learns the device id and the language side by side, then marks the app ready. */
+/**
+ * Clears the session, learns the device id and the language side by side, then marks the app ready.
+ * Every sign-out comes back through here: the web views' cookies and site data go with the token, so
+ * nothing of the last session opens the member site (at a start, nothing of a session the app lost).
+ */
 export async function initSession(store: AppStore, setLocale: (code: string) => void): Promise<void> {
   store.dispatch(appUserSession(''));
-  await Promise.all([getMac(store), setLang(store, setLocale)]);
+  await Promise.all([
+    getMac(store),
+    setLang(store, setLocale),
+    withTimeout(webData.clear(), WEB_DATA_WAIT_MS, undefined),
+  ]);
   store.dispatch(appReady(true));
 }

@@ -1,6 +1,5 @@
 import { config } from '@/core/config';
-import { log } from '@/core/log';
-import { linking } from '@/platform/linking';
+import { handToSystem } from '@/platform/handOff';
 
 export const APP_SCHEME = 'ormi://';
 
@@ -12,6 +11,6 @@ export function isExternalLink(url: string, linePrefix: string = config.LINE_PRE
 /** The member web host's check before a page load: external links go to the system instead. */
 export function shouldLoadInHost(url: string, linePrefix: string = config.LINE_PREFIX): boolean {
   if (!isExternalLink(url, linePrefix)) return true;
-  linking.openURL(url).catch((error: unknown) => log(String(error), 'cannot open link outside the app'));
+  handToSystem(url);
   return false;
 }

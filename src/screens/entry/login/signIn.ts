@@ -79,6 +79,8 @@ export async function onLangSelect(code: string, setLocale: (code: string) => vo
 export async function onLoginSubmit(steps: SignInSteps): Promise<void> {
   const { form } = steps;
   loading.show();
+  // a client token taken for registration or a password reset belongs to no one: it is not sent along
+  store.dispatch(appUserSession(''));
   let reply: unknown;
   try {
     reply = await post('index.php?mode=login', { email: form.id, password: form.password });
