@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Dimensions, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -32,19 +32,7 @@ export function wrapper(
       </SafeAreaProvider>
     );
   }
-  // Without metrics the provider draws nothing until it has measured the page's insets after the first
-  // draw, which costs the start a second pass. The page does not ask to be drawn under a notch
-  // (no viewport-fit=cover), so its insets are 0; the provider still measures and corrects them.
-  return <SafeAreaProvider initialMetrics={metrics ?? browserMetrics()}>{tree}</SafeAreaProvider>;
-}
-
-/** What the provider measures in a browser: the page's own box, with no insets. */
-export function browserMetrics(): Metrics {
-  const page = typeof document === 'undefined' ? undefined : document.documentElement;
-  const { width, height } = page
-    ? { width: page.offsetWidth, height: page.offsetHeight }
-    : Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  return <SafeAreaProvider>{tree}</SafeAreaProvider>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
