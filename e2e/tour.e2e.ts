@@ -1,6 +1,6 @@
 // Every screen a person can reach, at a phone's size: no text that spills out of its box or is cut off, no
-// console warning or error, no address-bar value that is not plain text. Each viewport of VIEWPORTS walks
-// the same screens.
+// console warning or error, no address-bar value that is not plain text. The journeys walk the screens at
+// the first of VIEWPORTS; each screen is also checked at the others by resizing the window there.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -19,24 +19,25 @@ import {
   typeCode,
 } from './helpers/entry';
 import type { Viewport } from './helpers/layout';
-import { PHONE_PORTRAIT, Tour } from './helpers/layout';
+import { PHONE_NARROW, PHONE_PORTRAIT, PHONE_SMALL, Tour } from './helpers/layout';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 import { frameAt } from './helpers/webHost';
 
-export const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT];
+export const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT, PHONE_NARROW, PHONE_SMALL];
 
 async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?: string): Promise<App> {
   return openApp(t, { viewport: { width: viewport.width, height: viewport.height }, path });
 }
 
-for (const viewport of VIEWPORTS) {
-  const at = `${viewport.name} (${viewport.width} × ${viewport.height})`;
+{
+  const [viewport, ...narrower] = VIEWPORTS;
+  const at = VIEWPORTS.map((v) => `${v.width} × ${v.height}`).join(', ');
 
   test(`entry screens, ${at}`, async (t) => {
     const app = await open(t, viewport);
     const { page } = app;
-    const tour = new Tour(page);
+    const tour = new Tour(page, narrower);
     await loginScreen(page);
     await tour.visit('login');
     const heading = page.getByRole('heading', { name: 'Sign In', exact: true });
@@ -119,7 +120,7 @@ for (const viewport of VIEWPORTS) {
 
   test(`e-mail screens, ${at}`, async (t) => {
     const app = await open(t, viewport, '/email-register');
-    const tour = new Tour(app.page);
+    const tour = new Tour(app.page, narrower);
     await app.page
       .getByLabel('E-mail', { exact: true })
       .filter({ visible: true })
@@ -137,7 +138,7 @@ for (const viewport of VIEWPORTS) {
   test(`member screens, ${at}`, async (t) => {
     const app = await open(t, viewport);
     const { page } = app;
-    const tour = new Tour(page);
+    const tour = new Tour(page, narrower);
     const member = account('member', 0);
     await enterMemberArea(page, member);
     await frameAt(page, 'Member site', /\/site\/main/);
@@ -262,7 +263,7 @@ for (const viewport of VIEWPORTS) {
   test(`calendar mode, ${at}`, async (t) => {
     const app = await open(t, viewport);
     const { page } = app;
-    const tour = new Tour(page);
+    const tour = new Tour(page, narrower);
     const planner = account('calendar');
     await signIn(page, planner.loginId, planner.password);
     await frameAt(page, 'Calendar', /view=month/);

@@ -72,9 +72,10 @@ function describe(v: Result): string {
 
 /**
  * Waits until nothing on the page has changed for a moment (at most a few seconds): a drawer or a fade still
- * moving gives passing colours and positions, and so findings that come and go.
+ * moving gives passing colours and positions, and so findings that come and go. `quietMs` is how long
+ * "nothing changed" must last, `maxMs` how long to wait for it on a page that keeps changing (a countdown).
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, quietMs = 300, maxMs = 3_000): Promise<void> {
   await page.evaluate(
     ({ quietMs, maxMs }) =>
       new Promise<void>((resolve) => {
@@ -97,7 +98,7 @@ export async function settled(page: Page): Promise<void> {
           characterData: true,
         });
       }),
-    { quietMs: 300, maxMs: 3_000 },
+    { quietMs, maxMs },
   );
 }
 

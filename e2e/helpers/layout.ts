@@ -1,5 +1,8 @@
 // What a person sees go wrong on a small screen: text cut off or spilling out of its box, a console that
 // warns, internal values in the address bar. `Tour` visits screens and collects every such fault.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConsoleMessage, Frame, Page } from 'playwright-core';
 
 import { settled } from './axe';
@@ -13,6 +16,13 @@ export interface Viewport {
 
 /** A common phone held upright, in CSS pixels. */
 export const PHONE_PORTRAIT: Viewport = { name: 'phone, portrait', width: 390, height: 844 };
+/** Narrower phones still sold and used: a common Android size and the smallest iPhone size. */
+export const PHONE_NARROW: Viewport = { name: 'narrow phone', width: 360, height: 640 };
+export const PHONE_SMALL: Viewport = { name: 'small phone', width: 320, height: 568 };
+
+const RESIZE_QUIET_MS = 100;
+const RESIZE_MAX_MS = 1_000;
+const sizeOf = (v: { width: number; height: number }) => `${v.width} × ${v.height}`;
 
 interface Fault {
   text: string;
@@ -159,12 +169,20 @@ export function unplainParameters(url: string): string[] {
   return found;
 }
 
-/** Visits screens of one journey and fails at its end with every fault seen. */
+/**
+ * Visits screens of one journey and fails at its end with every fault seen. With `alsoAt`, each visit also
+ * turns the window into each of those sizes, checks there, and turns it back: one walk through the screens
+ * covers every size. `TOUR_SHOTS=<folder>` keeps a screenshot of every screen at every size.
+ */
 export class Tour {
   private readonly faults: string[] = [];
   private readonly addresses = new Set<string>();
+  private readonly shots = process.env.TOUR_SHOTS;
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly alsoAt: Viewport[] = [],
+  ) {
     page.on('console', (m: ConsoleMessage) => {
       if (m.type() === 'warning' || m.type() === 'error') {
         this.faults.push(`console ${m.type()}: ${m.text().slice(0, 300)}`);
@@ -183,21 +201,45 @@ export class Tour {
       this.faults.push(`address bar ${new URL(url).pathname}: ${bad}`);
   }
 
-  /** Checks what the screen shows now, in the app and in every web view frame. */
+  /** Checks what the screen shows now, in the app and in every web view frame, at each size. */
   async visit(screen: string, options: { overlay?: 'wait' | 'keep' } = {}): Promise<void> {
     if (options.overlay !== 'keep') await waitForOverlayGone(this.page);
     await settled(this.page);
     this.address(this.page.url());
+    const own = this.page.viewportSize();
+    await this.check(screen, screen, own);
+    if (!own || this.alsoAt.length === 0) return;
+    // a resize only lays the screen out again: a short calm is enough, and a fault seen while it still
+    // moves is checked again after a while anyway
+    for (const size of this.alsoAt) {
+      await this.page.setViewportSize({ width: size.width, height: size.height });
+      await settled(this.page, RESIZE_QUIET_MS, RESIZE_MAX_MS);
+      await this.check(screen, `${screen} at ${sizeOf(size)}`, size);
+    }
+    await this.page.setViewportSize(own);
+    await settled(this.page, RESIZE_QUIET_MS, RESIZE_MAX_MS);
+  }
+
+  private async check(
+    screen: string,
+    where: string,
+    size: { width: number; height: number } | null,
+  ): Promise<void> {
+    if (this.shots && size) {
+      fs.mkdirSync(this.shots, { recursive: true });
+      const name = `${size.width}x${size.height}-${screen.replace(/[^A-Za-z0-9]+/g, '-')}.png`;
+      await this.page.screenshot({ path: path.join(this.shots, name) });
+    }
     for (const frame of this.page.frames()) {
       if (frame.url() === 'about:blank' || frame.url() === '') continue;
-      const where = frame === this.page.mainFrame() ? screen : `${screen}, frame ${pathOf(frame)}`;
+      const at = frame === this.page.mainFrame() ? where : `${where}, frame ${pathOf(frame)}`;
       // what is still wrong a moment later: a slide or fade in progress moves text for a while
       const first = await layoutFaults(frame);
       if (first.length === 0) continue;
       await this.page.waitForTimeout(500);
       const again = new Set((await layoutFaults(frame)).map((f) => `"${f.text}" ${f.reason}`));
       for (const f of first.map((g) => `"${g.text}" ${g.reason}`)) {
-        if (again.has(f)) this.faults.push(`${where}: ${f}`);
+        if (again.has(f)) this.faults.push(`${at}: ${f}`);
       }
     }
   }

@@ -21,6 +21,7 @@ import { RootNavigator } from './RootNavigator';
 import { store, useAppSelector } from '@/core/store';
 import { preparePush, startPush } from './push';
 import { Text } from '@/core/Text';
+import { readLanguageEarly } from '@/screens/entry/initSession';
 import { toastConfig } from '@/core/toast';
 import { startLiveUpdate, UpdateOverlay } from './update';
 import { wrapper } from './wrapper';
@@ -28,6 +29,7 @@ import { wrapper } from './wrapper';
 const problem = settingsProblem();
 if (problem) log(problem, 'build settings');
 preparePush();
+readLanguageEarly();
 
 export const appName = { name: 'TREVNA', displayName: 'TREVNA' } as const;
 

@@ -9,10 +9,10 @@ a{color:#3557b7}
 nav{display:flex;overflow-x:auto;background:#fff;border-bottom:1px solid #e3e7f2}
 nav a{padding:12px 14px;text-decoration:none;white-space:nowrap;font-size:14px;color:#445}
 nav a.on{color:#3557b7;border-bottom:3px solid #3557b7;font-weight:600}
-main{padding:14px}
-.card{background:#fff;border-radius:12px;padding:14px;margin-bottom:12px;box-shadow:0 1px 3px rgba(20,30,80,.08)}
+main{padding:min(14px,3.6vw)}
+.card{background:#fff;border-radius:12px;padding:min(14px,3.6vw);overflow-x:auto;margin-bottom:12px;box-shadow:0 1px 3px rgba(20,30,80,.08)}
 .card h2{font-size:16px;margin:0 0 10px}
-table{width:100%;border-collapse:collapse;font-size:13px}
+table{width:100%;border-collapse:collapse;font-size:min(13px,3.6vw)}
 th{text-align:left;color:#778;font-weight:500;padding:6px 4px;border-bottom:1px solid #e8ebf3}
 td{padding:7px 4px;border-bottom:1px solid #f0f2f7}
 td.n,th.n{text-align:right;white-space:nowrap}

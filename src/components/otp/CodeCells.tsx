@@ -9,6 +9,7 @@ import {
 
 import { black, otpCellFilled, otpCellFocus, white } from '@/core/colors';
 
+import { CELL, CELL_MARGIN, cellSize } from './cellSize';
 import { CELL_COUNT } from './countdown';
 
 export interface CodeCellsProps {
@@ -16,6 +17,8 @@ export interface CodeCellsProps {
   setValue: (text: string) => void;
   cellCount?: number;
   accessibilityLabel?: string;
+  /** the width the row of cells may take; the cells shrink alike where it is short of six full ones */
+  width?: number;
 }
 
 interface CellAnimation {
@@ -40,7 +43,13 @@ const useNativeDriver = false;
  * Six code cells over one hidden entry on a number pad. The entry gives up the focus once all cells are
  * filled; tapping a cell cuts the code back to the cells before it. A typed digit shrinks into a dot.
  */
-export function CodeCells({ value, setValue, cellCount = CELL_COUNT, accessibilityLabel }: CodeCellsProps) {
+export function CodeCells({
+  value,
+  setValue,
+  cellCount = CELL_COUNT,
+  accessibilityLabel,
+  width,
+}: CodeCellsProps) {
   const ref = useBlurOnFulfill({ value, cellCount });
   const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
   const [focused, setFocused] = useState(false);
@@ -58,6 +67,9 @@ export function CodeCells({ value, setValue, cellCount = CELL_COUNT, accessibili
     }
   }, [value, focused, cellCount]);
 
+  const fit = width === undefined ? undefined : cellSize(width, cellCount);
+  const cellFit = fit && { width: fit.size, height: fit.size, margin: fit.margin };
+
   return (
     <CodeField
       ref={ref}
@@ -67,7 +79,7 @@ export function CodeCells({ value, setValue, cellCount = CELL_COUNT, accessibili
       cellCount={cellCount}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      rootStyle={styles.root}
+      rootStyle={[styles.root, width !== undefined && { width }]}
       textInputStyle={styles.input}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
@@ -90,10 +102,12 @@ export function CodeCells({ value, setValue, cellCount = CELL_COUNT, accessibili
           <Animated.View
             key={index}
             onLayout={getCellOnLayoutHandler(index)}
-            style={[styles.cell, { backgroundColor }, animated]}
+            style={[styles.cell, cellFit, { backgroundColor }, animated]}
             testID={`otp-cell-${index}`}
           >
-            <NativeText style={styles.symbol}>{symbol || (isFocused ? <Cursor /> : null)}</NativeText>
+            <NativeText style={[styles.symbol, fit && { fontSize: fit.fontSize }]}>
+              {symbol || (isFocused ? <Cursor /> : null)}
+            </NativeText>
           </Animated.View>
         );
       }}
@@ -102,13 +116,13 @@ export function CodeCells({ value, setValue, cellCount = CELL_COUNT, accessibili
 }
 
 const styles = StyleSheet.create({
-  root: { justifyContent: 'center', marginVertical: 30 },
+  root: { justifyContent: 'center', alignSelf: 'center', marginVertical: 30 },
   // the input lies invisibly over the cells, which draw the code: its own text is never shown
   input: { color: 'transparent' },
   cell: {
-    width: 40,
-    height: 40,
-    margin: 8,
+    width: CELL,
+    height: CELL,
+    margin: CELL_MARGIN,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

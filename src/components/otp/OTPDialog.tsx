@@ -45,6 +45,9 @@ export interface OTPDialogProps {
   ref?: Ref<OTPDialogHandle>;
 }
 
+const CARD_MARGIN = 16;
+const CARD_PADDING = 16;
+
 const idle: Countdown = { counter: 0, seconds: 0, counting: false };
 
 /**
@@ -136,6 +139,8 @@ export function OTPDialog(props: OTPDialogProps) {
               value={value}
               setValue={onValueChanged}
               accessibilityLabel={text('enterOTP') || 'OTP'}
+              // the row may use half of the card's padding, never its margin
+              width={window.width - 2 * (CARD_MARGIN + CARD_PADDING / 2)}
             />
             <Pressable
               accessibilityRole="button"
@@ -172,7 +177,14 @@ export function OTPDialog(props: OTPDialogProps) {
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100, backgroundColor: overlayDim },
   fill: { flex: 1 },
-  card: { flex: 1, margin: 16, padding: 16, borderRadius: 10, backgroundColor: white, alignItems: 'center' },
+  card: {
+    flex: 1,
+    margin: CARD_MARGIN,
+    padding: CARD_PADDING,
+    borderRadius: 10,
+    backgroundColor: white,
+    alignItems: 'center',
+  },
   close: { alignSelf: 'flex-end', padding: 4 },
   logo: { marginVertical: 10 },
   resend: { alignSelf: 'flex-end', padding: 6 },

@@ -1,10 +1,11 @@
 import { makeStore } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
 import { fakeDevice } from '@/platform/fakes/device';
+import { fakeStorage } from '@/platform/fakes/storage';
 import { fakeWebData } from '@/platform/fakes/webData';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { DEVICE_ID_WAIT_MS, initSession, WEB_DATA_WAIT_MS } from './initSession';
+import { DEVICE_ID_WAIT_MS, initSession, readLanguageEarly, WEB_DATA_WAIT_MS } from './initSession';
 
 const fake = createFakeFetch();
 
@@ -12,6 +13,7 @@ beforeEach(() => {
   fake.reset();
   fake.install();
   fakeDevice.reset();
+  fakeStorage.reset();
   fakeWebData.reset();
   resetLanguageTable();
   jest.useFakeTimers();
@@ -53,5 +55,54 @@ describe('initSession', () => {
     expect(done).toBe(wait === 0);
     await jest.advanceTimersByTimeAsync(200);
     expect(done).toBe(true);
+  });
+});
+
+describe('the stored language read while the code loads', () => {
+  const asked = () => fake.requests.map((r) => (r.json as { lang?: string } | undefined)?.lang);
+  const texts = { body: { error: 0, result: { lg_signIn: 'Sign In' } } };
+  // the read's few promise steps, as the app's code loading leaves it time for
+  const readFinished = async () => {
+    for (let step = 0; step < 10; step++) await Promise.resolve();
+  };
+
+  it('lets the first start send its language request at once, with the stored code', async () => {
+    fakeStorage.items.set('@lang', 'th-th');
+    fake.on('mode=language', texts);
+    readLanguageEarly();
+    await readFinished();
+    const store = makeStore();
+    const done = initSession(store, () => undefined);
+    // sent within the step itself, before anything else could draw
+    expect(asked()).toEqual(['th-th']);
+    await done;
+    expect(store.getState().stateApp).toMatchObject({ lang: 'th-th', isAppReady: true });
+  });
+
+  it('is waited for when the first start comes before it finished', async () => {
+    fakeStorage.items.set('@lang', 'th-th');
+    fake.on('mode=language', texts);
+    readLanguageEarly();
+    await initSession(makeStore(), () => undefined);
+    expect(asked()).toEqual(['th-th']);
+  });
+
+  it('serves the first start only: a later one reads what the picker stored since', async () => {
+    fake.on('mode=language', texts);
+    readLanguageEarly();
+    await readFinished();
+    await initSession(makeStore(), () => undefined);
+    fakeStorage.items.set('@lang', 'th-th');
+    resetLanguageTable();
+    await initSession(makeStore(), () => undefined);
+    expect(asked()).toEqual(['en-us', 'th-th']);
+  });
+
+  it('counts an unreadable store as nothing stored', async () => {
+    fakeStorage.failReads = true;
+    fake.on('mode=language', texts);
+    readLanguageEarly();
+    await initSession(makeStore(), () => undefined);
+    expect(asked()).toEqual(['en-us']);
   });
 });

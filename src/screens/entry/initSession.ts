@@ -32,8 +32,32 @@ async function getMac(store: AppStore): Promise<void> {
   store.dispatch(deviceInfo(typeof id === 'string' ? id : ''));
 }
 
+const readLang = () => storage.getItem('@lang').catch(() => null);
+
+interface EarlyRead {
+  read: Promise<string | null>;
+  /** set once the read has finished */
+  done?: { stored: string | null };
+}
+
+let early: EarlyRead | undefined;
+
+/**
+ * Reads "@lang" while the app's code loads, for the first start only: nothing writes it before then, and
+ * the first start can send its language request at once instead of waiting on storage and a draw.
+ */
+export function readLanguageEarly(): void {
+  const pending: EarlyRead = { read: readLang() };
+  void pending.read.then((stored) => {
+    pending.done = { stored };
+  });
+  early = pending;
+}
+
 async function setLang(store: AppStore, setLocale: (code: string) => void): Promise<void> {
-  const stored = await storage.getItem('@lang').catch(() => null);
+  const first = early;
+  early = undefined;
+  const stored = first?.done ? first.done.stored : await (first?.read ?? readLang());
   await getLang(stored || DEFAULT_LANG, (code, success) => {
     if (success) {
       setLocale(code);

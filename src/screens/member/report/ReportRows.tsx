@@ -6,7 +6,7 @@ import { Text } from '@/core/Text';
 import { formatMoney } from '@/net/member';
 
 import type { LevelRow } from './reportModel';
-import { levelDetail } from './reportModel';
+import { breakable, levelDetail } from './reportModel';
 
 interface Props {
   rows: LevelRow[];
@@ -45,7 +45,7 @@ export function ReportRows({ rows, detail, expanded, onToggle, noRecord }: Props
                 size={14}
                 color={gray}
               />
-              <Text style={styles.levelName}>{row.level}</Text>
+              <Text style={styles.levelName}>{breakable(row.level)}</Text>
             </View>
             <Text style={styles.figure}>{money(row.TotalBet)}</Text>
             <Text style={styles.figure}>{money(row.TotalComission)}</Text>

@@ -1,4 +1,4 @@
-import { levelDetail, levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';
+import { breakable, levelDetail, levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';
 
 describe('month label and date text', () => {
   it.each([
@@ -75,5 +75,16 @@ describe('level detail', () => {
     ['detail that is text', 'x', 'Self'],
   ])('%s opens to nothing', (_name, detail, level) => {
     expect(levelDetail(detail, level)).toEqual([]);
+  });
+});
+
+describe('breakable level names', () => {
+  it.each([
+    ['Downline_Level1', 'Downline_\u200bLevel1'],
+    ['A_B_C', 'A_\u200bB_\u200bC'],
+    ['Self', 'Self'],
+  ])('%s may wrap after each underscore and reads the same', (name, shown) => {
+    expect(breakable(name)).toBe(shown);
+    expect(breakable(name).replace(/\u200b/g, '')).toBe(name);
   });
 });

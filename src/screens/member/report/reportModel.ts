@@ -74,3 +74,8 @@ export function levelDetail(data: unknown, level: string): DetailDay[] {
         .map(([name, figure]) => ({ name, TotalBet: figure.TotalBet, Commission: figure.Commission })),
     }));
 }
+
+/** A level's name that may wrap after its underscores: "Downline_Level1" is one long word otherwise. */
+export function breakable(name: string): string {
+  return name.replace(/_/g, '_\u200b');
+}
