@@ -1,5 +1,5 @@
 import type { AddressAction, Placement } from './addressPolicy';
-import { addressForLog, decideAddress, parseIntent, schemeOf } from './addressPolicy';
+import { decideAddress, parseIntent, schemeOf } from './addressPolicy';
 
 const load: AddressAction = { kind: 'load' };
 const refuse: AddressAction = { kind: 'refuse' };
@@ -68,17 +68,7 @@ describe('Android intent links', () => {
   });
 });
 
-describe('addresses in the diagnostic log', () => {
-  it.each([
-    ['ormi://wallet/open?from=site&ticket=T1', 'ormi://wallet'],
-    ['https://user:secret@line.me/R/ti/p/@trevna', 'https://line.me'],
-    ['tel:+66812345678', 'tel:'],
-    ['mailto:member@site.test?subject=x', 'mailto:'],
-    ['nothing', '(no scheme)'],
-  ])('%s is logged as %s', (url, logged) => {
-    expect(addressForLog(url)).toBe(logged);
-  });
-
+describe('schemes', () => {
   it('reads the scheme in lower case', () => {
     expect(schemeOf('Tel:1')).toBe('tel:');
   });

@@ -99,14 +99,3 @@ export function routeAddress(
   if (placement === 'frame' || (placement === 'window' && action.kind !== 'load')) return action;
   return check(url) ? action : REFUSE;
 }
-
-/** The scheme and host of an address, for the diagnostic log: paths and queries may carry personal data. */
-export function addressForLog(url: string): string {
-  const scheme = schemeOf(url);
-  if (!scheme) return '(no scheme)';
-  const authority = /^[^:]+:\/\/([^/?#]*)/.exec(url.trim())?.[1];
-  if (authority === undefined) return scheme;
-  // user and password before an "@" are not the host
-  const host = authority.slice(authority.lastIndexOf('@') + 1);
-  return `${scheme}//${host}`;
-}

@@ -1,7 +1,5 @@
-import { log } from '@/core/log';
+import { addressForLog, log } from '@/core/log';
 import { linking } from '@/platform/linking';
-
-import { addressForLog } from './addressPolicy';
 
 /** Gives an address to the system; a refusal is logged by scheme and host only (the system's message repeats the whole address). */
 export function handToSystem(url: string): void {
