@@ -1,4 +1,5 @@
 import type * as adapterModule from '@/platform/launchScreen.native';
+import { LAUNCH_SCREEN_MAX_MS } from '@/platform/launchScreen.types';
 
 // jest-expo gives expo-splash-screen no native module (its calls do nothing): a mock of its public API
 jest.mock('expo-splash-screen', () => ({
@@ -42,7 +43,7 @@ describe('launch screen', () => {
   });
 
   it('goes on its own when the app never releases it', () => {
-    const { launchScreen, native, LAUNCH_SCREEN_MAX_MS } = adapter();
+    const { launchScreen, native } = adapter();
     launchScreen.hold();
     jest.advanceTimersByTime(LAUNCH_SCREEN_MAX_MS - 1);
     expect(native.hide).not.toHaveBeenCalled();

@@ -5,8 +5,6 @@ import { log } from '@/core/log';
 import type { LaunchScreen } from './launchScreen.types';
 import { LAUNCH_SCREEN_MAX_MS } from './launchScreen.types';
 
-export { LAUNCH_SCREEN_MAX_MS };
-
 let held = false;
 let released = false;
 let timer: ReturnType<typeof setTimeout> | undefined;

@@ -13,6 +13,8 @@ import { referrerCodeOf } from './referrer';
 
 type Navigation = RootScreenProps<'scan'>['navigation'];
 
+type Callback = (referrerCode?: string) => void;
+
 /** The codes in a picked picture; a picture that cannot be decoded holds none. */
 async function readPicture(uri: string, mimeType?: string): Promise<string[] | 'unreadable'> {
   let base64: string;
@@ -23,7 +25,6 @@ async function readPicture(uri: string, mimeType?: string): Promise<string[] | '
   }
   return qrDecode.decodeBase64(base64, mimeType).catch(() => []);
 }
-type Callback = (referrerCode?: string) => void;
 
 /**
  * What the scan screen does: read a code from the camera or a picture, take the referrer code out of
