@@ -7,7 +7,7 @@ import type { WebViewHandle, WebViewProps } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 import { askToLoad, loadedPage, nativeViews, navigations, play, sendViewEvent } from '@/test/nativeWebView';
 
-// The library's own JS runs; the native events are the platform's, from webviewEvents.fixture.ts.
+// The library's own JS runs; the native events are the platform's, from src/test/webviewEvents.fixture.ts.
 type Native = Record<string, unknown>;
 const android = Platform.OS === 'android';
 const firstStart = loadedPage.find((s) => s.event === 'onLoadingStart')!;

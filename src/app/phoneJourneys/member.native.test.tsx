@@ -14,7 +14,7 @@ import {
   row,
   sourceOf,
   startApp,
-} from './journey';
+} from '@/test/phoneJourneys/journey';
 import { askToLoad, loadedPage } from '@/test/nativeWebView';
 
 const sandbox = journeySandbox();
@@ -39,7 +39,7 @@ describe(`${Platform.OS}: the member area`, () => {
     expect(seen.at(-1)).toBe(false);
   });
 
-  // each platform's native sequence for each kind of navigation (src/platform/webviewEvents.fixture.ts)
+  // each platform's native sequence for each kind of navigation (src/test/webviewEvents.fixture.ts)
   it.each([
     'a link tap',
     'a location change',
