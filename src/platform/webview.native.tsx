@@ -156,6 +156,8 @@ export function WebView({
       // every address comes to onShouldStartLoadWithRequest: the library hands those outside the list to
       // the system itself
       originWhitelist={['*']}
+      // no page gets the camera or the microphone (Android's chrome client is mended in patches/)
+      mediaCapturePermissionGrantType="deny"
       style={style}
       accessibilityLabel={accessibilityLabel}
       applicationNameForUserAgent={applicationNameForUserAgent}
