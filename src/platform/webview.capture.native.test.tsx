@@ -66,7 +66,7 @@ function shipped(): string {
         .map((l) => l.slice(1))
         .join('\n');
     const after = side('+');
-    if (!text.includes(after)) throw new Error('a hunk of the patch is not installed');
+    if (!text.includes(after)) throw new Error('the patch in patches/ is not applied: run npx patch-package');
     text = text.replace(after, side('-'));
   }
   return text;

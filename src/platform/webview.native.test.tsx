@@ -116,7 +116,12 @@ describe(`web view on ${Platform.OS}`, () => {
       const { calls } = show({ loadTimeoutMs: 30_000, siteSettings: true });
       play(loadedPage);
       const before = [calls.starts, calls.ends];
-      const answers = play(navigation.steps);
+      const answers = navigation.steps.flatMap((step) => {
+        const answer = play([step]);
+        // a step sent in the middle of a load leaves it on
+        if (step.midLoad) expect([step.source, calls.starts - calls.ends]).toEqual([step.source, 1]);
+        return answer;
+      });
       expect(answers).toEqual(
         navigation.steps.filter((s) => s.event === 'onShouldStartLoadWithRequest').map((s) => s.answer),
       );

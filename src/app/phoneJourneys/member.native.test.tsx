@@ -47,11 +47,14 @@ describe(`${Platform.OS}: the member area`, () => {
     'pushState',
     'a "#" change',
     'a cancelled load',
+    'a page that rewrites its address while it loads',
   ])('%s: the overlay is up only while a page loads, and closed after it', async (kind) => {
     await memberAreaLoaded();
     const { steps, loads } = row(kind);
     const seen = playWatching(steps);
     expect(seen.includes(true)).toBe(loads > 0);
+    // still up after each step sent in the middle of a load
+    expect(seen.filter((_, i) => steps[i]!.midLoad)).not.toContain(false);
     await overlayGone();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
   });
