@@ -22,6 +22,8 @@ export interface NativeStep {
   source: string;
   /** for onShouldStartLoadWithRequest: the answer the web view must get */
   answer?: boolean;
+  /** sent while a load is under way that has not finished: the load must still be on after it */
+  midLoad?: true;
 }
 
 export interface Navigation {
@@ -39,7 +41,10 @@ const HOME = 'https://site.test/home';
 const BETS = 'https://site.test/bets';
 const NEXT = 'https://site.test/next';
 const PROMO = 'https://site.test/promo';
-const REPORT = 'https://site.test/report.pdf';
+// a type neither engine shows (WKWebView shows a PDF inline, which then loads and finishes as a page)
+const REPORT = 'https://site.test/report.zip';
+// the address a page gives itself with replaceState while it boots
+const NEXT_RENAMED = 'https://site.test/next?lang=th';
 
 // ---------------------------------------------------------------------------------------------------
 // Android
@@ -79,16 +84,24 @@ const android = {
    */
   ask: (url: string, answer = true, loading = false): NativeStep => ({
     event: 'onShouldStartLoadWithRequest',
-    nativeEvent: { ...androidPage(url, loading), lockIdentifier: 0 },
+    // the lock counter starts at 1 (RNCWebViewModuleImpl.java:144); the library tests it for truth
+    nativeEvent: { ...androidPage(url, loading), lockIdentifier: 1 },
     source: 'RNCWebViewClient.java:94-129',
     answer,
   }),
-  /** a finish first, then the error (RNCWebViewClient.java:244-256); onPageFinished then sends nothing (:64) */
-  failed: (url: string): NativeStep[] => [
-    { ...android.finish(url), source: 'RNCWebViewClient.java:249, 309-312' },
+  /**
+   * a finish first, then the error (RNCWebViewClient.java:244-256); onPageFinished then sends nothing (:64).
+   * The error page has committed over the one before, so there is a page to go back to.
+   */
+  failed: (url: string, canGoBack = true): NativeStep[] => [
+    { ...android.finish(url, canGoBack), source: 'RNCWebViewClient.java:249, 309-312' },
     {
       event: 'onLoadingError',
-      nativeEvent: { ...androidPage(url, false), code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      nativeEvent: {
+        ...androidPage(url, false, canGoBack),
+        code: -6,
+        description: 'net::ERR_CONNECTION_REFUSED',
+      },
       source: 'RNCWebViewClient.java:251-256',
     },
   ],
@@ -100,9 +113,14 @@ const android = {
   }),
 };
 
-/** A page loaded the app asked for (loadUrl, RNCWebViewManagerImpl.kt:452: no shouldOverrideUrlLoading). */
-const androidLoad = (url: string, canGoBack = false): NativeStep[] => [
-  android.progress(url, 0.1, canGoBack),
+/**
+ * A page loaded. The first progress reads the view's address before the new page commits: for a load the
+ * app asks for (loadUrl, RNCWebViewManagerImpl.kt:452: no shouldOverrideUrlLoading) that is the new one,
+ * for a load the page starts still the page's own (`from`; Chromium shows no address a page asked for
+ * before it commits).
+ */
+const androidLoad = (url: string, canGoBack = false, from = url): NativeStep[] => [
+  android.progress(from, 0.1, canGoBack),
   android.start(url, true, canGoBack),
   android.progress(url, 0.7, canGoBack),
   android.progress(url, 1, canGoBack),
@@ -114,14 +132,14 @@ export const androidLoaded: NativeStep[] = androidLoad(HOME);
 
 export const androidNavigations: Navigation[] = [
   { kind: 'a load the app asks for (source)', steps: androidLoad(NEXT, true), loads: 1 },
-  { kind: 'a link tap', steps: [android.ask(BETS), ...androidLoad(BETS, true)], loads: 1 },
+  { kind: 'a link tap', steps: [android.ask(BETS), ...androidLoad(BETS, true, HOME)], loads: 1 },
   {
     kind: 'a form post',
-    steps: androidLoad(BETS, true),
+    steps: androidLoad(BETS, true, HOME),
     loads: 1,
     note: 'shouldOverrideUrlLoading is not called for POST requests (Android WebViewClient documentation)',
   },
-  { kind: 'a location change', steps: [android.ask(NEXT), ...androidLoad(NEXT, true)], loads: 1 },
+  { kind: 'a location change', steps: [android.ask(NEXT), ...androidLoad(NEXT, true, HOME)], loads: 1 },
   { kind: 'pushState', steps: [android.start(`${HOME}/draw`, false, true)], loads: 0 },
   {
     kind: 'a "#" change',
@@ -138,7 +156,7 @@ export const androidNavigations: Navigation[] = [
     kind: 'an error',
     steps: [
       android.ask(NEXT),
-      android.progress(NEXT, 0.1),
+      android.progress(HOME, 0.1, true),
       android.start(NEXT, true, true),
       ...android.failed(NEXT),
     ],
@@ -153,13 +171,26 @@ export const androidNavigations: Navigation[] = [
   { kind: 'a cancelled load (the check refuses it)', steps: [android.ask('ormi://pay', false)], loads: 0 },
   {
     kind: 'a load given up for another before it shows',
-    steps: [android.ask(BETS), android.progress(BETS, 0.1), android.ask(NEXT), ...androidLoad(NEXT, true)],
+    steps: [
+      android.ask(BETS),
+      android.progress(HOME, 0.1, true),
+      android.ask(NEXT),
+      ...androidLoad(NEXT, true, HOME),
+    ],
     loads: 1,
   },
   {
     kind: 'a new window (window.open, target=_blank), loaded in place by the app',
-    steps: [android.window(PROMO), android.ask(PROMO), ...androidLoad(PROMO, true)],
+    steps: [android.window(PROMO), android.ask(PROMO), ...androidLoad(PROMO, true, HOME)],
     loads: 1,
+  },
+  {
+    kind: 'a form posted into a new window (target=_blank)',
+    steps: [],
+    loads: 0,
+    note:
+      "the new window's client learns its address only in shouldOverrideUrlLoading (RNCWebChromeClient.java:94-106), " +
+      'which Android does not call for a POST: no onOpenWindow, nothing loads and the page stays as it was',
   },
   {
     kind: 'a page that redirects itself while loading',
@@ -173,6 +204,20 @@ export const androidNavigations: Navigation[] = [
     ],
     loads: 1,
     note: 'the first document never finishes, so onPageFinished comes once, for the second',
+  },
+  {
+    kind: 'a page that rewrites its address while it loads (replaceState)',
+    steps: [
+      android.ask(NEXT),
+      android.progress(HOME, 0.1, true),
+      android.start(NEXT, true, true),
+      android.progress(NEXT, 0.5, true),
+      // the history update of replaceState, while progress is below 100
+      { ...android.start(NEXT_RENAMED, true, true), midLoad: true },
+      android.progress(NEXT_RENAMED, 1, true),
+      android.finish(NEXT_RENAMED, true),
+    ],
+    loads: 1,
   },
 ];
 
@@ -219,7 +264,8 @@ const ios = {
       navigationType: type,
       isTopFrame: true,
       hasTargetFrame,
-      lockIdentifier: 0,
+      // RNCWebViewDecisionManager.m's counter starts at 1
+      lockIdentifier: 1,
     },
     source: 'RNCWebViewImpl.m:1346-1349, 1389-1402',
     answer,
@@ -240,10 +286,14 @@ const ios = {
     nativeEvent: iosPage(url, false, canGoBack),
     source: 'RNCWebViewImpl.m:1569-1578',
   }),
-  /** the history shim's message on pushState / replaceState / popstate (RNCWebViewImpl.m:1842-1861) */
-  historyShim: (url: string, type: 'other' | 'backforward'): NativeStep => ({
+  /**
+   * The history shim's message on pushState / replaceState / popstate (RNCWebViewImpl.m:1842-1861): the
+   * view's address once the change is made (the message is posted after it, in a setTimeout), and
+   * WKWebView's loading, true when the page changes its history before its own load has finished.
+   */
+  historyShim: (url: string, type: 'other' | 'backforward', loading = false): NativeStep => ({
     event: 'onLoadingFinish',
-    nativeEvent: { ...iosPage(url, false, true), navigationType: type },
+    nativeEvent: { ...iosPage(url, loading, true), navigationType: type },
     source: 'RNCWebViewImpl.m:778-783',
   }),
   failed: (url: string): NativeStep => ({
@@ -273,8 +323,11 @@ const iosLoad = (ask: Ask): NativeStep[] => [
   ios.finish(ask.to, ask.canGoBack),
 ];
 
-/** The member site's first page (setSource → loadRequest, RNCWebViewImpl.m:836-878), loaded before each row. */
-export const iosLoaded: NativeStep[] = iosLoad({ from: '', to: HOME, type: 'other', loading: true });
+/**
+ * The member site's first page (setSource → loadRequest, RNCWebViewImpl.m:836-878), loaded before each row.
+ * Once the app has asked for a load, WKWebView's URL is the address asked for.
+ */
+export const iosLoaded: NativeStep[] = iosLoad({ from: HOME, to: HOME, type: 'other', loading: true });
 
 const fromHome = (to: string, type: IosNavigationType, loading = false): Ask => ({
   from: HOME,
@@ -285,7 +338,11 @@ const fromHome = (to: string, type: IosNavigationType, loading = false): Ask => 
 });
 
 export const iosNavigations: Navigation[] = [
-  { kind: 'a load the app asks for (source)', steps: iosLoad(fromHome(NEXT, 'other', true)), loads: 1 },
+  {
+    kind: 'a load the app asks for (source)',
+    steps: iosLoad({ ...fromHome(NEXT, 'other', true), from: NEXT }),
+    loads: 1,
+  },
   { kind: 'a link tap', steps: iosLoad(fromHome(BETS, 'click')), loads: 1 },
   { kind: 'a form post', steps: iosLoad(fromHome(BETS, 'formsubmit')), loads: 1 },
   { kind: 'a location change', steps: iosLoad(fromHome(NEXT, 'other')), loads: 1 },
@@ -296,9 +353,17 @@ export const iosNavigations: Navigation[] = [
   },
   {
     kind: 'a "#" change',
-    steps: [ios.ask(fromHome(`${HOME}#bets`, 'click')), ios.start(fromHome(`${HOME}#bets`, 'click'))],
+    steps: [
+      ios.ask(fromHome(`${HOME}#bets`, 'click')),
+      ios.start(fromHome(`${HOME}#bets`, 'click')),
+      ios.progress(`${HOME}#bets`, 0.1, true),
+      ios.progress(`${HOME}#bets`, 1, true),
+      ios.historyShim(`${HOME}#bets`, 'backforward'),
+    ],
     loads: 0,
-    note: 'WebKit asks the navigation policy for a fragment move, and a same-document move has no didFinishNavigation',
+    note:
+      'WebKit asks the navigation policy for a fragment move; a same-document move has no didFinishNavigation, ' +
+      'but once the page has loaded its progress runs again and the move fires popstate',
   },
   {
     kind: 'reload asked by the app (RNCWebViewImpl.m:1609-1621)',
@@ -310,6 +375,16 @@ export const iosNavigations: Navigation[] = [
     kind: 'an error',
     steps: [...iosBegun(fromHome(NEXT, 'click')), ios.failed(HOME)],
     loads: 1,
+  },
+  {
+    kind: 'a load that fails after the page has committed',
+    steps: [...iosBegun(fromHome(NEXT, 'click')), ios.progress(NEXT, 0.5, true)],
+    loads: 1,
+    endsByTimeout: true,
+    note:
+      'the library has no didFailNavigation (RNCWebViewImpl.m has only didFailProvisionalNavigation, :1485-1513), ' +
+      'so neither an error nor a finish comes; whether WebKit still reports progress 1 is for a device to show, ' +
+      'so the worst case is played',
   },
   {
     kind: 'a download',
@@ -340,13 +415,13 @@ export const iosNavigations: Navigation[] = [
       ios.ask({ ...fromHome(PROMO, 'click'), hasTargetFrame: false }),
       ios.start(fromHome(PROMO, 'click')),
       // createWebViewWithConfiguration loads the window's own request here (RNCWebViewImpl.m:390-401)
-      ...iosLoad(fromHome(PROMO, 'other', true)),
+      ...iosLoad({ ...fromHome(PROMO, 'other', true), from: PROMO }),
     ],
     loads: 1,
   },
   {
     kind: 'a new window by script (window.open): no policy question before the window is made',
-    steps: iosLoad(fromHome(PROMO, 'other', true)),
+    steps: iosLoad({ ...fromHome(PROMO, 'other', true), from: PROMO }),
     loads: 1,
     note: 'WebKit calls createWebViewWithConfiguration directly for window.open',
   },
@@ -358,5 +433,19 @@ export const iosNavigations: Navigation[] = [
     ],
     loads: 1,
     note: 'the first document never finishes: one didFinishNavigation, for the second',
+  },
+  {
+    kind: 'a page that rewrites its address while it loads (replaceState)',
+    steps: [
+      ...iosBegun(fromHome(NEXT, 'click')),
+      ios.progress(NEXT, 0.5, true),
+      // the shim is injected at document start (RNCWebViewImpl.m:1862), so it reports the page's own
+      // replaceState while WebKit still loads it
+      { ...ios.historyShim(NEXT_RENAMED, 'other', true), midLoad: true },
+      ios.progress(NEXT_RENAMED, 0.9, true),
+      ios.progress(NEXT_RENAMED, 1, true),
+      ios.finish(NEXT_RENAMED, true),
+    ],
+    loads: 1,
   },
 ];
