@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown, loading } from '@/core/overlay';
+import { isOverlayShown, loading } from '@/ui/overlay';
 import { signOut } from '@/core/signOut';
 import {
   appLogin,
@@ -16,10 +16,10 @@ import {
 } from '@/core/store';
 import { getLang } from '@/net/lang';
 import { resetLanguageTable } from '@/core/texts';
-import { fakeAlerts } from '@/platform/fakes/alert';
-import { fakeKeepAwake } from '@/platform/fakes/keepAwake';
-import { fakeLinking } from '@/platform/fakes/linking';
-import { fakeWebView } from '@/platform/fakes/webview';
+import { fakeAlerts } from '@/test/fakes/alert';
+import { fakeKeepAwake } from '@/test/fakes/keepAwake';
+import { fakeLinking } from '@/test/fakes/linking';
+import { fakeWebView } from '@/test/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import MemberDrawer from './MemberDrawer';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { admitArea } from '@/core/areaAdmission';
-import { MaterialCommunityIcons } from '@/core/icons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { bgColor, black, onBrand, secondaryColor, white } from '@/core/colors';
 import { useLocalization, useTexts } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { useScreenHeight } from '@/core/safeArea';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
