@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -21,6 +22,7 @@ import { ShareButton } from './ShareButton';
 
 export default function ShareProfitScreen() {
   const { text } = useTexts('sf_');
+  const label = useLabel();
   useFocusTitle(text('title'));
   const { height } = useWindowDimensions();
   const [date, setDate] = useState<Period>('yesterday');
@@ -135,7 +137,7 @@ export default function ShareProfitScreen() {
           <Image
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Share profit picture"
+            accessibilityLabel={label('shareProfitPicture')}
             source={{ uri: `data:image/jpeg;base64,${base64}` }}
             resizeMode="contain"
             style={{ width: '100%', height: height - 150 }}
