@@ -30,6 +30,16 @@ function repositories(dir, file, ...names) {
   return blocksAt(parseGradle(text), ...names, 'repositories').map((b) => repositoriesOf(b, text));
 }
 
+/** The environment a build with `settings` is made in: the sandbox's settings unless `settings` differ. */
+const buildEnv = (settings) => ({
+  ...process.env,
+  ...sandboxSettings(),
+  UPDATE_SIGNING_CERTIFICATE: 'sandbox/keys/update-signing.certificate.pem',
+  ...settings,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+});
+
 /** A clone of the committed tree with the installed packages beside it, prebuilt with `settings`. */
 function prebuild(settings, platform) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-prebuild-'));
@@ -41,15 +51,7 @@ function prebuild(settings, platform) {
   const started = Date.now();
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: dir,
-    env: {
-      ...process.env,
-      ...sandboxSettings(),
-      UPDATE_SIGNING_CERTIFICATE: 'sandbox/keys/update-signing.certificate.pem',
-      ...settings,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      TMPDIR: scratch,
-    },
+    env: { ...buildEnv(settings), TMPDIR: scratch },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   console.log(
@@ -227,7 +229,8 @@ describe('prebuild of the sandbox settings (FCM)', () => {
 
 describe('prebuild of a build for real servers', () => {
   let dir;
-  before(() => clones.push((dir = prebuild(releaseSigning(), 'all'))));
+  let settings;
+  before(() => clones.push((dir = prebuild((settings = releaseSigning()), 'all'))));
 
   it('Android: plain http allowed for the member site mixed content, no backups', () => {
     // the app's own requests are refused on plain http by the HTTP client (src/core/cleartext.ts)
@@ -263,6 +266,39 @@ describe('prebuild of a build for real servers', () => {
   it('iOS: a microphone text, since the camera library links the microphone request', () => {
     const info = plist.parse(read(dir, 'ios/TREVNA/Info.plist'));
     assert.match(info.NSMicrophoneUsageDescription ?? '', /^TREVNA does not use the microphone/);
+  });
+
+  it('the build computes the same runtime version as the publisher gives its updates', () => {
+    const env = buildEnv(settings);
+    const published = JSON.parse(
+      execFileSync('npx', ['tsx', 'sandbox/src/updates/publishExport.ts', '--print-runtime-versions'], {
+        cwd: dir,
+        env,
+        encoding: 'utf8',
+      })
+        .trim()
+        .split('\n')
+        .pop(),
+    );
+    for (const platform of ['android', 'ios']) {
+      // what the expo-updates step of the Gradle and Xcode builds runs, with android/ and ios/ in place
+      const out = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-fingerprint-'));
+      clones.push(out);
+      execFileSync(
+        'node',
+        [
+          path.join(dir, 'node_modules/expo-updates/utils/build/createUpdatesResources.js'),
+          platform,
+          path.join(dir, platform),
+          out,
+          'only-fingerprint',
+          'index.ts',
+        ],
+        { cwd: dir, env, stdio: 'ignore' },
+      );
+      assert.match(published[platform], /^[0-9a-f]{40}$/);
+      assert.equal(fs.readFileSync(path.join(out, 'fingerprint'), 'utf8'), published[platform], platform);
+    }
   });
 
   it('the runtime version is the native fingerprint, on both platforms', () => {

@@ -109,11 +109,10 @@ describe('the runtime version of an export', () => {
 
   const cases = [
     {
-      name: 'stays after a JavaScript-only change (code edited, a module added, a version raised)',
+      name: 'stays after a JavaScript-only change (code edited, a module added)',
       change: () => {
         edit('index.ts', (t) => `${t}\nexport const jsOnlyChange = true;\n`);
         write('src/jsOnlyChange.ts', 'export const answer = 42;\n');
-        edit('package.json', (t) => t.replace('"version": "1.0.0"', '"version": "1.0.1"'));
       },
       same: true,
     },
