@@ -236,7 +236,7 @@ describe('the live-update address outside a sandbox build', () => {
       });
       return JSON.parse(String(out)).updates.url;
     } catch (error) {
-      return String(error.stderr);
+      return String(/** @type {{ stderr?: unknown }} */ (error).stderr);
     }
   };
 
