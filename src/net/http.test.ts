@@ -11,7 +11,8 @@ import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import { build } from '@/core/config';
 
-import { addressFor, get, post, REQUEST_TIMEOUT_MS, RequestAborted, TransportError } from './http';
+import { addressFor, get, post, RequestAborted, TransportError } from './http';
+import { REQUEST_TIMEOUT_MS } from './requestTimeout';
 
 const fake = createFakeFetch();
 const REMOTE = process.env.EXPO_PUBLIC_REMOTEURL;

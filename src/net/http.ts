@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import { store } from '@/core/store';
 
 import { isSessionRefused } from './envelope';
+import { requestTimeout } from './requestTimeout';
 import { wellFormed } from '@/core/shape';
 
 // The one client for the link server and the member backend. It keeps its own copy of the session
@@ -30,11 +31,6 @@ function refreshCache(): void {
 
 refreshCache();
 store.subscribe(refreshCache);
-
-/** A request that never answers still has to settle, so the loading overlay can close. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-/** The timeout in force; tests shorten it to watch a hung request give up. */
-export const requestTimeout = { ms: REQUEST_TIMEOUT_MS };
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 

@@ -144,7 +144,7 @@ function changePasswordDriver(): Driver {
     fireEvent.changeText(screen.getByLabelText('Confirm new password'), next);
   };
   return {
-    site: 'src/screens/profile/changePassword/ChangePassword.tsx POST /CHANGE-PASSWORD',
+    site: 'src/screens/profile/changePassword/useChangePassword.ts POST /CHANGE-PASSWORD',
     fault: '/member/API/CHANGE-PASSWORD',
     // a reply mangled after the server ran has changed the password the next pair signs in with
     reseed: true,
