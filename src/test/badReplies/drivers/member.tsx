@@ -67,7 +67,7 @@ const inboxDrivers: Driver[] = [
     },
   },
   {
-    site: 'src/screens/member/inbox/Inbox.tsx GET INBOX?Ref=',
+    site: 'src/screens/member/inbox/useInbox.ts GET INBOX?Ref=',
     fault: '/member/API/INBOX?Ref=*',
     open: openInbox,
     async act() {
@@ -79,7 +79,7 @@ const inboxDrivers: Driver[] = [
     },
   },
   {
-    site: 'src/screens/member/inbox/Inbox.tsx POST INBOX-DELETE',
+    site: 'src/screens/member/inbox/useInbox.ts POST INBOX-DELETE',
     fault: '/member/API/INBOX-DELETE',
     reseed: true,
     open: openInbox,
