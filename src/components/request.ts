@@ -12,11 +12,11 @@ import { RequestAborted } from '@/net/http';
  */
 export type OverlayTiming = 'around' | 'untilReply' | 'none';
 
-export interface RequestStep<T> {
+export interface RequestStep<T, R = unknown> {
   /** Sends the request; the signal goes to the HTTP client. */
-  send(signal: AbortSignal): Promise<unknown>;
+  send(signal: AbortSignal): Promise<R>;
   /** The reply, whatever it holds, while the screen is still there. */
-  onReply(reply: unknown): T | Promise<T>;
+  onReply(reply: R): T | Promise<T>;
   /** Called after a failure was logged, while the screen is still there. */
   onFailure?(error: unknown): void;
   /** The log's marker for a failure; without one a failure is dropped quietly. */
@@ -44,7 +44,10 @@ function untilAborted<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
  * Runs one request through the bracket. Resolves to what `onReply` gave, or undefined when the request
  * failed or its signal aborted; it never rejects.
  */
-export async function runRequest<T>(signal: AbortSignal, step: RequestStep<T>): Promise<T | undefined> {
+export async function runRequest<T, R = unknown>(
+  signal: AbortSignal,
+  step: RequestStep<T, R>,
+): Promise<T | undefined> {
   if (signal.aborted) return undefined;
   const timing = step.overlay ?? 'around';
   let overlayUp = timing !== 'none';
@@ -55,7 +58,7 @@ export async function runRequest<T>(signal: AbortSignal, step: RequestStep<T>): 
   };
   if (overlayUp) loading.show();
   try {
-    let reply: unknown;
+    let reply: R;
     try {
       reply = await untilAborted(signal, step.send(signal));
     } catch (error) {

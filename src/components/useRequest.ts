@@ -35,6 +35,9 @@ export function useRequest() {
 
   /** The signal of the screen's present visit, for work beside a request (a second step, a timer). */
   const signal = useCallback(() => current().signal, [current]);
-  const run = useCallback(<T>(step: RequestStep<T>) => runRequest(current().signal, step), [current]);
+  const run = useCallback(
+    <T, R = unknown>(step: RequestStep<T, R>) => runRequest(current().signal, step),
+    [current],
+  );
   return { run, signal };
 }

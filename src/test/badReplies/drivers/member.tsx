@@ -118,7 +118,7 @@ const texts = english as unknown as Record<string, string>;
 export const memberDrivers: Driver[] = [
   ...inboxDrivers,
   {
-    site: 'src/screens/member/commission/CommissionScreen.tsx POST /GET-VENDORRATE',
+    site: 'src/screens/member/commission/useCommissionRates.ts POST /GET-VENDORRATE',
     fault: '/member/API/GET-VENDORRATE',
     sentOnOpen: true,
     async open(m) {
@@ -131,7 +131,7 @@ export const memberDrivers: Driver[] = [
     },
   },
   {
-    site: 'src/screens/member/invite/InviteScreen.tsx POST /GENERATE-USERQR',
+    site: 'src/screens/member/invite/useInvitation.ts POST /GENERATE-USERQR',
     fault: '/member/API/GENERATE-USERQR',
     sentOnOpen: true,
     async open(m) {

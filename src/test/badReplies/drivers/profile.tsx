@@ -211,7 +211,7 @@ function shareProfitDrivers(): Driver[] {
       },
     },
     {
-      site: 'src/screens/profile/shareProfit/ShareProfitScreen.tsx POST /share-profit/index.php',
+      site: 'src/screens/profile/shareProfit/useSharePicture.ts POST /share-profit/index.php',
       fault: '/member/API/share-profit/index.php',
       async open(m) {
         await openShareProfit(m);
