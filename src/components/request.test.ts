@@ -1,4 +1,4 @@
-import { isOverlayShown, loading } from '@/core/overlay';
+import { isOverlayShown, loading } from '@/ui/overlay';
 
 import type { OverlayTiming } from './request';
 import { runRequest } from './request';

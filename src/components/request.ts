@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { RequestAborted } from '@/net/http';
 
 // The one request bracket: the loading overlay, the request, the reply's handling, the log of a

@@ -1,4 +1,4 @@
-import { cleartextRefused, logCleartextRefusal } from '@/core/cleartext';
+import { addressRefusal, logCleartextRefusal } from '@/core/cleartext';
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { store } from '@/core/store';
@@ -136,13 +136,15 @@ function encodeBody(body: unknown, headers: Record<string, string>): string | un
 /**
  * Sends a request and reads its whole body within the request timeout, so that a server that never
  * answers, or sends its headers and then stalls, still settles. Fails with a TransportError on a network
- * failure, the timeout, or an answer outside 2xx, and before anything is sent on a plain-http address
- * in a build that does not allow it. When the caller's signal aborts, it fails with RequestAborted.
+ * failure, the timeout, or an answer outside 2xx, and before anything is sent to an address that is not
+ * https (plain http is allowed in the sandbox's build). When the caller's signal aborts, it fails with
+ * RequestAborted.
  */
 export async function fetchText(address: string, init: RequestInit): Promise<string> {
-  if (cleartextRefused(address)) {
+  const refusal = addressRefusal(address);
+  if (refusal !== null) {
     logCleartextRefusal(address, 'a request');
-    throw new TransportError('plain http is not allowed in this build');
+    throw new TransportError(`${refusal} is not allowed in this build`);
   }
   const caller = init.signal ?? undefined;
   if (caller?.aborted) throw new RequestAborted();

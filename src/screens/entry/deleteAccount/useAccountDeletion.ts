@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { signOut } from '@/core/signOut';
 import type { Navigator } from '@/core/signOut';
 import { appUserSession, store } from '@/core/store';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { recordOf, textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useTexts } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { textOf } from '@/core/shape';
 
 import { confirmationRule, InputField, minLengthRule } from '@/components/forms';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { recordOf, textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';

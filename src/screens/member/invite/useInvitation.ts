@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { log } from '@/core/log';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { listOf, recordOf, textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import type { IconDescription } from '@/components/forms';
 import { confirmationRule, FormButton, InputField, minLengthRule } from '@/components/forms';
 import { BackTitle, EyeToggle } from '@/components/ScreenControls';

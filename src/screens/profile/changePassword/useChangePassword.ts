@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { signOut } from '@/core/signOut';
 import type { Navigator } from '@/core/signOut';
 import { appUserSession, useAppDispatch } from '@/core/store';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
