@@ -9,7 +9,10 @@ import { Text } from '@/core/Text';
 import type { DropdownProps } from './dropdown.types';
 import { Glyph } from '@/platform/glyph';
 
-// A plain list in a modal layer: it needs no measuring of the page, which the library relies on.
+export type { DropdownOption, DropdownProps } from './dropdown.types';
+
+// One drop-down for phones and the browser: a plain list in a modal layer, made of React Native's own
+// views. It needs no measuring of the page, so it opens the same on every screen and edge to edge.
 
 export function Dropdown({
   data,

@@ -7,7 +7,10 @@ import { Text } from '@/core/Text';
 
 import type { MonthPickerProps } from './monthPicker.types';
 
-// The month-year picker library has no browser build: a year stepper over twelve month buttons.
+export type { MonthPickerEvent, MonthPickerProps } from './monthPicker.types';
+
+// One month picker for phones and the browser: a year stepper over twelve month buttons in a modal layer,
+// made of React Native's own views.
 
 const monthName = (month: number) => new Date(2000, month, 1).toLocaleString('en', { month: 'long' });
 
