@@ -1,3 +1,4 @@
+// @ts-check
 // HMS builds only: Huawei's Maven repository and the AppGallery Connect Gradle plugin, the project's
 // agconnect-services.json when its path is given, and the notification icon under the name the HMS
 // library looks up (the mipmap "ic_notification"; without it HMS notifications show the launcher icon).
@@ -14,6 +15,10 @@ const NOTIFICATION_ICON = `<?xml version="1.0" encoding="utf-8"?>
 <bitmap xmlns:android="http://schemas.android.com/apk/res/android" android:src="@drawable/notification_icon"/>
 `;
 
+/**
+ * @param {import('@expo/config-types').ExpoConfig} config
+ * @param {{ servicesFile?: string }} [props]
+ */
 module.exports = function withHmsPush(config, { servicesFile } = {}) {
   config = withProjectBuildGradle(config, (c) => {
     // the plugin's classpath resolves through buildscript's repositories, the push library's own
