@@ -1,3 +1,4 @@
+// @ts-check
 // The Gradle block reader that the HMS plugin writes with and the prebuild tests read with, and the HMS
 // push library's Gradle file as installed (patched on install, patches/README.md).
 //   node --test native/gradleBlocks.test.mjs

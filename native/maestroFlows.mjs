@@ -1,3 +1,4 @@
+// @ts-check
 // Reads the device flows in .maestro/ as Maestro does (YAML: a config document, then the commands) and
 // lists what each one looks for, so that a flow can be checked on a machine with no emulator: every id
 // must be a testID the app sets, every text a text of the sandbox's en-us table.
@@ -65,6 +66,7 @@ export function readFlow(text, file = 'flow') {
  * env: `{ ids, texts, problems }`, each with where it was found. Relative paths start at the flow's folder.
  */
 export function flowTargets(file, env = {}, read = (f) => fs.readFileSync(f, 'utf8')) {
+  /** @type {{ ids: { id: string, where: string }[], texts: { text: string, where: string }[], problems: string[] }} */
   const found = { ids: [], texts: [], problems: [] };
   const visit = (flowFile, outerEnv, trail) => {
     const where = [...trail, path.relative(FLOWS_DIR, flowFile)].join(' > ');
@@ -72,7 +74,7 @@ export function flowTargets(file, env = {}, read = (f) => fs.readFileSync(f, 'ut
     try {
       flow = readFlow(read(flowFile), where);
     } catch (error) {
-      found.problems.push(error.message);
+      found.problems.push(error instanceof Error ? error.message : String(error));
       return;
     }
     // values given by the caller win over the flow's own defaults, as with `maestro test -e`
@@ -203,7 +205,11 @@ export function asTableText(pattern) {
   return out;
 }
 
-/** The problems of one flow: unreadable parts, ids the app does not set, texts the table does not hold. */
+/**
+ * The problems of one flow: unreadable parts, ids the app does not set, texts the table does not hold.
+ * @param {string} file
+ * @param {{ ids?: { has: (id: string) => boolean }, texts?: Set<string>, read?: (file: string) => string }} [options]
+ */
 export function checkFlow(file, { ids = appTestIds(), texts = tableTexts(), read } = {}) {
   const found = flowTargets(file, {}, read);
   const problems = [...found.problems];

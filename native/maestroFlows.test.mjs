@@ -1,3 +1,4 @@
+// @ts-check
 // The device flows (.maestro/, run by `npm run e2e:device` where an emulator or simulator is) read here
 // with no device: each parses, and looks only for ids the app sets and texts the sandbox's en-us table holds.
 //   node --test native/maestroFlows.test.mjs

@@ -279,7 +279,7 @@ describe('prebuild of a build for real servers', () => {
       })
         .trim()
         .split('\n')
-        .pop(),
+        .pop() ?? '',
     );
     for (const platform of ['android', 'ios']) {
       // what the expo-updates step of the Gradle and Xcode builds runs, with android/ and ios/ in place

@@ -1,3 +1,4 @@
+// @ts-check
 // Live updates reach only builds whose native side they were exported against: the runtime version is
 // the native fingerprint, as the sandbox's publisher computes it for an export. In a clone of the
 // committed tree, a JavaScript change keeps it and a native change (a config plugin, a native module)
@@ -32,7 +33,7 @@ function runtimeVersions() {
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
-  return JSON.parse(out.trim().split('\n').pop());
+  return JSON.parse(out.trim().split('\n').pop() ?? '');
 }
 
 const write = (file, text) => {
