@@ -28,8 +28,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     requestMultiplePermissions: jest.fn(async () => ({})),
     shouldShowRequestPermissionRationale: jest.fn(async () => false),
   });
-  // react-native-month-year-picker's Android dialog: closed without a choice unless a test answers
-  define('RNMonthPicker', { open: jest.fn(async () => ({ action: 'dismissedAction' })) });
   const dismissed = () => ({
     open: jest.fn(async () => ({ action: 'dismissedAction' })),
     dismiss: jest.fn(),

@@ -74,9 +74,7 @@ const PHONE_LIBRARIES = [
   'expo-updates', // code-signed updates from the phone's update service
   'lottie-react-native',
   'react-native-animated-numbers', // the rolling chips figure (the browser rolls its own, without the native driver)
-  'react-native-element-dropdown',
   'react-native-modal-datetime-picker',
-  'react-native-month-year-picker',
   'react-native-share',
   'react-native-webview',
 ];
@@ -199,6 +197,16 @@ describe('phone bundles', () => {
     it(`${platform}: no browser-only module`, () => {
       bundleOf(platform);
       assert.deepEqual(offenders(platform, BROWSER_ONLY), []);
+    });
+  }
+
+  // whole utility libraries, far larger than what a picker or a list of options needs
+  const UTILITY_LIBRARIES = /\/node_modules\/(lodash|lodash-es|lodash\.[^/]+|moment|moment-timezone)\//;
+  for (const [name, platform] of [...PHONES.map((p) => [p, p]), ['android (HMS)', 'hms']]) {
+    it(`${name}: neither lodash nor moment`, () => {
+      bundleOf('android');
+      const hits = [...sources[platform]].filter((s) => UTILITY_LIBRARIES.test(s));
+      assert.deepEqual(hits.slice(0, 5), []);
     });
   }
 });

@@ -217,6 +217,36 @@ describe('the sandbox update key outside a sandbox build', () => {
   });
 });
 
+describe('the live-update address outside a sandbox build', () => {
+  /** What `expo config` says with release settings and the given update address. */
+  const configWith = (updatesUrl) => {
+    try {
+      const out = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+        cwd: REPO,
+        env: {
+          ...process.env,
+          ...sandboxSettings(),
+          ...releaseSigning(),
+          UPDATES_URL: updatesUrl,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      return JSON.parse(String(out)).updates.url;
+    } catch (error) {
+      return String(error.stderr);
+    }
+  };
+
+  it('fails the config on plain http however it is written, and takes https', () => {
+    for (const url of ['http://updates.example/native', 'ht\ttp://updates.example/native']) {
+      assert.match(configWith(url), /live-update address .* must be https .* reads as http:/s, url);
+    }
+    assert.equal(configWith('https://updates.example/native'), 'https://updates.example/native');
+  });
+});
+
 describe('prebuild of an HMS build', () => {
   it('adds Huawei’s repository and the AppGallery Connect plugin', () => {
     const dir = prebuild({ EXPO_PUBLIC_PLATFORM: 'HMS' }, 'android');

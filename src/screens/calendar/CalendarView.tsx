@@ -6,7 +6,7 @@ import { useWebDataCleared } from '@/components/webDataClear';
 import { calendarDivider, mainColor, white } from '@/core/colors';
 import { loading } from '@/ui/overlay';
 import { useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/http';
+import { requestTimeout } from '@/net/requestTimeout';
 import { Text } from '@/core/Text';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';

@@ -6,7 +6,7 @@ import { useWebDataCleared } from '@/components/webDataClear';
 import { log } from '@/core/log';
 import { loading } from '@/ui/overlay';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/http';
+import { requestTimeout } from '@/net/requestTimeout';
 import { device } from '@/platform/device';
 import type { WebViewLoadError } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
