@@ -1,3 +1,4 @@
+// @ts-check
 import fs from 'node:fs';
 
 import js from '@eslint/js';
@@ -14,6 +15,8 @@ const FEATURES = fs
   .readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+/** @typedef {{ regex: string, message: string }} Pattern */
+/** @type {(folder: string, message: string) => Pattern} */
 const above = (folder, message) => ({ regex: `^(@/|(\\.\\./)+)${folder}(/|$)`, message });
 const ROOT = above('app', 'Only the root (src/app) knows the root: nothing below it imports from it.');
 const SCREENS = above('screens', 'Screens sit above this layer: import them from the root only.');
@@ -25,6 +28,7 @@ const TEST_HELPERS = {
   regex: '^(@/|(\\.\\./)+)test(/|$)',
   message: 'Test helpers are for tests only.',
 };
+/** @type {(feature: string) => Pattern} */
 const otherFeature = (feature) => {
   const others = FEATURES.filter((f) => f !== feature).join('|');
   return {
@@ -33,15 +37,21 @@ const otherFeature = (feature) => {
   };
 };
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+/** @type {(patterns: Pattern[]) => import('eslint').Linter.RulesRecord} */
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** @type {Array<[string[], Pattern[]]>} */
 const LAYERS = [
   [['src/core/**'], [ROOT, SCREENS, COMPONENTS, NET, UI, PLATFORM]],
   [['src/platform/**'], [ROOT, SCREENS, COMPONENTS, NET, UI]],
   [['src/ui/**'], [ROOT, SCREENS, COMPONENTS, NET]],
   [['src/net/**'], [ROOT, SCREENS, COMPONENTS]],
   [['src/components/**'], [ROOT, SCREENS]],
-  ...FEATURES.map((feature) => [[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
+  ...FEATURES.map(
+    (feature) =>
+      /** @type {[string[], Pattern[]]} */ ([[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
+  ),
 ];
+/** @type {import('eslint').Linter.Config[]} */
 const layerRules = [
   ...LAYERS.flatMap(([files, patterns]) => [
     { files, rules: restrict(patterns) },
