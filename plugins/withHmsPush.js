@@ -18,7 +18,7 @@ function addOnce(text, marker, insertion) {
 }
 
 /**
- * @param {import('@expo/config-types').ExpoConfig} config
+ * @param {import('expo/config').ExpoConfig} config
  * @param {{ servicesFile?: string }} [props]
  */
 module.exports = function withHmsPush(config, { servicesFile } = {}) {
