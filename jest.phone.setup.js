@@ -1,3 +1,4 @@
+// @ts-check
 // The phone projects run the real adapters over the libraries' own code; only the native side is mocked.
 // react-native-webview's JS runs as shipped; its TurboModule answers the load-permission round trip.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -1,3 +1,4 @@
+// @ts-check
 // The phone bundles must build as release builds do (Hermes bytecode, offline, the sandbox's settings),
 // and hold what each platform runs: read from their source maps, no browser code in a phone bundle and no
 // phone library in the browser build.
@@ -115,8 +116,10 @@ let exported;
 let exportError;
 const sources = {};
 // the HMS build's Android bundle, beside the FCM one of `exported`
+/** @type {import('./bundles.d.mts').ExportedBundle | undefined} */
 let hms;
-let blank;
+/** @type {Awaited<ReturnType<typeof exportBundles>>['bundles']} */
+let blank = {};
 
 // each push service's phones as its build makes them: FCM on Android (with the browser build), APN on
 // iOS, HMS on Android; and the blank app's phone bundles for their sizes
@@ -162,6 +165,7 @@ before(async () => {
     console.log(sizeLine(`${named[platform]} bundle (${kind})`, bundle.files, blank[platform]?.files));
     sources[platform] = mapSources(bundle.maps);
   }
+  if (!hms || !blank.android) throw new Error('the HMS or the blank export made no Android bundle');
   console.log(sizeLine('android (HMS) bundle (Hermes bytecode)', hms.files, blank.android.files));
   sources.hms = mapSources(hms.maps);
 });
@@ -224,7 +228,7 @@ describe('push services', () => {
 
   it('the HMS build’s bundle is Hermes bytecode', () => {
     bundleOf('android');
-    assert.ok(isHermesBytecode(hms.files[0]));
+    assert.ok(hms && isHermesBytecode(hms.files[0]));
   });
 });
 
