@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import a11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 
 // The layers, top to bottom: the root (src/app), the screens (one folder per feature), the shared components,
@@ -83,8 +84,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'react-native-a11y': a11y },
     rules: {
+      // every accessibility prop valid for both phones, touchables described and never nested; a hint beside
+      // every label is left out: the labels are the interface's own texts and say what a control does
+      ...a11y.configs.all.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -95,6 +100,39 @@ export default tseslint.config(
     // tests load fresh module copies with require()
     files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // promises are awaited, returned or marked `void`, and never handed where a plain callback is expected;
+    // each file is read with the type check that covers it
+    files: ['**/*.{ts,tsx}'],
+    // the blank app the benchmark builds is not part of this project
+    ignores: ['bench/blank/**'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.json',
+          './tsconfig.web.json',
+          './sandbox/tsconfig.json',
+          './e2e/tsconfig.json',
+          './bench/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's suites and cases report through the runner, and a test's act() with a callback that
+          // returns nothing runs at once
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+            { from: 'package', package: 'react', name: 'act' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   ...layerRules,
   {

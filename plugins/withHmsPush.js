@@ -16,7 +16,7 @@ const NOTIFICATION_ICON = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 /**
- * @param {import('@expo/config-types').ExpoConfig} config
+ * @param {import('expo/config').ExpoConfig} config
  * @param {{ servicesFile?: string }} [props]
  */
 module.exports = function withHmsPush(config, { servicesFile } = {}) {
