@@ -1,3 +1,4 @@
+// @ts-check
 // The native projects must generate offline from a fresh clone: prebuild Android and iOS in a temporary
 // clone (the repository never holds android/ or ios/) and read what came out.
 //   node --test native/prebuild.test.mjs
@@ -211,7 +212,7 @@ describe('the sandbox update key outside a sandbox build', () => {
         stdio: ['ignore', 'pipe', 'pipe'],
       });
     } catch (error) {
-      failure = String(error.stderr);
+      failure = String(/** @type {{ stderr?: unknown }} */ (error).stderr);
     }
     assert.match(failure, /sandbox's update-signing key.*EXPO_PUBLIC_SANDBOX=1/s);
   });
@@ -235,7 +236,7 @@ describe('the live-update address outside a sandbox build', () => {
       });
       return JSON.parse(String(out)).updates.url;
     } catch (error) {
-      return String(error.stderr);
+      return String(/** @type {{ stderr?: unknown }} */ (error).stderr);
     }
   };
 
