@@ -2,6 +2,8 @@
 // Android 12 and later: `allowBackup="false"` stops only cloud backup, and device-to-device transfer would
 // still copy the app's storage (the login id a member asked to keep) and the web view's cookies and site
 // data. These rules keep every domain out of both; Android 11 and earlier honour `allowBackup` for both.
+// Excludes only, no <include>: Android's lint (FullBackupContent, fatal in release builds) refuses an exclude
+// outside an included path, and an include would put that path back in.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
