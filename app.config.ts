@@ -6,6 +6,9 @@
 //   UPDATE_SIGNING_CERTIFICATE   path of the code-signing certificate whose key is EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
 //                                without it live updates are off, since unsigned updates are never accepted
 //   HMS_AGCONNECT_SERVICES       path of agconnect-services.json (HMS builds)
+//   DEV_CLIENT                   1 keeps the development client's scheme and local-network keys in a build
+//                                for real servers (npm run android / ios set it; sandbox builds and EAS
+//                                development profiles keep them anyway)
 // EXPO_PUBLIC_SANDBOX=1 marks a build for the local sandbox: plain http allowed, the sandbox's update key
 // trusted. No other build may have either.
 // Release signing of local Gradle builds is read by Gradle itself (plugins/withReleaseSigning.js).
