@@ -40,7 +40,7 @@ const adapters = (kind) =>
 function sharedSources(dir = path.join(REPO, 'src')) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = path.join(dir, e.name);
-    if (e.isDirectory()) return e.name === 'test' || e.name === 'fakes' ? [] : sharedSources(full);
+    if (e.isDirectory()) return e.name === 'test' ? [] : sharedSources(full);
     return /\.tsx?$/.test(e.name) && !/\.(test|native|web|android|ios)\.tsx?$/.test(e.name) ? [full] : [];
   });
 }

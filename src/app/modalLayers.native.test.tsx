@@ -7,7 +7,7 @@ import { Modal, Platform, Text } from 'react-native';
 
 import { BottomLayer } from '@/components/forms/BottomLayer';
 import { Dialog } from '@/components/Dialog';
-import { LoadingOverlay, loading } from '@/core/overlay';
+import { LoadingOverlay, loading } from '@/ui/overlay';
 import { DateTimePicker } from '@/platform/datetimePicker';
 import { MonthPicker } from '@/platform/monthPicker';
 import GroupMembers from '@/screens/calendar/GroupMembers';

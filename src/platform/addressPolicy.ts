@@ -86,9 +86,9 @@ export function decideAddress(url: string, placement: Placement): AddressAction 
 const REFUSE: AddressAction = { kind: 'refuse' };
 
 /**
- * The policy composed with a screen's own link check, which sees every address a page may act on (it may
- * hand one to the system itself and say no). A frame's loads are the page's own business, and a window
- * reaches the check only when it is a web page.
+ * The policy composed with a screen's own link check, which sees every address a page, a frame or a
+ * window asks for (it may hand one to the system itself, as the member site's wallet links, and say no);
+ * what it lets through still follows the policy.
  */
 export function routeAddress(
   url: string,
@@ -96,6 +96,5 @@ export function routeAddress(
   check: (url: string) => boolean,
 ): AddressAction {
   const action = decideAddress(url, placement);
-  if (placement === 'frame' || (placement === 'window' && action.kind !== 'load')) return action;
   return check(url) ? action : REFUSE;
 }

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '@/core/AppModal';
-import { Ionicons } from '@/core/icons/later';
+import { glyphs } from '@/assets/glyphs/laterGlyphs';
 import { black, lightGray, overlayDim, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 
 import type { DropdownProps } from './dropdown.types';
+import { Glyph } from '@/platform/glyph';
 
 // A plain list in a modal layer: it needs no measuring of the page, which the library relies on.
 
@@ -36,7 +37,7 @@ export function Dropdown({
         <Text style={styles.label} color={color} numberOfLines={1}>
           {chosen?.label ?? placeholder}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={color} />
+        <Glyph name="chevron-down" path={glyphs.Ionicons['chevron-down']} size={16} color={color} />
       </Pressable>
       {open ? (
         <AppModal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>

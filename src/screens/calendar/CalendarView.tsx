@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { calendarDivider, mainColor, white } from '@/core/colors';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { useAppSelector } from '@/core/store';
 import { requestTimeout } from '@/net/http';
 import { Text } from '@/core/Text';

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { gray, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import { envelope, isSuccess } from '@/net/envelope';

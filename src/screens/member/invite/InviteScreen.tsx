@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { gray, line, shade } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { Text } from '@/core/Text';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { listOf, recordOf, textOf } from '@/core/shape';

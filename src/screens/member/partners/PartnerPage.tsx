@@ -6,7 +6,7 @@ import { useTexts } from '@/core/localization';
 import type { WebViewHandle } from '@/platform/webview';
 import { WebView } from '@/platform/webview';
 
-import { setTitlePressFunction } from '@/core/pageBridge';
+import { setTitlePressFunction } from '@/ui/pageBridge';
 import { useFocusTitle } from '@/components/useFocusTitle';
 
 // the partner page whose back step is registered; a page leaving focus after the next one has gained it

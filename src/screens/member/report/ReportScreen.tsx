@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { shade } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { getReport } from '@/net/member';
 import { isRecord, textOf } from '@/core/shape';
 import type { MonthPickerEvent } from '@/platform/monthPicker';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { config } from '@/core/config';
 import { gray } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { loading } from '@/core/overlay';
-import { showToast } from '@/core/toast';
+import { loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { Dropdown } from '@/platform/dropdown';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { getLang, getLangOption } from '@/net/lang';
 import { hasLanguage, resetLanguageTable } from '@/core/texts';
 import { getCurrencyCode } from '@/net/member';
-import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeStorage } from '@/test/fakes/storage';
 import DeleteAccount from '@/screens/entry/deleteAccount/DeleteAccount';
 import EmailRegisterScreen from '@/screens/entry/email/EmailRegisterScreen';
 import Login from '@/screens/entry/Login';

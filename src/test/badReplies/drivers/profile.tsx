@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { store, userAccount } from '@/core/store';
 import { formatMoney } from '@/net/member';
 import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
