@@ -6,6 +6,9 @@ import type { App } from './harness';
 import { openApp, sandboxUrl } from './harness';
 import { loginScreen } from './helpers/signIn';
 
+// the app version the build was made for: a package for another one is refused
+const APP_VERSION = '1.0.0';
+
 /** The address of the browser bundle the sandbox serves. */
 async function shippedBundleUrl(): Promise<URL> {
   const html = await (await fetch(`${sandboxUrl()}/`)).text();
@@ -87,7 +90,7 @@ test('a signed package downloads with rising progress and the app restarts into 
   const app = await openApp(t);
   const before = await versionLine(app);
   await app.dev('updates/publish', {
-    appVersion: '2.0.0',
+    appVersion: APP_VERSION,
     label: 'v2',
     bundle: await shippedBundle(),
     chunks: 10,
@@ -98,8 +101,8 @@ test('a signed package downloads with rising progress and the app restarts into 
   const seen = watch.progress;
   await app.page.reload();
   await waitForPackage(app);
-  assert.equal(await versionLine(app), '--- Version - 2.0.0 - v2 ---');
-  assert.notEqual(before, '--- Version - 2.0.0 - v2 ---');
+  assert.equal(await versionLine(app), `--- Version - ${APP_VERSION} - v2 ---`);
+  assert.notEqual(before, `--- Version - ${APP_VERSION} - v2 ---`);
   assert.ok(seen.length >= 2 && seen.some((n) => n > 0 && n < 100), `progress seen: ${seen.join(',')}`);
   assert.deepEqual(
     seen,
@@ -141,24 +144,43 @@ test('a package with a wrong signature is not installed and the app stays usable
   assert.equal(await app.page.getByText('replaced').count(), 0);
 });
 
+test('a signed package made for another app version is refused', async (t) => {
+  await resetUpdates();
+  const app = await openApp(t);
+  const before = await versionLine(app);
+  await app.dev('updates/publish', {
+    appVersion: '0.9.0',
+    label: 'old-release',
+    bundle: await shippedBundle(),
+  });
+  await app.page.reload();
+  await loginScreen(app.page);
+  await app.page.waitForFunction(() => !document.querySelector('[data-testid="update-overlay"]'));
+  const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');
+  assert.deepEqual(state.downloads, [1], 'it was downloaded and refused');
+  assert.deepEqual(state.ready, []);
+  assert.equal(await versionLine(app), before);
+  assert.equal(await packageStored(app), false, 'nothing was stored');
+});
+
 test('a signed package older than the running one is refused', async (t) => {
   await resetUpdates();
   const app = await openApp(t);
   const bundle = await shippedBundle();
-  await app.dev('updates/publish', { appVersion: '3.0.0', label: 'v3', sequence: 3, bundle });
+  await app.dev('updates/publish', { appVersion: APP_VERSION, label: 'v3', sequence: 3, bundle });
   await app.page.reload();
   await waitForPackage(app);
-  assert.equal(await versionLine(app), '--- Version - 3.0.0 - v3 ---');
+  assert.equal(await versionLine(app), `--- Version - ${APP_VERSION} - v3 ---`);
 
   // the service offers an older package, validly signed: taking it would bring back what v3 mended
-  await app.dev('updates/publish', { appVersion: '2.0.0', label: 'v2', sequence: 2, bundle });
+  await app.dev('updates/publish', { appVersion: APP_VERSION, label: 'v2', sequence: 2, bundle });
   await app.page.reload();
   await waitForPackage(app);
   await app.page.waitForFunction(() => !document.querySelector('[data-testid="update-overlay"]'));
   const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');
   assert.deepEqual(state.downloads, [1, 2], 'the older one was downloaded and refused');
   assert.deepEqual(state.ready, ['v3']);
-  assert.equal(await versionLine(app), '--- Version - 3.0.0 - v3 ---');
+  assert.equal(await versionLine(app), `--- Version - ${APP_VERSION} - v3 ---`);
 });
 
 test('a worker registered under another key in its address still trusts only the build’s key', async (t) => {

@@ -1,3 +1,4 @@
+// @ts-check
 // The lint rules that keep the layers apart: each planted import must fail with the layer rule, and the
 // imports each layer may make must pass, so a rule that stops matching cannot go unnoticed.
 import assert from 'node:assert/strict';

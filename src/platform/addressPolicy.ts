@@ -1,3 +1,5 @@
+import { schemeOf } from '@/core/webAddress';
+
 /**
  * What a web view does with an address a page asks for, before any screen's own link check.
  *
@@ -26,14 +28,10 @@ const PAGE = [...WEB, 'about:', 'blob:'];
 /** The other apps a member expects a web page to open; each shows what it got before acting on it. */
 const SYSTEM = ['tel:', 'mailto:', 'sms:'];
 
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const HTTP_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
 
-/** The address's scheme with its colon, in lower case; empty when it has none. */
-export function schemeOf(url: string): string {
-  const match = SCHEME.exec(url.trim());
-  return match ? `${match[1].toLowerCase()}:` : '';
-}
+// read as the web view's own parser reads it, tabs and line breaks inside the scheme included
+export { schemeOf };
 
 export interface IntentLink {
   scheme?: string;

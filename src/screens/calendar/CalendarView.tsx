@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { calendarDivider, mainColor, white } from '@/core/colors';
 import { loading } from '@/ui/overlay';
 import { useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/http';
+import { requestTimeout } from '@/net/requestTimeout';
 import { Text } from '@/core/Text';
-import type { WebViewHandle } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 
 import type { CalendarLayout } from './calendarLogic';

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/log';
 import { loading } from '@/ui/overlay';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/http';
+import { requestTimeout } from '@/net/requestTimeout';
 import { device } from '@/platform/device';
-import type { WebViewLoadError } from '@/platform/webview';
+import type { WebViewLoadError } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 
 import { setWebViewRef } from '@/ui/pageBridge';
