@@ -4,6 +4,8 @@ import type { Flags, Result } from 'lighthouse';
 
 import { findChromium } from '../e2e/chromium';
 import { median } from './browser';
+import { infoRow, judgedRow, kb } from './table';
+import type { Row } from './table';
 
 /** The audits whose failure a host of the browser build can fix (compression, caching, bytes, cache). */
 const WATCHED = [
@@ -41,7 +43,8 @@ export interface LighthouseResult {
   flagged: Record<string, string>;
 }
 
-const score = (lhr: Result, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
+const categoryScore = (lhr: Result, category: string) =>
+  Math.round((lhr.categories[category]?.score ?? 0) * 100);
 const numeric = (lhr: Result, audit: string) => lhr.audits[audit]?.numericValue ?? 0;
 
 function flaggedAudits(lhr: Result): Record<string, string> {
@@ -63,8 +66,8 @@ function reading(lhr: Result): LighthouseRun {
   const compression = lhr.audits['uses-text-compression']?.details as
     { overallSavingsBytes?: number } | undefined;
   return {
-    performance: score(lhr, 'performance'),
-    accessibility: score(lhr, 'accessibility'),
+    performance: categoryScore(lhr, 'performance'),
+    accessibility: categoryScore(lhr, 'accessibility'),
     firstContentfulPaintMs: numeric(lhr, 'first-contentful-paint'),
     largestContentfulPaintMs: numeric(lhr, 'largest-contentful-paint'),
     interactiveMs: numeric(lhr, 'interactive'),
@@ -146,4 +149,80 @@ function summary(runs: LighthouseRun[]): LighthouseResult {
     },
     flagged: byScore[Math.floor(byScore.length / 2)]?.flagged ?? {},
   };
+}
+
+export type LighthouseResults = Record<'app' | 'blank' | 'drawer', LighthouseResult>;
+
+const PERFORMANCE_AT_LEAST = 90;
+const PERFORMANCE_BELOW_BLANK_AT_MOST = 5;
+const ACCESSIBILITY_AT_LEAST = 96;
+const score = (n: number) => String(Math.round(n));
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+export function lighthouseRows(results: Record<string, LighthouseResult>): Row[] {
+  const { app, blank, drawer } = results as LighthouseResults;
+  const [a, b] = [app.median, blank.median];
+  const paint = (
+    label: string,
+    key: 'firstContentfulPaintMs' | 'largestContentfulPaintMs' | 'interactiveMs',
+  ) => infoRow(`Lighthouse ${label}`, a[key], b[key], seconds, 'blank app');
+  return [
+    judgedRow(
+      'Lighthouse performance (mobile)',
+      a.performance,
+      b.performance,
+      score,
+      'blank app',
+      `≥ ${PERFORMANCE_AT_LEAST}, ≥ blank − ${PERFORMANCE_BELOW_BLANK_AT_MOST}`,
+      a.performance >= PERFORMANCE_AT_LEAST &&
+        a.performance >= b.performance - PERFORMANCE_BELOW_BLANK_AT_MOST,
+    ),
+    infoRow(
+      'Lighthouse performance, blank app with the drawer stack',
+      drawer.median.performance,
+      b.performance,
+      score,
+      'blank app',
+    ),
+    paint('first contentful paint', 'firstContentfulPaintMs'),
+    paint('largest contentful paint', 'largestContentfulPaintMs'),
+    paint('time to interactive', 'interactiveMs'),
+    judgedRow(
+      'Lighthouse text compression: bytes left to save',
+      a.compressionSavingsBytes,
+      b.compressionSavingsBytes,
+      kb,
+      'blank app',
+      '= 0 (on)',
+      a.compressionSavingsBytes === 0,
+    ),
+    judgedRow(
+      'Lighthouse accessibility',
+      a.accessibility,
+      b.accessibility,
+      score,
+      'blank app',
+      `≥ ${ACCESSIBILITY_AT_LEAST}`,
+      a.accessibility >= ACCESSIBILITY_AT_LEAST,
+    ),
+  ];
+}
+
+export function lighthouseLines(results: Record<string, LighthouseResult>): string[] {
+  const names: Record<string, string> = { app: 'app', blank: 'blank app', drawer: 'blank app, drawer stack' };
+  return Object.entries(results).flatMap(([name, r]) => {
+    const m = r.median;
+    const runs = r.runs.map((run) => run.performance).join(', ');
+    const flagged = Object.entries(r.flagged).map(([id, what]) => `    flagged: ${id}: ${what}`);
+    return [
+      `  ${(names[name] ?? name).padEnd(24)} performance ${score(m.performance)} (runs ${runs}), accessibility ${score(
+        m.accessibility,
+      )}, first paint ${seconds(m.firstContentfulPaintMs)}, largest paint ${seconds(
+        m.largestContentfulPaintMs,
+      )}, interactive ${seconds(m.interactiveMs)}, blocking ${Math.round(m.totalBlockingTimeMs)} ms, compression to save ${kb(
+        m.compressionSavingsBytes,
+      )}`,
+      ...flagged,
+    ];
+  });
 }

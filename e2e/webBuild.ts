@@ -25,7 +25,8 @@ function newestSource(): number {
       else newest = Math.max(newest, fs.statSync(full).mtimeMs);
     }
   };
-  for (const dir of ['src', 'public', 'scripts']) if (fs.existsSync(path.join(REPO, dir))) walk(path.join(REPO, dir));
+  for (const dir of ['src', 'public', 'scripts'])
+    if (fs.existsSync(path.join(REPO, dir))) walk(path.join(REPO, dir));
   for (const file of [
     'index.ts',
     'app.json',

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { loadBuildSettings, loadLimits, REPO_ROOT, SANDBOX_ROOT, type Limits } from './config';
 import type { Sandbox } from './context';
@@ -22,6 +23,7 @@ import { corsHeaders } from './http/cors';
 import { envelope } from './http/envelope';
 import { textReply } from './http/reply';
 import type { Handler, Reply, Req } from './http/types';
+import { header } from './http/types';
 import { devRoutes } from './dev/routes';
 import { linkServer } from './link/routes';
 import { memberBackend } from './member/routes';
@@ -29,7 +31,7 @@ import { siteRoutes } from './site/routes';
 import { dreamService } from './dream/routes';
 import { partnerSites } from './partners/routes';
 import type { RouteHandler } from './http/raw';
-import { webBuild } from './http/static';
+import { chooseEncoding, webBuild } from './http/static';
 import { markSelfSentSms } from './member/otp';
 import { landingPage } from './site/landing';
 import { pushHandler } from './push/channel';
@@ -401,9 +403,36 @@ function describe(sb: Sandbox, req: Req): Parameters<RequestLog['add']>[0] {
   };
 }
 
+// a reply smaller than this gains less from compression than the work costs
+const COMPRESS_FROM_BYTES = 1024;
+const TEXT_TYPE = /^(text\/|application\/(json|javascript|xml)|[^;]*\+json)/i;
+
+/** The body compressed as the request accepts, when it is text worth it and not encoded already. */
+function encodeBody(req: http.IncomingMessage, reply: Reply, body: Buffer) {
+  const type = String(reply.headers['Content-Type'] ?? '');
+  if (body.length < COMPRESS_FROM_BYTES || reply.headers['Content-Encoding'] || !TEXT_TYPE.test(type)) {
+    return { body, headers: {} };
+  }
+  const encoding = chooseEncoding(header(req, 'accept-encoding'), ['br', 'gzip']);
+  const vary = { Vary: 'Accept-Encoding' };
+  if (encoding === 'br') {
+    const br = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } });
+    return { body: br, headers: { ...vary, 'Content-Encoding': 'br' } };
+  }
+  if (encoding === 'gzip')
+    return { body: zlib.gzipSync(body), headers: { ...vary, 'Content-Encoding': 'gzip' } };
+  return { body, headers: vary };
+}
+
 function send(res: http.ServerResponse, reply: Reply, extra: Record<string, string>): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { ...reply.headers, ...extra, 'Content-Length': String(body.length) });
+  const plain = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const { body, headers } = encodeBody(res.req, reply, plain);
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    ...headers,
+    ...extra,
+    'Content-Length': String(body.length),
+  });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 

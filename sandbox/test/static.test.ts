@@ -151,3 +151,41 @@ describe('serving the build', () => {
     assert.deepEqual([...icon.body], [0, 0, 1, 0]);
   });
 });
+
+describe('service replies', () => {
+  function post(pathname: string, body: string, headers: Record<string, string>): Promise<Raw> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        `${api.url}${pathname}`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('a large JSON reply comes compressed as accepted, the same JSON once decoded', async () => {
+    const texts = (accept: string) =>
+      post('/src/index.php?mode=language', JSON.stringify({ lang: 'en-us' }), { 'Accept-Encoding': accept });
+    const plain = await texts('identity');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.ok(plain.body.length > 1024, 'the texts are worth compressing');
+    for (const [accept, encoding] of [
+      ['gzip, br', 'br'],
+      ['gzip', 'gzip'],
+    ] as const) {
+      const r = await texts(accept);
+      assert.equal(r.headers['content-encoding'], encoding);
+      assert.equal(r.headers.vary, 'Accept-Encoding');
+      assert.ok(r.body.length < plain.body.length);
+      assert.deepEqual(JSON.parse(decoded(r)), JSON.parse(plain.body.toString()));
+    }
+  });
+});
