@@ -92,7 +92,15 @@ function memoryLines(memory: MemoryResult): string[] {
   ];
 }
 
+/** `BENCH_ONLY=qr`: the QR rows alone. */
+async function qrOnly(): Promise<void> {
+  const qrReading = await measureQrReading(quick);
+  console.log(formatTable(qrReadingRows(qrReading)));
+  for (const line of qrReadingLines(qrReading)) console.log(line);
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'qr') return qrOnly();
   const started = Date.now();
   const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await freePort();
   console.log(`building the blank app and the app (port ${port}) when their sources changed…`);
@@ -111,7 +119,7 @@ async function main(): Promise<void> {
   const patterns = await measurePatterns();
   const timed = patterns.filter((p) => p.ratio !== undefined);
   const worst = timed.reduce((a, b) => ((b.ratio ?? 0) > (a.ratio ?? 0) ? b : a));
-  console.log('QR from a picture on the phone path, with and without the JIT…');
+  console.log('QR from a picture on the phone path: on Hermes, with and without the JIT…');
   const qrReading = await measureQrReading(quick);
 
   const member = demoMember('somchai88');

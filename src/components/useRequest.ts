@@ -4,8 +4,6 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { RequestStep } from './request';
 import { runRequest } from './request';
 
-export type { RequestStep } from './request';
-
 /**
  * Ties a screen's requests to the screen: when it loses focus or unmounts, the requests it sent are
  * aborted and replies still on their way are dropped. Focus back gives a fresh signal. Outside a
