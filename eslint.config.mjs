@@ -1,8 +1,10 @@
+// @ts-check
 import fs from 'node:fs';
 
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import a11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 
 // The layers, top to bottom: the root (src/app), the screens (one folder per feature), the shared components,
@@ -14,6 +16,8 @@ const FEATURES = fs
   .readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+/** @typedef {{ regex: string, message: string }} Pattern */
+/** @type {(folder: string, message: string) => Pattern} */
 const above = (folder, message) => ({ regex: `^(@/|(\\.\\./)+)${folder}(/|$)`, message });
 const ROOT = above('app', 'Only the root (src/app) knows the root: nothing below it imports from it.');
 const SCREENS = above('screens', 'Screens sit above this layer: import them from the root only.');
@@ -25,6 +29,7 @@ const TEST_HELPERS = {
   regex: '^(@/|(\\.\\./)+)test(/|$)',
   message: 'Test helpers are for tests only.',
 };
+/** @type {(feature: string) => Pattern} */
 const otherFeature = (feature) => {
   const others = FEATURES.filter((f) => f !== feature).join('|');
   return {
@@ -33,15 +38,21 @@ const otherFeature = (feature) => {
   };
 };
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+/** @type {(patterns: Pattern[]) => import('eslint').Linter.RulesRecord} */
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** @type {Array<[string[], Pattern[]]>} */
 const LAYERS = [
   [['src/core/**'], [ROOT, SCREENS, COMPONENTS, NET, UI, PLATFORM]],
   [['src/platform/**'], [ROOT, SCREENS, COMPONENTS, NET, UI]],
   [['src/ui/**'], [ROOT, SCREENS, COMPONENTS, NET]],
   [['src/net/**'], [ROOT, SCREENS, COMPONENTS]],
   [['src/components/**'], [ROOT, SCREENS]],
-  ...FEATURES.map((feature) => [[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
+  ...FEATURES.map(
+    (feature) =>
+      /** @type {[string[], Pattern[]]} */ ([[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
+  ),
 ];
+/** @type {import('eslint').Linter.Config[]} */
 const layerRules = [
   ...LAYERS.flatMap(([files, patterns]) => [
     { files, rules: restrict(patterns) },
@@ -73,8 +84,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'react-native-a11y': a11y },
     rules: {
+      // every accessibility prop valid for both phones, touchables described and never nested; a hint beside
+      // every label is left out: the labels are the interface's own texts and say what a control does
+      ...a11y.configs.all.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -85,6 +100,39 @@ export default tseslint.config(
     // tests load fresh module copies with require()
     files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // promises are awaited, returned or marked `void`, and never handed where a plain callback is expected;
+    // each file is read with the type check that covers it
+    files: ['**/*.{ts,tsx}'],
+    // the blank apps the benchmark builds are not part of this project
+    ignores: ['bench/blank/**', 'bench/blankDrawer/**'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.json',
+          './tsconfig.web.json',
+          './sandbox/tsconfig.json',
+          './e2e/tsconfig.json',
+          './bench/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's suites and cases report through the runner, and a test's act() with a callback that
+          // returns nothing runs at once
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+            { from: 'package', package: 'react', name: 'act' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   ...layerRules,
   {

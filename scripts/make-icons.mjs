@@ -1,3 +1,4 @@
+// @ts-check
 // Writes src/assets/glyphs/startGlyphs.ts and laterGlyphs.ts: the outline of every icon the app draws, taken
 // from the icon fonts of @expo/vector-icons, so that neither the phones nor the browser ship whole icon
 // fonts (and their glyph maps) for a few dozen glyphs. "start" lists what the screens of the browser's

@@ -43,7 +43,10 @@ node_tests() { # name files...
   count "$name" "$p" "$f"
 }
 
-check typecheck-app npx tsc --noEmit
+check typecheck-phones npx tsc --noEmit
+check typecheck-web npx tsc -p tsconfig.web.json
+check typecheck-js npx tsc -p tsconfig.js.json
+check typecheck-bench npx tsc -p bench
 check typecheck-sandbox npx tsc -p sandbox --noEmit
 check typecheck-e2e npx tsc -p e2e
 check lint npx eslint .
@@ -100,6 +103,7 @@ fi
 node_tests sandbox npx tsx --test --test-reporter=tap sandbox/test/*.test.ts
 node_tests native node --test --test-reporter=tap native/*.test.mjs
 node_tests layers node --test --test-reporter=tap scripts/layers.test.mjs
+node_tests web-export node --test --test-reporter=tap scripts/finishWebExport.test.mjs
 
 E2E_FILES=(e2e/*.e2e.ts)
 if [ -e "${E2E_FILES[0]}" ]; then

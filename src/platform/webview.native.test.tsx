@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import type { WebViewHandle, WebViewProps } from '@/platform/webview';
+import type { WebViewHandle, WebViewProps } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 import { askToLoad, loadedPage, nativeViews, navigations, play, sendViewEvent } from '@/test/nativeWebView';
 

@@ -1,5 +1,5 @@
 import { store } from '@/core/store';
-import type { WebViewHandle } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview.types';
 
 import { HISTORY_BACK_SCRIPT, redirectScript } from '@/core/redirectScript';
 

@@ -59,6 +59,7 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
           accessibilityLabel={label('menu')}
           onPress={onMenu}
           style={styles.menu}
+          testID="menu-button"
         >
           <MaterialCommunityIcons name="menu" size={28} color={white} />
           {dot ? <RedDot testID="menu-badge" /> : null}

@@ -3,12 +3,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useWebDataCleared } from '@/components/webDataClear';
 import { log } from '@/core/log';
 import { loading } from '@/ui/overlay';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/http';
+import { requestTimeout } from '@/net/requestTimeout';
 import { device } from '@/platform/device';
-import type { WebViewLoadError } from '@/platform/webview';
+import type { WebViewLoadError } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 
 import { setWebViewRef } from '@/ui/pageBridge';
@@ -36,6 +37,8 @@ export default function MemberWebHost() {
   const dispatch = useAppDispatch();
   const sourceURI = useAppSelector((s) => s.stateApp.sourceURI);
   const label = useLabel();
+  // nothing of the last session's cookies may reach the site
+  const cleared = useWebDataCleared();
 
   useFocusEffect(
     useCallback(() => {
@@ -48,20 +51,22 @@ export default function MemberWebHost() {
 
   return (
     <View style={styles.fill}>
-      <WebView
-        ref={setWebViewRef}
-        uri={sourceURI}
-        siteSettings
-        applicationNameForUserAgent={userAgentAddition()}
-        accessibilityLabel={label('memberSite')}
-        onShouldStartLoad={shouldLoadInHost}
-        onLoadStart={() => loading.show()}
-        onLoadEnd={() => loading.close()}
-        // the overlay blocks the app: a page that never says it has loaded must not keep it up
-        loadTimeoutMs={requestTimeout.ms}
-        onError={onError}
-        style={styles.fill}
-      />
+      {cleared && (
+        <WebView
+          ref={setWebViewRef}
+          uri={sourceURI}
+          siteSettings
+          applicationNameForUserAgent={userAgentAddition()}
+          accessibilityLabel={label('memberSite')}
+          onShouldStartLoad={shouldLoadInHost}
+          onLoadStart={() => loading.show()}
+          onLoadEnd={() => loading.close()}
+          // the overlay blocks the app: a page that never says it has loaded must not keep it up
+          loadTimeoutMs={requestTimeout.ms}
+          onError={onError}
+          style={styles.fill}
+        />
+      )}
     </View>
   );
 }

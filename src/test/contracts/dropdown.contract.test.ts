@@ -3,5 +3,5 @@ import { Dropdown } from '@/platform/dropdown';
 import { PHONES, runContract } from './contract';
 import { dropdownCases } from './dropdown.contract';
 
-// the fake is the browser's list
+// the screens' tests draw the same drop-down as the phones and the browser
 runContract('dropdown', dropdownCases, () => ({ Dropdown }), PHONES);

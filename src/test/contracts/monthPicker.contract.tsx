@@ -1,3 +1,4 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { MonthPickerEvent, MonthPickerProps } from '@/platform/monthPicker.types';
@@ -9,6 +10,17 @@ export interface MonthPickerSide {
   MonthPicker: (props: MonthPickerProps) => ReactElement;
   /** Draws the picker and lets the member answer it as the phone's picker asks. */
   show(picker: ReactElement, member: MonthMember): Promise<void>;
+}
+
+const monthName = (year: number, month: number) =>
+  `${new Date(year, month, 1).toLocaleString('en', { month: 'long' })} ${year}`;
+
+/** Draws the picker and presses what the member presses: a month of the year shown, or Cancel. */
+export async function pressThrough(picker: ReactElement, member: MonthMember): Promise<void> {
+  render(picker);
+  const button = member === 'dismisses' ? 'Cancel' : monthName(member.chooses.year, member.chooses.month);
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await Promise.resolve();
 }
 
 async function answer(side: MonthPickerSide, member: MonthMember) {

@@ -75,6 +75,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
         <>
           <InputField
             label={text('userID')}
+            testID="register-user-id"
             value={form.UserID}
             required
             icon={{ name: 'person' }}
@@ -99,6 +100,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <InputField
               style={styles.flex3}
               accessibilityLabel={text('mobile')}
+              testID="register-mobile"
               value={form.Mobile}
               keyboardType="numeric"
               required
@@ -112,6 +114,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <InputField
               style={styles.flex}
               label={text('pwd')}
+              testID="register-password"
               value={form.Password}
               required
               secureTextEntry={!s.passwordVisible}
@@ -128,6 +131,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
           </View>
           <InputField
             label={text('confirmPwd')}
+            testID="register-confirm-password"
             value={s.confirmation}
             required
             secureTextEntry={!s.passwordVisible}
@@ -148,6 +152,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <InputField
               style={styles.flex3}
               label={text('name')}
+              testID="register-name"
               value={form.Name}
               required
               remark={text('nameRemark')}

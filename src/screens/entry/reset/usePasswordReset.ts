@@ -99,18 +99,20 @@ export function usePasswordReset(backToLogin: () => void) {
   );
 
   /** Runs the step once the member backend and a client token are known; closes the overlay on failure. */
-  const withBackend = useCallback((step: () => void) => {
+  const withBackend = useCallback((step: () => void | Promise<void>) => {
     if (backendReady.current) {
-      step();
+      void step();
       return;
     }
     loading.show();
     const fail = () => loading.close();
-    void setUpBackendLink(fail, () =>
-      getToken(fail, () => {
-        backendReady.current = true;
-        step();
-      }),
+    void setUpBackendLink(
+      fail,
+      () =>
+        void getToken(fail, () => {
+          backendReady.current = true;
+          void step();
+        }),
     );
   }, []);
 

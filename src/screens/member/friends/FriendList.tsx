@@ -14,7 +14,7 @@ import { useFocusHeader } from '@/components/useFocusHeader';
 import { listHolds, useDeleteQueue } from '@/components/deleteQueue';
 import { filterFriends } from '@/components/friendSearch';
 import { FriendDialogs } from './FriendDialogs';
-import { sendChange } from './friendRequests';
+import { useFriendChanges } from './friendRequests';
 import { RequestList } from './RequestList';
 import type { FriendEntry } from '@/components/friendSearch';
 import { SearchableFriendList } from '@/components/SearchableFriendList';
@@ -32,6 +32,7 @@ export default function FriendList({ navigation }: Props) {
   const { text: fullKey } = useTexts('');
   const label = useLabel();
   const lists = useFriendLists(text);
+  const changes = useFriendChanges(text);
   const { reloadBoth, loadRequests } = lists;
   const [panelTarget, setPanelTarget] = useState<FriendTarget | undefined>(undefined);
   const [search, setSearch] = useState('');
@@ -80,7 +81,7 @@ export default function FriendList({ navigation }: Props) {
   // a countdown runs out only for a row the member can see: the segment shown, the friends the search finds
   const requestQueue = useDeleteQueue(
     (entry) => {
-      void sendChange(text, '/REMOVE-FRIEND-REQUEST', { UserID: entry }, 'rmFFails').then((ok) => {
+      void changes.removeRequest(entry).then((ok) => {
         requestQueue.remove(entry);
         if (ok) void loadRequests();
       });
@@ -89,7 +90,7 @@ export default function FriendList({ navigation }: Props) {
   );
   const friendQueue = useDeleteQueue(
     (ref) => {
-      void sendChange(text, '/DELETE-FRIEND', { ref }, 'dltFFails').then((ok) => {
+      void changes.removeFriend(ref).then((ok) => {
         friendQueue.remove(ref);
         if (ok) reloadBoth();
       });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/localization';
-import type { WebViewHandle } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 
 import { setTitlePressFunction } from '@/ui/pageBridge';

@@ -8,7 +8,7 @@ import { Text } from '@/core/Text';
 import { showToast } from '@/ui/toast';
 import { getReport } from '@/net/member';
 import { isRecord, textOf } from '@/core/shape';
-import type { MonthPickerEvent } from '@/platform/monthPicker';
+import type { MonthPickerEvent } from '@/platform/monthPicker.types';
 
 import { MonthPickerButton } from './MonthPickerButton';
 import { levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';
