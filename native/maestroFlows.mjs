@@ -205,6 +205,10 @@ export function asTableText(pattern) {
   return out;
 }
 
+// Texts of the system's own dialogs, which the en-us table cannot hold (iOS asking whether a link opens
+// the app)
+const SYSTEM_TEXTS = new Set(['Open']);
+
 /**
  * The problems of one flow: unreadable parts, ids the app does not set, texts the table does not hold.
  * @param {string} file
@@ -221,7 +225,7 @@ export function checkFlow(file, { ids = appTestIds(), texts = tableTexts(), read
   for (const { text, where } of found.texts) {
     const table = asTableText(text);
     if (text.includes('${')) problems.push(`${where}: text ${text} is never given`);
-    else if (table === undefined || !texts.has(table))
+    else if (!SYSTEM_TEXTS.has(text) && (table === undefined || !texts.has(table)))
       problems.push(`${where}: the en-us table holds no text ${JSON.stringify(text)}`);
   }
   return problems;

@@ -23,7 +23,10 @@ module.exports = function withoutDevClient(config) {
   return withInfoPlist(config, (c) => {
     const plist = c.modResults;
     plist.CFBundleURLTypes = (plist.CFBundleURLTypes ?? [])
-      .map((type) => ({ ...type, CFBundleURLSchemes: type.CFBundleURLSchemes.filter((s) => s !== scheme) }))
+      .map((type) => ({
+        ...type,
+        CFBundleURLSchemes: (type.CFBundleURLSchemes ?? []).filter((s) => s !== scheme),
+      }))
       .filter((type) => type.CFBundleURLSchemes.length > 0);
     const bonjour = /** @type {string[] | undefined} */ (plist.NSBonjourServices)?.filter(
       (s) => s !== BONJOUR,
