@@ -31,6 +31,27 @@ describe('the overlay while a reply is handled', () => {
     },
   );
 
+  it.each<[string, (controller: AbortController) => Promise<unknown>, boolean]>([
+    ['handled', () => Promise.resolve('reply'), true],
+    [
+      'that came after the screen left',
+      (controller) => {
+        controller.abort();
+        return Promise.resolve('reply');
+      },
+      false,
+    ],
+    ['that never came (a failure)', () => Promise.reject(new TypeError('offline')), false],
+  ])('handOver: a reply %s leaves the overlay up for the next request: %s', async (_how, send, up) => {
+    const controller = new AbortController();
+    await runRequest(controller.signal, {
+      overlay: 'handOver',
+      send: () => send(controller),
+      onReply: () => undefined,
+    });
+    expect(isOverlayShown()).toBe(up);
+  });
+
   it.each<[OverlayTiming, boolean]>([
     ['around', true],
     ['untilReply', false],

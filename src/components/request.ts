@@ -8,9 +8,10 @@ import { RequestAborted } from '@/net/http';
 
 /**
  * When the overlay is up: from before the request until the reply has been handled ('around'), only
- * until the reply is in ('untilReply'), or not at all ('none').
+ * until the reply is in ('untilReply'), or not at all ('none'). 'handOver' is 'around' except that a
+ * reply handled leaves it up for the request that `onReply` sends next, which closes it.
  */
-export type OverlayTiming = 'around' | 'untilReply' | 'none';
+export type OverlayTiming = 'around' | 'untilReply' | 'handOver' | 'none';
 
 export interface RequestStep<T, R = unknown> {
   /** Sends the request; the signal goes to the HTTP client. */
@@ -70,7 +71,9 @@ export async function runRequest<T, R = unknown>(
     }
     if (timing === 'untilReply') closeOverlay();
     if (signal.aborted) return undefined;
-    return await step.onReply(reply);
+    const handled = await step.onReply(reply);
+    if (timing === 'handOver' && !signal.aborted) overlayUp = false;
+    return handled;
   } catch (error) {
     // a fault in the reply's handling is logged like a failed request, never thrown at the member
     if (step.failure && !signal.aborted) log(String(error), step.failure);
