@@ -61,7 +61,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Check referrer code"
-              onPress={() => void reg.validateAgent(form.ReferrerCode, true)}
+              onPress={() => void reg.validateAgent(form.ReferrerCode)}
               style={styles.small}
             >
               <Ionicons name="checkmark-circle" size={24} color={passGreen} />
