@@ -42,15 +42,17 @@ describe('the overlay while a reply is handled', () => {
       false,
     ],
     ['that never came (a failure)', () => Promise.reject(new TypeError('offline')), false],
-  ])('handOver: a reply %s leaves the overlay up for the next request: %s', async (_how, send, up) => {
-    const controller = new AbortController();
-    await runRequest(controller.signal, {
-      overlay: 'handOver',
-      send: () => send(controller),
-      onReply: () => undefined,
-    });
-    expect(isOverlayShown()).toBe(up);
-  });
+  ])(
+    'a reply %s that hands the overlay over leaves it up for what comes next: %s',
+    async (_how, send, up) => {
+      const controller = new AbortController();
+      await runRequest(controller.signal, {
+        send: () => send(controller),
+        onReply: (_reply, overlay) => overlay.handOver(),
+      });
+      expect(isOverlayShown()).toBe(up);
+    },
+  );
 
   it.each<[OverlayTiming, boolean]>([
     ['around', true],

@@ -8,16 +8,23 @@ import { RequestAborted } from '@/net/http';
 
 /**
  * When the overlay is up: from before the request until the reply has been handled ('around'), only
- * until the reply is in ('untilReply'), or not at all ('none'). 'handOver' is 'around' except that a
- * reply handled leaves it up for the request that `onReply` sends next, which closes it.
+ * until the reply is in ('untilReply'), or not at all ('none').
  */
-export type OverlayTiming = 'around' | 'untilReply' | 'handOver' | 'none';
+export type OverlayTiming = 'around' | 'untilReply' | 'none';
+
+export interface OverlayHandOver {
+  /**
+   * Leaves the overlay up once the reply has been handled, for what comes next to close: the request
+   * sent next, or the screen opened next.
+   */
+  handOver(): void;
+}
 
 export interface RequestStep<T, R = unknown> {
   /** Sends the request; the signal goes to the HTTP client. */
   send(signal: AbortSignal): Promise<R>;
   /** The reply, whatever it holds, while the screen is still there. */
-  onReply(reply: R): T | Promise<T>;
+  onReply(reply: R, overlay: OverlayHandOver): T | Promise<T>;
   /** Called after a failure was logged, while the screen is still there. */
   onFailure?(error: unknown): void;
   /** The log's marker for a failure; without one a failure is dropped quietly. */
@@ -71,8 +78,9 @@ export async function runRequest<T, R = unknown>(
     }
     if (timing === 'untilReply') closeOverlay();
     if (signal.aborted) return undefined;
-    const handled = await step.onReply(reply);
-    if (timing === 'handOver' && !signal.aborted) overlayUp = false;
+    let handedOver = false;
+    const handled = await step.onReply(reply, { handOver: () => (handedOver = true) });
+    if (handedOver && !signal.aborted) overlayUp = false;
     return handled;
   } catch (error) {
     // a fault in the reply's handling is logged like a failed request, never thrown at the member

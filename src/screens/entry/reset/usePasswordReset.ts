@@ -109,14 +109,14 @@ export function usePasswordReset(backToLogin: () => void) {
         return;
       }
       void run({
-        overlay: 'handOver',
         send: () =>
           new Promise<void>((resolve, reject) => {
             const fail = () => reject(new Error('no member backend'));
             void setUpBackendLink(fail, () => void getToken(fail, () => resolve()));
           }),
-        onReply: () => {
+        onReply: (_ready, overlay) => {
           backendReady.current = true;
+          overlay.handOver();
           step();
         },
       });
