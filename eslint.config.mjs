@@ -105,8 +105,8 @@ export default tseslint.config(
     // promises are awaited, returned or marked `void`, and never handed where a plain callback is expected;
     // each file is read with the type check that covers it
     files: ['**/*.{ts,tsx}'],
-    // the blank app the benchmark builds is not part of this project
-    ignores: ['bench/blank/**'],
+    // the blank apps the benchmark builds are not part of this project
+    ignores: ['bench/blank/**', 'bench/blankDrawer/**'],
     languageOptions: {
       parserOptions: {
         project: [

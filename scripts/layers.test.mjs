@@ -9,7 +9,17 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const repo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: repo });
+// the planted files exist in no type check, so the rules that need types are left out: the layer rules do not
+const eslint = new ESLint({
+  cwd: repo,
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 
 async function layerErrors(file, source) {
   const [result] = await eslint.lintText(`${source}\nexport const planted = x;\n`, {

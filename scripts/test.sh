@@ -103,6 +103,7 @@ fi
 node_tests sandbox npx tsx --test --test-reporter=tap sandbox/test/*.test.ts
 node_tests native node --test --test-reporter=tap native/*.test.mjs
 node_tests layers node --test --test-reporter=tap scripts/layers.test.mjs
+node_tests web-export node --test --test-reporter=tap scripts/finishWebExport.test.mjs
 
 E2E_FILES=(e2e/*.e2e.ts)
 if [ -e "${E2E_FILES[0]}" ]; then

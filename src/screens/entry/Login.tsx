@@ -141,7 +141,9 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: bgColor },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '100%', height: '100%' },
+  // the picture's own square, as large as the area allows: what `contain` draws in the whole area, with a
+  // box of the picture's proportions (a browser sizes and checks the picture by its box)
+  logo: { height: '100%', maxWidth: '100%', aspectRatio: 1 },
   heading: { alignItems: 'center', paddingBottom: 15 },
   panel: {
     flex: 1,
