@@ -63,7 +63,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={label('checkReferrerCode')}
-              onPress={() => void reg.validateAgent(form.ReferrerCode, true)}
+              onPress={() => void reg.validateAgent(form.ReferrerCode)}
               style={styles.small}
             >
               <Ionicons name="checkmark-circle" size={24} color={passGreen} />
