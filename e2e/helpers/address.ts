@@ -1,5 +1,5 @@
 // Addresses reached inside the running app.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /**
  * Follows an address inside the running app, as a link handed to it would (a reload would end the
