@@ -1,6 +1,5 @@
 // axe-core on each main screen of the browser build: no serious or critical violation, no empty heading.
 // Each journey walks one group of screens on one page and fails at its end with every finding of the group.
-
 import type { Page } from '@playwright/test';
 
 import { account, expect, test } from './fixtures';

@@ -51,7 +51,9 @@ export type OpenApp = (options?: OpenOptions) => Promise<App>;
 
 export const test = base.extend<{ openApp: OpenApp }, { sandbox: RunningSandbox }>({
   sandbox: [
-    async ({}, use, workerInfo) => {
+    // Playwright reads what a fixture needs from this pattern: it needs none
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
       captureSandboxLines();
       const port = workerPort(workerInfo.parallelIndex);
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-e2e-'));
@@ -64,16 +66,16 @@ export const test = base.extend<{ openApp: OpenApp }, { sandbox: RunningSandbox 
         // what each request carried, for the secrets scan: in memory, gone with the sandbox
         recordValues: true,
       });
-      await use(sandbox);
+      await provide(sandbox);
       await sandbox.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
 
-  openApp: async ({ browser, sandbox, viewport }, use, testInfo) => {
+  openApp: async ({ browser, sandbox, viewport }, provide, testInfo) => {
     const opened: App[] = [];
-    await use(async (options = {}) => {
+    await provide(async (options = {}) => {
       await devCall(sandbox.url, 'reset', { fixture: options.fixture ?? 'default' });
       const context = await browser.newContext({ viewport: options.viewport ?? viewport });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });

@@ -1,5 +1,4 @@
 // The scan behind every journey's secrets check: it must find a secret however it was written down.
-
 import type { Request } from '@playwright/test';
 
 import { account, expect, test } from './fixtures';

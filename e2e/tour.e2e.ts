@@ -1,7 +1,6 @@
 // Every screen a person can reach, at a phone's size: no text that spills out of its box or is cut off, no
 // console warning or error, no address-bar value that is not plain text. The journeys walk the screens at
 // the first of VIEWPORTS; each screen is also checked at the others by resizing the window there.
-
 import { account, expect, test } from './fixtures';
 import { follow } from './helpers/address';
 import { openDrawer } from './helpers/drawer';
