@@ -9,8 +9,9 @@ export default defineConfig({
   // traces, screenshots and request logs of the journeys that failed
   outputDir: process.env.E2E_RESULTS ?? 'e2e/out/results',
   globalSetup: './e2e/globalSetup.ts',
-  // each worker has a sandbox, a port and a web build of its own
-  workers: Number(process.env.E2E_WORKERS) || 1,
+  // each worker has a sandbox, a port and a web build of its own; two keep the run short without
+  // crowding a shared 8-core machine (E2E_WORKERS changes it)
+  workers: Number(process.env.E2E_WORKERS) || 2,
   // a journey that passes only on a second try is a flaky journey: it fails
   retries: 0,
   forbidOnly: !!process.env.CI,

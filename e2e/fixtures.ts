@@ -103,7 +103,9 @@ export const test = base.extend<{ openApp: OpenApp }, { sandbox: RunningSandbox 
         await app.context.close();
       }
     }
-    if (testInfo.status !== testInfo.expectedStatus) await attachRequestLog(sandbox.url, testInfo);
+    if (testInfo.status !== testInfo.expectedStatus || failures.length > 0) {
+      await attachRequestLog(sandbox.url, testInfo);
+    }
     if (failures.length > 0) throw new Error(`secrets where they must not be:\n${failures.join('\n')}`);
   },
 });

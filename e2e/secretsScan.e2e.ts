@@ -142,10 +142,12 @@ test('the scan after a journey finds a secret planted in each place it reads', a
   const app = await openApp();
   const member = account('member', 0);
   await enterMemberArea(app.page, member);
+  // the member area's first request with the member's token may follow the screen by a moment
+  const memberToken = () => [...app.watch.secrets].find(([, kind]) => kind === 'access token')?.[0];
+  await expect.poll(memberToken, { message: 'the member token is seen' }).toBeDefined();
+  const token = memberToken() ?? '';
   const before = await secretsFindings(app.watch, app.page, app.url, app.consoleLines);
   expect(before.findings, 'a member sign-in as it is leaves nothing').toEqual([]);
-  const token = [...app.watch.secrets].find(([, kind]) => kind === 'access token')?.[0];
-  if (!token) throw new Error('the member token was not seen');
 
   const plant = { token, password: member.password };
   await app.page.evaluate(async ({ token, password }) => {
