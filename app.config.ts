@@ -58,6 +58,27 @@ function signingCertificate(): string | undefined {
 
 const certificate = signingCertificate();
 
+/**
+ * The live-update service's address. expo-updates fetches it natively, past the app's HTTP client, so
+ * outside a sandbox build it must be https as a URL parser reads it (a tab inside "http" does not hide it).
+ */
+function updatesUrl(): string {
+  const url = env('UPDATES_URL') || `${remoteUrl}/updates/native`;
+  if (!certificate || sandboxBuild) return url;
+  let protocol = '';
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'https:') {
+    throw new Error(
+      `The live-update address (UPDATES_URL, else EXPO_PUBLIC_REMOTEURL + /updates/native) must be https outside a sandbox build; it reads as ${protocol || 'no address'}.`,
+    );
+  }
+  return url;
+}
+
 // The public config that a phone build embeds loses `updates.codeSigningCertificate`, so the JavaScript side
 // cannot see it. The key the native check was built with (checked above to be the certificate's) travels in
 // `extra` instead, and only when the check is on.
@@ -205,7 +226,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   updates: {
     enabled: certificate !== undefined,
-    url: env('UPDATES_URL') || `${remoteUrl}/updates/native`,
+    url: updatesUrl(),
     // the app checks at start itself and shows its own progress
     checkAutomatically: 'NEVER',
     fallbackToCacheTimeout: 0,

@@ -1,3 +1,4 @@
+// @ts-check
 import fs from 'node:fs';
 
 import js from '@eslint/js';
@@ -6,21 +7,28 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // The layers, top to bottom: the root (src/app), the screens (one folder per feature), the shared components,
-// net, then core and platform. A folder imports its own files and the layers below it, never one above, and a
-// feature never imports another feature's files. Patterns match the import as written, alias or relative.
+// net, ui (what draws through a port), platform (the ports), core. A folder imports its own files and the layers
+// below it, never one above, and a feature never imports another feature's files. The ports' fakes stand in for
+// the platform, so they import only what the platform may. Patterns match the import as written, alias or
+// relative.
 const FEATURES = fs
   .readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+/** @typedef {{ regex: string, message: string }} Pattern */
+/** @type {(folder: string, message: string) => Pattern} */
 const above = (folder, message) => ({ regex: `^(@/|(\\.\\./)+)${folder}(/|$)`, message });
 const ROOT = above('app', 'Only the root (src/app) knows the root: nothing below it imports from it.');
 const SCREENS = above('screens', 'Screens sit above this layer: import them from the root only.');
 const COMPONENTS = above('components', 'Components sit above this layer.');
 const NET = above('net', 'Net sits above this layer.');
+const UI = above('ui', 'The ui layer (what draws through a port) sits above this layer.');
+const PLATFORM = above('platform', 'The platform ports sit above the core: the core imports no port.');
 const TEST_HELPERS = {
   regex: '^(@/|(\\.\\./)+)test(/|$)',
   message: 'Test helpers are for tests only.',
 };
+/** @type {(feature: string) => Pattern} */
 const otherFeature = (feature) => {
   const others = FEATURES.filter((f) => f !== feature).join('|');
   return {
@@ -28,16 +36,22 @@ const otherFeature = (feature) => {
     message: `A feature imports only its own files and the layers below it; move what ${feature} shares to src/components.`,
   };
 };
-// the contracts are tables that the fakes' and the adapters' tests run
-const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/platform/contracts/**'];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+/** @type {(patterns: Pattern[]) => import('eslint').Linter.RulesRecord} */
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+/** @type {Array<[string[], Pattern[]]>} */
 const LAYERS = [
-  [['src/core/**'], [ROOT, SCREENS, COMPONENTS, NET]],
-  [['src/platform/**'], [ROOT, SCREENS, COMPONENTS, NET]],
+  [['src/core/**'], [ROOT, SCREENS, COMPONENTS, NET, UI, PLATFORM]],
+  [['src/platform/**'], [ROOT, SCREENS, COMPONENTS, NET, UI]],
+  [['src/ui/**'], [ROOT, SCREENS, COMPONENTS, NET]],
   [['src/net/**'], [ROOT, SCREENS, COMPONENTS]],
   [['src/components/**'], [ROOT, SCREENS]],
-  ...FEATURES.map((feature) => [[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
+  ...FEATURES.map(
+    (feature) =>
+      /** @type {[string[], Pattern[]]} */ ([[`src/screens/${feature}/**`], [ROOT, otherFeature(feature)]]),
+  ),
 ];
+/** @type {import('eslint').Linter.Config[]} */
 const layerRules = [
   ...LAYERS.flatMap(([files, patterns]) => [
     { files, rules: restrict(patterns) },
@@ -46,6 +60,9 @@ const layerRules = [
   ]),
   // the test helpers are tests themselves
   { files: ['src/test/**'], rules: restrict([ROOT]) },
+  { files: ['src/test/fakes/**'], rules: restrict([ROOT, SCREENS, COMPONENTS, NET, UI]) },
+  // the phone journeys render the app root itself
+  { files: ['src/test/phoneJourneys/**'], rules: { 'no-restricted-imports': 'off' } },
 ];
 
 export default tseslint.config(

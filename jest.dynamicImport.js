@@ -1,3 +1,4 @@
+// @ts-check
 // A phone build loads the later screens from its one bundle (Metro's asyncRequire); Jest's CommonJS
 // runtime cannot run `import()` without vm modules, so under the phone presets it becomes a require
 // behind a promise, which is what the phone does.

@@ -1,3 +1,4 @@
+// @ts-check
 // Stand-ins for libraries the fakes project never drives; the phone projects use the libraries themselves.
 // react-native-webview's native module is not in jest-expo's mocks
 jest.mock('react-native-webview', () => {

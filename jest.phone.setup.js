@@ -1,3 +1,4 @@
+// @ts-check
 // The phone projects run the real adapters over the libraries' own code; only the native side is mocked.
 // react-native-webview's JS runs as shipped; its TurboModule answers the load-permission round trip.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -28,8 +29,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     requestMultiplePermissions: jest.fn(async () => ({})),
     shouldShowRequestPermissionRationale: jest.fn(async () => false),
   });
-  // react-native-month-year-picker's Android dialog: closed without a choice unless a test answers
-  define('RNMonthPicker', { open: jest.fn(async () => ({ action: 'dismissedAction' })) });
   const dismissed = () => ({
     open: jest.fn(async () => ({ action: 'dismissedAction' })),
     dismiss: jest.fn(),

@@ -1,3 +1,4 @@
+// @ts-check
 // Metro settings of the app. The build settings (EXPO_PUBLIC_*) are written into the transformed modules,
 // so builds with different settings keep their transform caches apart: two builds that run at the same
 // time for different sandbox ports would otherwise take each other's modules.
@@ -6,6 +7,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+/** @typedef {import('expo/metro-config').MetroConfig} MetroConfig */
+/** @typedef {NonNullable<MetroConfig['resolver']>} ResolverConfig */
+// the settings are changed in place, as Metro's own examples do: its types mark them read-only
+/** @type {{ -readonly [K in keyof MetroConfig]: MetroConfig[K] } & { resolver: { -readonly [K in keyof ResolverConfig]: ResolverConfig[K] } }} */
 const config = getDefaultConfig(__dirname);
 
 const settings = Object.keys(process.env)
@@ -18,7 +23,9 @@ const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 
 // test run should leave as it found it.
 const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
 const [defaultStore] = config.cacheStores;
-const Store = defaultStore.constructor;
+const Store = /** @type {new (options: import('metro-cache').FileOptions) => typeof defaultStore} */ (
+  defaultStore.constructor
+);
 config.cacheStores = [new Store({ root: path.join(cacheRoot, 'transforms', key) })];
 fs.mkdirSync(cacheRoot, { recursive: true });
 config.fileMapCacheDirectory = cacheRoot;

@@ -1,3 +1,4 @@
+// @ts-check
 // The HMS Push library is linked into HMS builds only: other builds neither ship nor load it.
 const hms = (process.env.EXPO_PUBLIC_PLATFORM ?? '').trim() === 'HMS';
 

@@ -4,6 +4,9 @@ import type { App } from './fixtures';
 import { expect, test } from './fixtures';
 import { loginScreen } from './helpers/signIn';
 
+// the app version the build was made for: a package for another one is refused
+const APP_VERSION = '1.0.0';
+
 /** The address of the browser bundle the sandbox serves. */
 async function shippedBundleUrl(origin: string): Promise<URL> {
   const html = await (await fetch(`${origin}/`)).text();
@@ -90,7 +93,7 @@ test('a signed package downloads with rising progress and the app restarts into 
   const app = await openApp();
   const before = await versionLine(app);
   await app.dev('updates/publish', {
-    appVersion: '2.0.0',
+    appVersion: APP_VERSION,
     label: 'v2',
     bundle: await shippedBundle(app.url),
     chunks: 10,
@@ -101,8 +104,8 @@ test('a signed package downloads with rising progress and the app restarts into 
   const seen = watch.progress;
   await app.page.reload();
   await waitForPackage(app);
-  expect(await versionLine(app)).toBe('--- Version - 2.0.0 - v2 ---');
-  expect(before).not.toBe('--- Version - 2.0.0 - v2 ---');
+  expect(await versionLine(app)).toBe(`--- Version - ${APP_VERSION} - v2 ---`);
+  expect(before).not.toBe(`--- Version - ${APP_VERSION} - v2 ---`);
   expect(seen.length, `progress seen: ${seen.join(',')}`).toBeGreaterThanOrEqual(2);
   expect(seen.filter((n) => n > 0 && n < 100).length, `progress seen: ${seen.join(',')}`).toBeGreaterThan(0);
   expect(seen, 'progress only rises').toEqual([...seen].sort((a, b) => a - b));
@@ -143,24 +146,43 @@ test('a package with a wrong signature is not installed and the app stays usable
   await expect(app.page.getByText('replaced')).toHaveCount(0);
 });
 
+test('a signed package made for another app version is refused', async ({ openApp, sandbox }) => {
+  await resetUpdates(sandbox.url);
+  const app = await openApp();
+  const before = await versionLine(app);
+  await app.dev('updates/publish', {
+    appVersion: '0.9.0',
+    label: 'old-release',
+    bundle: await shippedBundle(app.url),
+  });
+  await app.page.reload();
+  await loginScreen(app.page);
+  await expect(app.page.getByTestId('update-overlay')).toHaveCount(0);
+  const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');
+  expect(state.downloads, 'it was downloaded and refused').toEqual([1]);
+  expect(state.ready).toEqual([]);
+  expect(await versionLine(app)).toBe(before);
+  expect(await packageStored(app), 'nothing was stored').toBe(false);
+});
+
 test('a signed package older than the running one is refused', async ({ openApp, sandbox }) => {
   await resetUpdates(sandbox.url);
   const app = await openApp();
   const bundle = await shippedBundle(app.url);
-  await app.dev('updates/publish', { appVersion: '3.0.0', label: 'v3', sequence: 3, bundle });
+  await app.dev('updates/publish', { appVersion: APP_VERSION, label: 'v3', sequence: 3, bundle });
   await app.page.reload();
   await waitForPackage(app);
-  expect(await versionLine(app)).toBe('--- Version - 3.0.0 - v3 ---');
+  expect(await versionLine(app)).toBe(`--- Version - ${APP_VERSION} - v3 ---`);
 
   // the service offers an older package, validly signed: taking it would bring back what v3 mended
-  await app.dev('updates/publish', { appVersion: '2.0.0', label: 'v2', sequence: 2, bundle });
+  await app.dev('updates/publish', { appVersion: APP_VERSION, label: 'v2', sequence: 2, bundle });
   await app.page.reload();
   await waitForPackage(app);
   await expect(app.page.getByTestId('update-overlay')).toHaveCount(0);
   const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');
   expect(state.downloads, 'the older one was downloaded and refused').toEqual([1, 2]);
   expect(state.ready).toEqual(['v3']);
-  expect(await versionLine(app)).toBe('--- Version - 3.0.0 - v3 ---');
+  expect(await versionLine(app)).toBe(`--- Version - ${APP_VERSION} - v3 ---`);
 });
 
 test('a worker registered under another key in its address still trusts only the build’s key', async ({

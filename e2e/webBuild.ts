@@ -33,6 +33,7 @@ function newestSource(): number {
     'metro.config.js',
     'babel.config.js',
     'config/sandbox.env',
+    'scripts/updateWorker.ts',
     'package.json',
   ]) {
     const full = path.join(REPO, file);
@@ -66,8 +67,9 @@ export function ensureWebBuild(port: number, { sourceMaps = false }: { sourceMap
     env: { ...process.env, ...buildSettings(port), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  // the update worker trusts the build's key, written into it here
-  execFileSync(process.execPath, [path.join(REPO, 'scripts/updateWorker.mjs'), dir], {
+  // the update worker, built with the build's key, sequence and app version
+  execFileSync(process.execPath, ['--import', 'tsx', path.join(REPO, 'scripts/updateWorker.ts'), dir], {
+    cwd: REPO,
     env: { ...process.env, ...buildSettings(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

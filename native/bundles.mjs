@@ -1,3 +1,4 @@
+// @ts-check
 // The app's JavaScript bundles as `expo export` makes them (Hermes bytecode on the phones), for the bundle
 // test (native/bundles.test.mjs) and the benchmark (bench/nativeSizes.ts).
 import { spawn } from 'node:child_process';
@@ -54,6 +55,7 @@ export async function exportBundles({ projectDir, outDir, platforms, settings = 
   if (platforms.includes('web')) groups[0].push('web');
   const env = { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' };
   const started = Date.now();
+  /** @type {Record<string, import('./bundles.d.mts').ExportedBundle>} */
   const bundles = {};
   await Promise.all(
     groups.map(async (group) => {

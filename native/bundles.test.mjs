@@ -1,3 +1,4 @@
+// @ts-check
 // The phone bundles must build as release builds do (Hermes bytecode, offline, the sandbox's settings),
 // and hold what each platform runs: read from their source maps, no browser code in a phone bundle and no
 // phone library in the browser build.
@@ -40,7 +41,7 @@ const adapters = (kind) =>
 function sharedSources(dir = path.join(REPO, 'src')) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = path.join(dir, e.name);
-    if (e.isDirectory()) return e.name === 'test' || e.name === 'fakes' ? [] : sharedSources(full);
+    if (e.isDirectory()) return e.name === 'test' ? [] : sharedSources(full);
     return /\.tsx?$/.test(e.name) && !/\.(test|native|web|android|ios)\.tsx?$/.test(e.name) ? [full] : [];
   });
 }
@@ -74,9 +75,7 @@ const PHONE_LIBRARIES = [
   'expo-updates', // code-signed updates from the phone's update service
   'lottie-react-native',
   'react-native-animated-numbers', // the rolling chips figure (the browser rolls its own, without the native driver)
-  'react-native-element-dropdown',
   'react-native-modal-datetime-picker',
-  'react-native-month-year-picker',
   'react-native-share',
   'react-native-webview',
 ];
@@ -117,8 +116,10 @@ let exported;
 let exportError;
 const sources = {};
 // the HMS build's Android bundle, beside the FCM one of `exported`
+/** @type {import('./bundles.d.mts').ExportedBundle | undefined} */
 let hms;
-let blank;
+/** @type {Awaited<ReturnType<typeof exportBundles>>['bundles']} */
+let blank = {};
 
 // each push service's phones as its build makes them: FCM on Android (with the browser build), APN on
 // iOS, HMS on Android; and the blank app's phone bundles for their sizes
@@ -164,6 +165,7 @@ before(async () => {
     console.log(sizeLine(`${named[platform]} bundle (${kind})`, bundle.files, blank[platform]?.files));
     sources[platform] = mapSources(bundle.maps);
   }
+  if (!hms || !blank.android) throw new Error('the HMS or the blank export made no Android bundle');
   console.log(sizeLine('android (HMS) bundle (Hermes bytecode)', hms.files, blank.android.files));
   sources.hms = mapSources(hms.maps);
 });
@@ -201,6 +203,16 @@ describe('phone bundles', () => {
       assert.deepEqual(offenders(platform, BROWSER_ONLY), []);
     });
   }
+
+  // whole utility libraries, far larger than what a picker or a list of options needs
+  const UTILITY_LIBRARIES = /\/node_modules\/(lodash|lodash-es|lodash\.[^/]+|moment|moment-timezone)\//;
+  for (const [name, platform] of [...PHONES.map((p) => [p, p]), ['android (HMS)', 'hms']]) {
+    it(`${name}: neither lodash nor moment`, () => {
+      bundleOf('android');
+      const hits = [...sources[platform]].filter((s) => UTILITY_LIBRARIES.test(s));
+      assert.deepEqual(hits.slice(0, 5), []);
+    });
+  }
 });
 
 describe('push services', () => {
@@ -216,7 +228,7 @@ describe('push services', () => {
 
   it('the HMS build’s bundle is Hermes bytecode', () => {
     bundleOf('android');
-    assert.ok(isHermesBytecode(hms.files[0]));
+    assert.ok(hms && isHermesBytecode(hms.files[0]));
   });
 });
 

@@ -1,3 +1,4 @@
+// @ts-check
 // The cloud build profiles: eas.json as EAS reads it (its own schema and profile resolution), one
 // development, preview and production profile for each push service.
 //   node --test native/eas.test.mjs

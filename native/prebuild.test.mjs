@@ -1,3 +1,4 @@
+// @ts-check
 // The native projects must generate offline from a fresh clone: prebuild Android and iOS in a temporary
 // clone (the repository never holds android/ or ios/) and read what came out.
 //   node --test native/prebuild.test.mjs
@@ -211,9 +212,39 @@ describe('the sandbox update key outside a sandbox build', () => {
         stdio: ['ignore', 'pipe', 'pipe'],
       });
     } catch (error) {
-      failure = String(error.stderr);
+      failure = String(/** @type {{ stderr?: unknown }} */ (error).stderr);
     }
     assert.match(failure, /sandbox's update-signing key.*EXPO_PUBLIC_SANDBOX=1/s);
+  });
+});
+
+describe('the live-update address outside a sandbox build', () => {
+  /** What `expo config` says with release settings and the given update address. */
+  const configWith = (updatesUrl) => {
+    try {
+      const out = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+        cwd: REPO,
+        env: {
+          ...process.env,
+          ...sandboxSettings(),
+          ...releaseSigning(),
+          UPDATES_URL: updatesUrl,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      return JSON.parse(String(out)).updates.url;
+    } catch (error) {
+      return String(/** @type {{ stderr?: unknown }} */ (error).stderr);
+    }
+  };
+
+  it('fails the config on plain http however it is written, and takes https', () => {
+    for (const url of ['http://updates.example/native', 'ht\ttp://updates.example/native']) {
+      assert.match(configWith(url), /live-update address .* must be https .* reads as http:/s, url);
+    }
+    assert.equal(configWith('https://updates.example/native'), 'https://updates.example/native');
   });
 });
 

@@ -1,3 +1,4 @@
+// @ts-check
 // HMS builds only: Huawei's Maven repository and the AppGallery Connect Gradle plugin, the project's
 // agconnect-services.json when its path is given, and the notification icon under the name the HMS
 // library looks up (the mipmap "ic_notification"; without it HMS notifications show the launcher icon).
@@ -16,6 +17,10 @@ function addOnce(text, marker, insertion) {
   return text.includes(insertion) ? text : text.replace(marker, (m) => `${m}\n        ${insertion}`);
 }
 
+/**
+ * @param {import('@expo/config-types').ExpoConfig} config
+ * @param {{ servicesFile?: string }} [props]
+ */
 module.exports = function withHmsPush(config, { servicesFile } = {}) {
   config = withProjectBuildGradle(config, (c) => {
     let text = c.modResults.contents;

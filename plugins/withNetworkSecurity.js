@@ -1,3 +1,4 @@
+// @ts-check
 // Plain-web traffic on Android, through a network security config instead of the app-wide
 // `usesCleartextTraffic` switch: `cleartext` sets the release builds' rule (the web view honours it, so it
 // decides whether the member site's plain-http resources load); development builds, which load their code

@@ -1,3 +1,4 @@
+// @ts-check
 // Release builds made with Gradle on this machine are signed with the app's own upload key, never the
 // template's debug key (its password is public). Gradle reads the key's settings when it builds, from the
 // environment or from Gradle properties of the same names (e.g. ~/.gradle/gradle.properties), so no

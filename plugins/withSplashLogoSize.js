@@ -1,3 +1,4 @@
+// @ts-check
 // iOS: the launch screen's logo takes the size the app's own splash gives it (fitted into half the
 // window's width and half its height, centred), so the hand-over from the launch screen shows no jump.
 // expo-splash-screen sizes the logo in points; this adds the proportions to its storyboard. List it before

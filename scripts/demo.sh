@@ -9,6 +9,6 @@ ensure_node_modules
 load_sandbox_settings "$PORT"
 echo "==> building the browser app for http://127.0.0.1:$PORT"
 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --clear --output-dir dist >/dev/null
-node scripts/updateWorker.mjs dist
+npx tsx scripts/updateWorker.ts dist
 echo "==> starting the sandbox; open http://127.0.0.1:$PORT/ in a browser (Ctrl-C stops it)"
 SANDBOX_PORT="$PORT" SANDBOX_WEB_DIR="$PWD/dist" exec npx tsx sandbox/src/main.ts "$@"

@@ -1,3 +1,4 @@
+// @ts-check
 // The lint rules that keep the layers apart: each planted import must fail with the layer rule, and the
 // imports each layer may make must pass, so a rule that stops matching cannot go unnoticed.
 import assert from 'node:assert/strict';
@@ -24,19 +25,35 @@ const CASES = [
   ['src/core/planted.ts', "import { x } from '@/screens/entry/Login';", true],
   ['src/core/planted.ts', "import { x } from '@/components/forms';", true],
   ['src/core/planted.ts', "import { x } from '@/net/http';", true],
-  ['src/core/icons/planted.ts', "import { x } from '../../net/http';", true],
+  ['src/core/planted.ts', "import { x } from '../net/http';", true],
   ['src/core/planted.ts', "import type { x } from '@/screens/member/bridge';", true],
-  ['src/core/planted.ts', "import { x } from '@/platform/toast';", false],
+  // nor a port, nor what draws through one
+  ['src/core/planted.ts', "import { x } from '@/platform/toast';", true],
+  ['src/core/planted.ts', "import type { x } from '@/platform/webview';", true],
+  ['src/core/planted.ts', "import { x } from '../platform/glyph';", true],
+  ['src/core/planted.ts', "import { x } from '@/ui/toast';", true],
+  ['src/core/planted.ts', "import { x } from './log';", false],
+  // ui draws through the ports: it takes the platform and the core
+  ['src/ui/icons/planted.ts', "import { x } from '../../net/http';", true],
+  ['src/ui/planted.tsx', "import { x } from '@/components/Dialog';", true],
+  ['src/ui/planted.tsx', "import { x } from '@/app/App';", true],
+  ['src/ui/planted.tsx', "import { x } from '@/platform/toast';", false],
+  ['src/ui/icons/planted.tsx', "import { x } from '@/core/Text';", false],
   // platform takes only the core and itself
   ['src/platform/planted.ts', "import { x } from '@/net/shape';", true],
   ['src/platform/planted.ts', "import { x } from '@/components/Dialog';", true],
   ['src/platform/planted.ts', "import { x } from '@/app/App';", true],
-  ['src/platform/fakes/planted.ts', "import { x } from '../../screens/member/bridge';", true],
+  ['src/platform/planted.tsx', "import { x } from '@/ui/icons/later';", true],
   ['src/platform/planted.ts', "import { x } from '@/core/log';", false],
-  // net sits on the core and platform
+  // the ports' fakes stand in for the platform: the same floor
+  ['src/test/fakes/planted.ts', "import { x } from '../../screens/member/bridge';", true],
+  ['src/test/fakes/planted.ts', "import { x } from '@/ui/toast';", true],
+  ['src/test/fakes/planted.ts', "import type { x } from '@/platform/device.types';", false],
+  // net sits on ui, the platform and the core
   ['src/net/planted.ts', "import { x } from '@/components/replyToasts';", true],
   ['src/net/planted.ts', "import { x } from '@/screens/dream/service';", true],
   ['src/net/planted.ts', "import { x } from '@/core/store';", false],
+  ['src/net/planted.ts', "import { x } from '@/ui/toast';", false],
   // components never reach up to a screen or the root
   ['src/components/planted.tsx', "import { x } from '@/screens/profile/Profile';", true],
   ['src/components/forms/planted.tsx', "import { x } from '../../app/routes';", true],
@@ -57,6 +74,8 @@ const CASES = [
   ['src/screens/entry/planted.test.tsx', "import { x } from '@/screens/member/bridge';", true],
   ['src/test/planted.tsx', "import { x } from '@/app/App';", true],
   ['src/test/planted.tsx', "import { x } from '@/screens/entry/Login';", false],
+  // the phone journeys' helper renders the app root
+  ['src/test/phoneJourneys/planted.tsx', "import { x } from '@/app/App';", false],
   // the root may import every layer
   ['src/app/planted.tsx', "import { x } from '@/screens/entry/Login';", false],
 ];

@@ -1,4 +1,5 @@
-// Writes src/core/icons/startGlyphs.ts and laterGlyphs.ts: the outline of every icon the app draws, taken
+// @ts-check
+// Writes src/assets/glyphs/startGlyphs.ts and laterGlyphs.ts: the outline of every icon the app draws, taken
 // from the icon fonts of @expo/vector-icons, so that neither the phones nor the browser ship whole icon
 // fonts (and their glyph maps) for a few dozen glyphs. "start" lists what the screens of the browser's
 // start bundle draw; "later" what every other screen draws. Add a name to scripts/icon-names.json and run
@@ -134,7 +135,7 @@ async function write(file, glyphs) {
           .join('\n')}\n  },`,
     )
     .join('\n');
-  const target = path.join(repo, 'src/core/icons', file);
+  const target = path.join(repo, 'src/assets/glyphs', file);
   const text =
     `// Written by scripts/make-icons.mjs from the icon fonts of @expo/vector-icons: run it again, do not edit.\n` +
     `// Each glyph is an SVG path in a box of ${BOX} × ${BOX}.\n` +
@@ -144,7 +145,7 @@ async function write(file, glyphs) {
 }
 
 const names = readJson(path.join(repo, 'scripts/icon-names.json'));
-fs.mkdirSync(path.join(repo, 'src/core/icons'), { recursive: true });
+fs.mkdirSync(path.join(repo, 'src/assets/glyphs'), { recursive: true });
 await write('startGlyphs.ts', table(names.start));
 await write('laterGlyphs.ts', table(names.later));
-console.log('written src/core/icons/startGlyphs.ts and laterGlyphs.ts');
+console.log('written src/assets/glyphs/startGlyphs.ts and laterGlyphs.ts');

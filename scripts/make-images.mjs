@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's own pictures (logo, language flags) as PNG files under src/assets/, the store icons and
 // the native splash picture under assets/ (app.config.ts names them), and the browser build's icons in
 // public/. Every icon is drawn from the logo's own shapes, so it stays sharp at 1024 px.

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes src/assets/loading.json: the loading overlay's animation (our own drawing).
 // 650 x 320, 30 frames per second, frames 0 to 189: three dots that bounce in turn over a pulsing bar.
 import { writeFileSync } from 'node:fs';

@@ -43,7 +43,10 @@ node_tests() { # name files...
   count "$name" "$p" "$f"
 }
 
-check typecheck-app npx tsc --noEmit
+check typecheck-phones npx tsc --noEmit
+check typecheck-web npx tsc -p tsconfig.web.json
+check typecheck-js npx tsc -p tsconfig.js.json
+check typecheck-bench npx tsc -p bench
 check typecheck-sandbox npx tsc -p sandbox --noEmit
 check typecheck-e2e npx tsc -p e2e
 check lint npx eslint .

@@ -1,3 +1,4 @@
+// @ts-check
 // The blank app has no node_modules of its own: it resolves and watches the repository's (also when
 // that folder is a link to another place).
 const fs = require('node:fs');

@@ -2,18 +2,18 @@ import { act, render, screen, waitFor, within } from '@testing-library/react-nat
 import { Modal } from 'react-native';
 
 import { resetLanguageTable } from '@/core/texts';
-import { fakeDevice } from '@/platform/fakes/device';
-import { fakeOrientation } from '@/platform/fakes/orientation';
-import { fakePageLanguage } from '@/platform/fakes/pageLanguage';
-import { fakeStorage } from '@/platform/fakes/storage';
-import { fakeUpdates } from '@/platform/fakes/updates';
+import { fakeDevice } from '@/test/fakes/device';
+import { fakeOrientation } from '@/test/fakes/orientation';
+import { fakePageLanguage } from '@/test/fakes/pageLanguage';
+import { fakeStorage } from '@/test/fakes/storage';
+import { fakeUpdates } from '@/test/fakes/updates';
 import { StatusBar } from '@/platform/statusBar';
 import { toastHost } from '@/platform/toast';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import App from './App';
 import { nvg_ref } from '@/core/navigation';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { store } from '@/core/store';
 import { setUpdateOverlayState } from './update/state';
 

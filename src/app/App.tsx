@@ -16,13 +16,13 @@ import { settingsProblem } from '@/core/config';
 import { LocalizationContext } from '@/core/localization';
 import { log } from '@/core/log';
 import { _orientationDidChange } from './orientation';
-import { LoadingOverlay, useOverlayShown } from '@/core/overlay';
+import { LoadingOverlay, useOverlayShown } from '@/ui/overlay';
 import { RootNavigator } from './RootNavigator';
 import { store, useAppSelector } from '@/core/store';
 import { preparePush, startPush } from './push';
 import { Text } from '@/core/Text';
 import { readLanguageEarly } from '@/screens/entry/initSession';
-import { toastConfig } from '@/core/toast';
+import { toastConfig } from '@/ui/toast';
 import { startLiveUpdate, UpdateOverlay } from './update';
 import { wrapper } from './wrapper';
 

@@ -6,11 +6,11 @@ import { LanguagePicker } from '@/screens/entry/login/LanguagePicker';
 import { RememberMe } from '@/screens/entry/login/RememberMe';
 
 import { toastColors } from '@/core/colors';
-import { ToastCard } from '@/core/toast';
-import type { ToastKind } from '@/core/toast';
-import { Ionicons } from '@/core/icons';
-import { glyphs as laterGlyphs } from '@/core/icons/laterGlyphs';
-import { glyphs as startGlyphs } from '@/core/icons/startGlyphs';
+import { ToastCard } from '@/ui/toast';
+import type { ToastKind } from '@/ui/toast';
+import { Ionicons } from '@/ui/icons';
+import { glyphs as laterGlyphs } from '@/assets/glyphs/laterGlyphs';
+import { glyphs as startGlyphs } from '@/assets/glyphs/startGlyphs';
 
 type Names = Record<string, string[]>;
 const listed = JSON.parse(fs.readFileSync(path.join(__dirname, '../../scripts/icon-names.json'), 'utf8')) as {

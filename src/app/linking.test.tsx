@@ -12,7 +12,7 @@ import {
   pendingLink,
 } from './linking';
 import { nvg_ref } from '@/core/navigation';
-import { FADE_MS, isOverlayShown, loading } from '@/core/overlay';
+import { FADE_MS, isOverlayShown, loading } from '@/ui/overlay';
 import { appLogin, appReady, appUserSession, setBackendURL, store } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
 

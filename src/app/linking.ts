@@ -7,7 +7,7 @@ import type {
 import { getActionFromState, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { nvg_ref } from '@/core/navigation';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation';
 import { store } from '@/core/store';
 import { openRegistration } from '@/screens/entry/scan/openRegistration';

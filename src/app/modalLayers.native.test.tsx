@@ -7,8 +7,9 @@ import { Modal, Platform, Text } from 'react-native';
 
 import { BottomLayer } from '@/components/forms/BottomLayer';
 import { Dialog } from '@/components/Dialog';
-import { LoadingOverlay, loading } from '@/core/overlay';
+import { LoadingOverlay, loading } from '@/ui/overlay';
 import { DateTimePicker } from '@/platform/datetimePicker';
+import { Dropdown } from '@/platform/dropdown';
 import { MonthPicker } from '@/platform/monthPicker';
 import GroupMembers from '@/screens/calendar/GroupMembers';
 import { MessageWindow } from '@/screens/member/inbox/MessageWindow';
@@ -53,28 +54,39 @@ const layers: Array<[string, () => ReactElement, () => void]> = [
     ),
     () => fireEvent.press(screen.getByRole('button', { name: 'What is a group?' })),
   ],
+  [
+    'the month picker',
+    () => <MonthPicker value={new Date(2026, 4, 20)} onChange={() => undefined} />,
+    () => undefined,
+  ],
+  [
+    "a drop-down's list",
+    () => (
+      <Dropdown
+        data={[{ label: 'Bangkok', value: 'BKK' }]}
+        value={null}
+        placeholder="City"
+        onChange={() => undefined}
+        accessibilityLabel="City"
+      />
+    ),
+    () => fireEvent.press(screen.getByRole('button', { name: 'City' })),
+  ],
 ];
-// the pickers are system dialogs on Android, panels in layers on iOS
+// the date and time picker is a system dialog on Android, a panel in a layer on iOS
 if (Platform.OS === 'ios') {
-  layers.push(
-    [
-      'the date and time picker',
-      () => (
-        <DateTimePicker
-          visible
-          date={new Date(2026, 4, 20)}
-          onConfirm={() => undefined}
-          onCancel={() => undefined}
-        />
-      ),
-      () => undefined,
-    ],
-    [
-      'the month picker',
-      () => <MonthPicker value={new Date(2026, 4, 20)} onChange={() => undefined} />,
-      () => undefined,
-    ],
-  );
+  layers.push([
+    'the date and time picker',
+    () => (
+      <DateTimePicker
+        visible
+        date={new Date(2026, 4, 20)}
+        onConfirm={() => undefined}
+        onCancel={() => undefined}
+      />
+    ),
+    () => undefined,
+  ]);
 }
 
 afterEach(() => act(() => loading.close()));

@@ -1,4 +1,4 @@
-import type { ReportedOrientation } from '@/platform/orientation';
+import type { ReportedOrientation } from '@/platform/orientation.types';
 
 import type { AppStore } from '@/core/store';
 import { screenOrientation } from '@/core/store';

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { setUpdateOverlayState } from '@/app/update/state';
 import { UpdateOverlay } from '@/app/update/UpdateOverlay';
 import Login from '@/screens/entry/Login';
@@ -12,8 +12,8 @@ import { MessageWindow } from '@/screens/member/inbox/MessageWindow';
 import { Providers, RootStackFor } from '@/test/providers';
 
 import appConfig from '../../app.config';
-import { LoadingOverlay } from '@/core/overlay';
-import { ToastCard } from '@/core/toast';
+import { LoadingOverlay } from '@/ui/overlay';
+import { ToastCard } from '@/ui/toast';
 import { wrapper } from './wrapper';
 
 const os = Platform.OS;

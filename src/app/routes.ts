@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import Initialize from '@/screens/entry/Initialize';
 import Login from '@/screens/entry/Login';
 
+import { gatedArea } from './areaGate';
 import type * as LaterScreens from './laterScreens';
 import { lazyScreen, prefetching } from './lazyScreen';
 import type { RootRouteName } from '@/core/navigation';
@@ -36,7 +37,8 @@ export const rootRoutes: RootRoute[] = [
   { name: 'resetPassword', component: fromLater('ResetScreen') },
   { name: '_register', component: fromLater('EmailRegisterScreen') },
   { name: '_resetPassword', component: fromLater('EmailResetScreen') },
-  { name: 'todoCalendar', component: fromLater('CalendarDrawer') },
-  { name: 'trevna', component: fromLater('MemberDrawer') },
-  { name: 'deleteAcc', component: fromLater('DeleteAccount') },
+  // the signed-in areas draw only inside the session that opened them (deleting an account is a member's)
+  { name: 'todoCalendar', component: gatedArea('todoCalendar', fromLater('CalendarDrawer')) },
+  { name: 'trevna', component: gatedArea('trevna', fromLater('MemberDrawer')) },
+  { name: 'deleteAcc', component: gatedArea('trevna', fromLater('DeleteAccount')) },
 ];

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { black } from '@/core/colors';
 import { Text } from '@/core/Text';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { gray, lightGray, mainColor, onBrand } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { shownText } from '@/core/shape';

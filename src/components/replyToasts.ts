@@ -1,4 +1,4 @@
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { envelope } from '@/net/envelope';
 import { textOf } from '@/core/shape';
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
@@ -18,20 +18,6 @@ export interface HeaderWish {
 // holds it: no screen can undo what the next one set.
 let holder: object | null = null;
 
-interface Nested {
-  getParent(): Nested | undefined;
-  isFocused(): boolean;
-}
-
-/** Whether the root route that holds this screen (the member area) is the one shown. */
-function areaFocused(navigation: Nested): boolean {
-  let area = navigation.getParent();
-  // a screen of the root stack itself lies in no area
-  if (!area) return true;
-  for (let up = area.getParent(); up; up = up.getParent()) area = up;
-  return area.isFocused();
-}
-
 /** Whether the member header is drawn: its screen wants it, and the phone is upright. */
 export function memberHeaderShown(state: RootState): boolean {
   return state.App.showHeader && state.stateApp.orientation !== 'landscape';
@@ -40,13 +26,12 @@ export function memberHeaderShown(state: RootState): boolean {
 /**
  * Sets the member header's title and visibility while the screen has focus, and gives the header back
  * (no title, shown) when it loses focus, unless another screen has taken it meanwhile. Leaving the whole
- * member area (log-out) keeps the last title in the store and shows the header again.
+ * member area (log-out) is a loss of focus too, so the next sign-in starts with no title.
  */
 export function useFocusHeader({ title = '', hidden = false }: HeaderWish): void {
   const store = useStore<RootState>();
   const me = useRef({});
   const wish = useRef({ title, hidden });
-  const navigation = useNavigation<Nested>();
 
   useEffect(() => {
     wish.current = { title, hidden };
@@ -66,12 +51,10 @@ export function useFocusHeader({ title = '', hidden = false }: HeaderWish): void
       return () => {
         if (holder !== self) return;
         holder = null;
-        // leaving the member area (log-out, a screen above it) is no move inside it: the title stays, but a
-        // screen with a top bar of its own gives the header back, or the next sign-in would find it hidden
-        if (areaFocused(navigation)) store.dispatch(appTitle(''));
+        store.dispatch(appTitle(''));
         store.dispatch(showHeader(true));
       };
-    }, [store, apply, navigation]),
+    }, [store, apply]),
   );
 
   // a title that changes while the screen holds the header (its texts arrived late) is shown at once

@@ -38,6 +38,11 @@ export const config: Readonly<Record<SettingName, string>> & { PLATFORM: PushPla
  */
 export const build = {
   allowsCleartext: (process.env.EXPO_PUBLIC_SANDBOX ?? '').trim() === '1',
+  /**
+   * Optional: `EXPO_PUBLIC_UPDATE_SEQUENCE`, the shipped code's place in the update service's order (a
+   * whole number, 0 when unset): the browser build takes no live-update package at or below it.
+   */
+  updateSequence: process.env.EXPO_PUBLIC_UPDATE_SEQUENCE ?? '',
 };
 
 /** Names of the settings that are missing (or, for PLATFORM, not one of the three values). */

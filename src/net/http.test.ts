@@ -7,11 +7,12 @@ import {
   setBackendURL,
   store,
 } from '@/core/store';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import { build } from '@/core/config';
 
-import { addressFor, get, post, REQUEST_TIMEOUT_MS, TransportError } from './http';
+import { addressFor, get, post, RequestAborted, TransportError } from './http';
+import { REQUEST_TIMEOUT_MS } from './requestTimeout';
 
 const fake = createFakeFetch();
 const REMOTE = process.env.EXPO_PUBLIC_REMOTEURL;
@@ -145,6 +146,33 @@ describe('bodies and replies', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('sends nothing for a signal already aborted', async () => {
+    fake.on('', { body: { error: 0 } });
+    const controller = new AbortController();
+    controller.abort();
+    await expect(get('x', {}, { signal: controller.signal })).rejects.toBeInstanceOf(RequestAborted);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a GET waiting for its answer', { hang: true as const }, get],
+    ['a POST waiting for its answer', { hang: true as const }, post],
+    ['a GET whose body stalls', { stallBody: true as const }, get],
+  ])('abandons %s when its caller aborts, before the timeout', async (_name, answer, send) => {
+    fake.on('', answer);
+    const controller = new AbortController();
+    const pending =
+      send === get
+        ? get('x', {}, { signal: controller.signal })
+        : post('x', {}, { signal: controller.signal });
+    await flush();
+    controller.abort();
+    const failure: unknown = await pending.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestAborted);
+    expect(failure).not.toBeInstanceOf(TransportError);
+    expect(fake.requests).toHaveLength(1);
   });
 
   it('hands a refused session reply to the caller like any other', async () => {

@@ -1,9 +1,10 @@
-import { cleartextRefused, logCleartextRefusal } from '@/core/cleartext';
+import { addressRefusal, logCleartextRefusal } from '@/core/cleartext';
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { store } from '@/core/store';
 
 import { isSessionRefused } from './envelope';
+import { requestTimeout } from './requestTimeout';
 import { wellFormed } from '@/core/shape';
 
 // The one client for the link server and the member backend. It keeps its own copy of the session
@@ -31,11 +32,6 @@ function refreshCache(): void {
 refreshCache();
 store.subscribe(refreshCache);
 
-/** A request that never answers still has to settle, so the loading overlay can close. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-/** The timeout in force; tests shorten it to watch a hung request give up. */
-export const requestTimeout = { ms: REQUEST_TIMEOUT_MS };
-
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export type Query = Record<string, string | number | boolean>;
@@ -47,10 +43,13 @@ export interface RequestDescription {
   query?: Query;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The caller's: aborting it abandons the request (see RequestAborted). */
+  signal?: AbortSignal;
 }
 
 export interface RequestOptions {
   headers?: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /** Raised when no reply can be had: no host, no answer, or a status outside 2xx. */
@@ -64,6 +63,14 @@ export class TransportError extends Error {
   ) {
     super(message);
     this.name = 'TransportError';
+  }
+}
+
+/** Raised when the caller's signal aborted the request: nobody waits for its reply any more. */
+export class RequestAborted extends Error {
+  constructor() {
+    super('aborted by its caller');
+    this.name = 'RequestAborted';
   }
 }
 
@@ -129,20 +136,28 @@ function encodeBody(body: unknown, headers: Record<string, string>): string | un
 /**
  * Sends a request and reads its whole body within the request timeout, so that a server that never
  * answers, or sends its headers and then stalls, still settles. Fails with a TransportError on a network
- * failure, the timeout, or an answer outside 2xx, and before anything is sent on a plain-http address
- * in a build that does not allow it.
+ * failure, the timeout, or an answer outside 2xx, and before anything is sent to an address that is not
+ * https (plain http is allowed in the sandbox's build). When the caller's signal aborts, it fails with
+ * RequestAborted.
  */
 export async function fetchText(address: string, init: RequestInit): Promise<string> {
-  if (cleartextRefused(address)) {
+  const refusal = addressRefusal(address);
+  if (refusal !== null) {
     logCleartextRefusal(address, 'a request');
-    throw new TransportError('plain http is not allowed in this build');
+    throw new TransportError(`${refusal} is not allowed in this build`);
   }
+  const caller = init.signal ?? undefined;
+  if (caller?.aborted) throw new RequestAborted();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestTimeout.ms);
-  const failed = (error: unknown, status?: number) =>
-    controller.signal.aborted
+  const abandon = () => controller.abort();
+  caller?.addEventListener('abort', abandon);
+  const failed = (error: unknown, status?: number) => {
+    if (caller?.aborted) return new RequestAborted();
+    return controller.signal.aborted
       ? new TransportError('timed out', status, error, true)
       : new TransportError(String(error), status, error);
+  };
   try {
     let response: Response;
     try {
@@ -160,6 +175,7 @@ export async function fetchText(address: string, init: RequestInit): Promise<str
     }
   } finally {
     clearTimeout(timer);
+    caller?.removeEventListener('abort', abandon);
   }
 }
 
@@ -178,7 +194,12 @@ export async function request(description: RequestDescription): Promise<unknown>
   const body = encodeBody(description.body, headers);
   const address = withQuery(addressFor(description.path), description.query);
   if (!hasHost(address)) throw new TransportError('the address has no host');
-  const text = await fetchText(address, { method: description.method, headers, body });
+  const text = await fetchText(address, {
+    method: description.method,
+    headers,
+    body,
+    signal: description.signal,
+  });
   let reply: unknown;
   try {
     reply = JSON.parse(text);
@@ -193,9 +214,9 @@ export async function request(description: RequestDescription): Promise<unknown>
 }
 
 export function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-  return request({ method: 'POST', path, body, headers: options.headers });
+  return request({ method: 'POST', path, body, headers: options.headers, signal: options.signal });
 }
 
-export function get(path: string, query: Query = {}): Promise<unknown> {
-  return request({ method: 'GET', path, query });
+export function get(path: string, query: Query = {}, options: RequestOptions = {}): Promise<unknown> {
+  return request({ method: 'GET', path, query, headers: options.headers, signal: options.signal });
 }

@@ -1,4 +1,4 @@
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 
 import { codeIs, envelope } from './envelope';
 import { post } from './http';

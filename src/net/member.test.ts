@@ -108,6 +108,10 @@ describe('login', () => {
     ['https, release build', 'https://site.test/main?ticket=T1', false, 'https://site.test/main?ticket=T1'],
     ['plain http, sandbox build', 'http://site.test/main?ticket=T1', true, 'http://site.test/main?ticket=T1'],
     ['plain http, release build', 'http://site.test/main?ticket=T1', false, ''],
+    ['a tab inside http, release build', 'ht\ttp://site.test/main?ticket=T1', false, ''],
+    ['a newline before the colon, release build', 'http\n://site.test/main?ticket=T1', false, ''],
+    ['leading blanks, release build', ' \thttp://site.test/main?ticket=T1', false, ''],
+    ['a script address, sandbox build', 'javascript:alert(1)//?ticket=T1', true, ''],
   ])('a site address over %s becomes %s', async (_name, address, allowed, stored) => {
     jest.replaceProperty(build, 'allowsCleartext', allowed);
     store.dispatch(setBackendURL({ backendURL: 'https://b.test/member' }));

@@ -9,7 +9,7 @@ import {
   userAccount,
   userInfo,
 } from '@/core/store';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { cleartextRefused, logCleartextRefusal } from '@/core/cleartext';
 
 import type { Envelope } from './envelope';

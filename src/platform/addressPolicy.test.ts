@@ -18,6 +18,10 @@ const table: [string, AddressAction, AddressAction, AddressAction, AddressAction
   ['data:text/html,<h1>Sign in</h1>', refuse, refuse, load, refuse],
   ['javascript:alert(document.cookie)', refuse, refuse, refuse, refuse],
   ['  JavaScript:alert(1)', refuse, refuse, refuse, refuse],
+  // a web view's parser drops tabs and line breaks: these are the schemes it sees
+  ['java\tscript:alert(1)', refuse, refuse, refuse, refuse],
+  ['\nda\rta:text/html,<h1>Sign in</h1>', refuse, refuse, load, refuse],
+  ['ht\ttps://site.test/bets', load, load, load, load],
   ['tel:+66812345678', handOff, refuse, refuse, refuse],
   ['mailto:help@site.test', handOff, refuse, refuse, refuse],
   ['SMS:+66812345678', handOff, refuse, refuse, refuse],

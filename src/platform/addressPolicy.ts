@@ -1,3 +1,5 @@
+import { schemeOf } from '@/core/webAddress';
+
 /**
  * What a web view does with an address a page asks for, before any screen's own link check.
  *
@@ -26,14 +28,10 @@ const PAGE = [...WEB, 'about:', 'blob:'];
 /** The other apps a member expects a web page to open; each shows what it got before acting on it. */
 const SYSTEM = ['tel:', 'mailto:', 'sms:'];
 
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const HTTP_ADDRESS = /^https?:\/\/[^/?#\s]+/i;
 
-/** The address's scheme with its colon, in lower case; empty when it has none. */
-export function schemeOf(url: string): string {
-  const match = SCHEME.exec(url.trim());
-  return match ? `${match[1].toLowerCase()}:` : '';
-}
+// read as the web view's own parser reads it, tabs and line breaks inside the scheme included
+export { schemeOf };
 
 export interface IntentLink {
   scheme?: string;
@@ -86,9 +84,9 @@ export function decideAddress(url: string, placement: Placement): AddressAction 
 const REFUSE: AddressAction = { kind: 'refuse' };
 
 /**
- * The policy composed with a screen's own link check, which sees every address a page may act on (it may
- * hand one to the system itself and say no). A frame's loads are the page's own business, and a window
- * reaches the check only when it is a web page.
+ * The policy composed with a screen's own link check, which sees every address a page, a frame or a
+ * window asks for (it may hand one to the system itself, as the member site's wallet links, and say no);
+ * what it lets through still follows the policy.
  */
 export function routeAddress(
   url: string,
@@ -96,6 +94,5 @@ export function routeAddress(
   check: (url: string) => boolean,
 ): AddressAction {
   const action = decideAddress(url, placement);
-  if (placement === 'frame' || (placement === 'window' && action.kind !== 'load')) return action;
   return check(url) ? action : REFUSE;
 }

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StatusBar, View } from 'react-native';
-import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 
 import { Dropdown } from '@/platform/dropdown';
 
@@ -9,58 +8,63 @@ const data = [
   { label: 'Kuala Lumpur', value: 'KUL' },
 ];
 
-afterEach(() => jest.restoreAllMocks());
+function show(value: string | null, onChange = jest.fn()) {
+  render(
+    <Dropdown
+      data={data}
+      value={value}
+      placeholder="City"
+      onChange={onChange}
+      accessibilityLabel="City"
+      maxHeight={300}
+      color="#333"
+    />,
+  );
+  return onChange;
+}
+const layer = () => screen.UNSAFE_queryAllByType(Modal).filter((m) => m.props.visible !== false);
 
 describe(`drop-down on ${Platform.OS}`, () => {
-  it('hands the options, the choice and the label to the library and passes the chosen option back', () => {
-    const onChange = jest.fn();
-    render(
-      <Dropdown
-        data={data}
-        value="KUL"
-        placeholder="City"
-        onChange={onChange}
-        accessibilityLabel="City"
-        color="#333"
-      />,
-    );
-    const library = screen.UNSAFE_getByType(ElementDropdown);
-    expect(library.props).toMatchObject({
-      data,
-      value: 'KUL',
-      placeholder: 'City',
-      labelField: 'label',
-      valueField: 'value',
-      accessibilityLabel: 'City',
-      maxHeight: 300,
-      selectedTextStyle: { color: '#333' },
-    });
-    library.props.onChange(data[0]);
-    expect(onChange).toHaveBeenCalledWith(data[0]);
+  it('shows the chosen label in the given colour, or the placeholder, and names itself', () => {
+    show('KUL');
+    const control = screen.getByRole('button', { name: 'City' });
+    expect(control.props.accessibilityValue).toEqual({ text: 'Kuala Lumpur' });
+    expect(StyleSheet.flatten(screen.getByText('Kuala Lumpur').props.style)).toMatchObject({ color: '#333' });
+    expect(screen.queryByText('Bangkok')).toBeNull();
   });
 
-  it('shows the chosen label, and a press opens the list of options', () => {
-    // the library opens the list at the control's place, which the test renderer's views never report
-    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => done(0, 120, 320, 48));
-    render(
-      <Dropdown data={data} value="BKK" placeholder="City" onChange={jest.fn()} accessibilityLabel="City" />,
-    );
-    expect(screen.getByText('Bangkok')).toBeTruthy();
-    expect(screen.queryByText('Kuala Lumpur')).toBeNull();
-    fireEvent.press(screen.getByLabelText('City'));
-    expect(screen.getByText('Kuala Lumpur')).toBeTruthy();
+  it('a press opens every option in a layer over the screen, at most as high as asked, the choice marked', () => {
+    show('BKK');
+    expect(layer()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'City' }));
+    expect(layer()[0]!.props).toMatchObject({ transparent: true, visible: true });
+    expect(
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'list' }).props.style),
+    ).toMatchObject({ maxHeight: 300 });
+    const options = screen.getAllByRole('menuitem');
+    expect(options.map((o) => [o.props.accessibilityLabel, o.props.accessibilityState.selected])).toEqual([
+      ['Bangkok', true],
+      ['Kuala Lumpur', false],
+    ]);
   });
 
-  it("the open list takes back the library's status-bar addition on Android, drawn edge to edge", () => {
-    render(
-      <Dropdown data={data} value={null} placeholder="City" onChange={jest.fn()} accessibilityLabel="City" />,
-    );
-    const { containerStyle } = screen.UNSAFE_getByType(ElementDropdown).props;
-    const bar = StatusBar.currentHeight ?? 0;
-    if (Platform.OS === 'android' && bar > 0) {
-      expect(containerStyle).toEqual({ marginTop: -bar, marginBottom: bar });
-    } else {
-      expect(containerStyle).toBeUndefined();
-    }
+  it("an option pressed closes the list and hands back the caller's own option", () => {
+    const onChange = show('BKK');
+    fireEvent.press(screen.getByRole('button', { name: 'City' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Kuala Lumpur' }));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange.mock.calls[0][0]).toBe(data[1]);
+    expect(layer()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a press beside the list', () => fireEvent.press(screen.getByRole('button', { name: 'Close list' }))],
+    ["the system's back", () => act(() => layer()[0]!.props.onRequestClose())],
+  ])('%s closes the list without a choice', (_how, close) => {
+    const onChange = show(null);
+    fireEvent.press(screen.getByRole('button', { name: 'City' }));
+    close();
+    expect(layer()).toHaveLength(0);
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,28 @@
-import { config } from '@/core/config';
+import Constants from 'expo-constants';
+import { createStore, set } from 'idb-keyval';
+
+import { cleartextRefused } from '@/core/cleartext';
+import { build, config } from '@/core/config';
 import { isRecord, recordOf, textOf } from '@/core/shape';
 
+import type { ShippedBuild } from './updatePackage';
+import {
+  fitsBuild,
+  INSTALLED,
+  isSequence,
+  PACKAGE_DB,
+  PACKAGE_STORE,
+  readPackage,
+  sequenceSetting,
+} from './updatePackage';
 import { signatureVerifies } from './updateSignature';
 import type { PackageInfo, UpdateService } from './updates.types';
 
-// The browser's live updates. A package is a JSON document {appVersion, label, bundle} whose exact bytes
-// the update service signs; `bundle` is the app's whole browser bundle. A package is stored only after its
-// signature has verified here, and the service worker (public/update-worker.js) verifies it again each
-// time it serves it in place of the shipped bundle, so nothing unverified is ever stored or run.
+// The browser's live updates. A package is a JSON document {appVersion, label, sequence, bundle} whose
+// exact bytes the update service signs; `bundle` is the app's whole browser bundle. A package is stored
+// only after its signature has verified here, and the service worker (updateWorker.ts, built into
+// update-worker.js at export) verifies it again each time it serves it in place of the shipped bundle, so
+// nothing unverified is ever stored or run.
 
 interface WebRemote {
   url: string;
@@ -19,9 +34,7 @@ interface WebLocal {
   signature: string;
 }
 
-export const PACKAGE_DB = 'trevna-updates';
-const STORE = 'packages';
-const INSTALLED = 'installed';
+export { PACKAGE_DB };
 
 const base = config.REMOTEURL.replace(/\/+$/, '');
 // the bundle this page started from: an installed package is served in its place
@@ -32,6 +45,14 @@ const shippedBundle =
 const verified = new WeakSet<WebLocal>();
 let installedLabel: string | undefined;
 
+/** The shipped code, as the export wrote it in (a malformed sequence takes no package at all). */
+function shipped(): ShippedBuild {
+  return {
+    sequence: sequenceSetting(build.updateSequence) ?? Number.MAX_SAFE_INTEGER,
+    appVersion: Constants.expoConfig?.version ?? '',
+  };
+}
+
 /** The package that the service worker put in place of the shipped bundle, if it did. */
 function runningPackage(): PackageInfo | null {
   const meta = recordOf((globalThis as { __trevnaPackage?: unknown }).__trevnaPackage);
@@ -40,71 +61,20 @@ function runningPackage(): PackageInfo | null {
   return appVersion !== undefined && label !== undefined ? { appVersion, label } : null;
 }
 
-/** The running package's place in the service's order; the shipped code comes before every package. */
+/** The running code's place in the service's order: the package's, else the shipped build's own. */
 function runningSequence(): number {
   const sequence = recordOf((globalThis as { __trevnaPackage?: unknown }).__trevnaPackage).sequence;
-  return isSequence(sequence) ? sequence : 0;
+  return isSequence(sequence) ? sequence : shipped().sequence;
 }
 
-function isSequence(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
-}
-
-/** Addresses from the service stay on the service's origin. */
+/** Addresses of the update service: on its origin, and https unless the build is the sandbox's. */
 function serviceAddress(path: unknown): string {
   const text = textOf(path);
   if (!text) throw new Error('no package address');
   const url = new URL(text, `${base}/`);
   if (url.origin !== new URL(base).origin) throw new Error('package address outside the update service');
+  if (cleartextRefused(url.href)) throw new Error('the update service is not https');
   return url.href;
-}
-
-export interface PackageDocument {
-  appVersion: string;
-  label: string;
-  /** rises with every package the service publishes: an older one is never taken again */
-  sequence: number;
-  bundle: string;
-}
-
-/** The package document, when it is one: the signed bytes hold the version, label, sequence and bundle. */
-export function readPackage(bytes: Uint8Array): PackageDocument | null {
-  try {
-    const doc: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    if (!isRecord(doc)) return null;
-    const { appVersion, label, sequence, bundle } = doc;
-    return typeof appVersion === 'string' &&
-      typeof label === 'string' &&
-      isSequence(sequence) &&
-      typeof bundle === 'string'
-      ? { appVersion, label, sequence, bundle }
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function openPackages(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(PACKAGE_DB, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-async function storeInstalled(record: object): Promise<void> {
-  const db = await openPackages();
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(STORE, 'readwrite');
-      tx.objectStore(STORE).put(record, INSTALLED);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-  } finally {
-    db.close();
-  }
 }
 
 async function readWithProgress(
@@ -138,7 +108,7 @@ export const updates: UpdateService<WebRemote, WebLocal> = {
 
   async checkForUpdate() {
     const query = new URLSearchParams({ label: runningPackage()?.label ?? '' });
-    const response = await fetch(`${base}/updates/check?${query}`, {
+    const response = await fetch(serviceAddress(`updates/check?${query}`), {
       headers: { Accept: 'application/json' },
     });
     if (!response.ok) throw new Error(`update check answered ${response.status}`);
@@ -162,7 +132,8 @@ export const updates: UpdateService<WebRemote, WebLocal> = {
   async verify(local, publicKey) {
     const doc = readPackage(local.bytes);
     // a package that is not newer than the running code would take the app back (a replayed one)
-    const newer = doc !== null && doc.sequence > runningSequence();
+    // one made for another app version, or older than the shipped code, is refused likewise
+    const newer = doc !== null && fitsBuild(doc, shipped()) && doc.sequence > runningSequence();
     const ok = newer && (await signatureVerifies(local.bytes, local.signature, publicKey));
     if (ok) verified.add(local);
     return ok;
@@ -175,7 +146,11 @@ export const updates: UpdateService<WebRemote, WebLocal> = {
     // the worker holds the build's key itself (written in at export): nothing in its address counts
     await navigator.serviceWorker.register('/update-worker.js', { scope: '/' });
     await navigator.serviceWorker.ready;
-    await storeInstalled({ bytes: local.bytes, signature: local.signature, replaces: shippedBundle });
+    await set(
+      INSTALLED,
+      { bytes: local.bytes, signature: local.signature, replaces: shippedBundle },
+      createStore(PACKAGE_DB, PACKAGE_STORE),
+    );
     installedLabel = readPackage(local.bytes)?.label;
     // restart once the caller has told the service
     setTimeout(() => location.reload(), 0);
@@ -183,7 +158,7 @@ export const updates: UpdateService<WebRemote, WebLocal> = {
 
   async notifyReady() {
     const label = installedLabel ?? runningPackage()?.label ?? '';
-    await fetch(`${base}/updates/ready`, {
+    await fetch(serviceAddress('updates/ready'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ label }),

@@ -3,11 +3,11 @@ import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import type { WebViewHandle, WebViewProps } from '@/platform/webview';
+import type { WebViewHandle, WebViewProps } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 import { askToLoad, loadedPage, nativeViews, navigations, play, sendViewEvent } from '@/test/nativeWebView';
 
-// The library's own JS runs; the native events are the platform's, from webviewEvents.fixture.ts.
+// The library's own JS runs; the native events are the platform's, from src/test/webviewEvents.fixture.ts.
 type Native = Record<string, unknown>;
 const android = Platform.OS === 'android';
 const firstStart = loadedPage.find((s) => s.event === 'onLoadingStart')!;
@@ -116,7 +116,12 @@ describe(`web view on ${Platform.OS}`, () => {
       const { calls } = show({ loadTimeoutMs: 30_000, siteSettings: true });
       play(loadedPage);
       const before = [calls.starts, calls.ends];
-      const answers = play(navigation.steps);
+      const answers = navigation.steps.flatMap((step) => {
+        const answer = play([step]);
+        // a step sent in the middle of a load leaves it on
+        if (step.midLoad) expect([step.source, calls.starts - calls.ends]).toEqual([step.source, 1]);
+        return answer;
+      });
       expect(answers).toEqual(
         navigation.steps.filter((s) => s.event === 'onShouldStartLoadWithRequest').map((s) => s.answer),
       );
@@ -200,27 +205,32 @@ const top: Record<string, AddressCase> = {
   'an intent with a script fallback': { url: intent('javascript:alert(1)'), loads: false, checked: true },
   'an intent without a fallback': { url: 'intent://pay#Intent;scheme=ormi;end', loads: false, checked: true },
 };
-// iOS frames load web pages unchecked; windows reach the check only as web pages; neither goes to the system
+// iOS frames and windows reach the screen's check too (it hands the wallet's links out), and load only web
+// pages (frames also their own documents); the adapter hands nothing of theirs to the system
 const frame = (url: string, loads: boolean): AddressCase => ({
   url,
   over: { isTopFrame: false },
   loads,
-  checked: false,
+  checked: true,
 });
 const newWindow = (url: string, loads: boolean): AddressCase => ({
   url,
   over: { hasTargetFrame: false },
   loads,
-  checked: loads,
+  checked: true,
 });
 const iosFramesAndWindows: Record<string, AddressCase> = {
   'a frame of a web page': frame('https://ads.test/frame', true),
   'a frame asking for another app': frame(lineLink, false),
   'a frame asking for the dialer': frame('tel:+66812345678', false),
+  'a frame asking for an address the check keeps out': frame('ormi://pay', false),
+  'a frame of an inline document': frame('data:text/html,x', true),
   'a window of a web page': newWindow('https://site.test/promo', true),
   'a window of a script': newWindow('javascript:alert(1)', false),
   'a window of an inline document': newWindow('data:text/html,x', false),
-  'a window for another app': newWindow('ormi://pay', false),
+  'a window for an address the check keeps out': newWindow('ormi://pay', false),
+  'a window for the dialer': newWindow('tel:+66812345678', false),
+  "a window for another app's link": newWindow(lineLink, false),
 };
 
 const linkTap = navigations.find((n) => n.kind === 'a link tap')!.steps[0];
@@ -241,13 +251,15 @@ describe(`addresses a page asks for on ${Platform.OS}`, () => {
   });
 });
 
-const androidWindows: Record<string, { url: string; loaded: boolean; checked: boolean }> = {
-  'a web page': { url: 'https://site.test/promo', loaded: true, checked: true },
-  'an address the check keeps out': { url: 'https://line.test/ormi', loaded: false, checked: true },
-  'a script': { url: 'javascript:alert(document.cookie)', loaded: false, checked: false },
-  'an inline document': { url: 'data:text/html,<h1>Sign in</h1>', loaded: false, checked: false },
-  'another app': { url: 'ormi://pay', loaded: false, checked: false },
-  'the dialer': { url: 'tel:+66812345678', loaded: false, checked: false },
+// every window reaches the screen's check; only a web page it lets through loads
+const androidWindows: Record<string, { url: string; loaded: boolean }> = {
+  'a web page': { url: 'https://site.test/promo', loaded: true },
+  'a web page the check keeps out': { url: 'https://line.test/ormi', loaded: false },
+  'an address the check keeps out': { url: 'ormi://pay', loaded: false },
+  'a script': { url: 'javascript:alert(document.cookie)', loaded: false },
+  'an inline document': { url: 'data:text/html,<h1>Sign in</h1>', loaded: false },
+  'the dialer': { url: 'tel:+66812345678', loaded: false },
+  "another app's link": { url: lineLink, loaded: false },
 };
 
 (android ? describe : describe.skip)('new windows on android', () => {
@@ -261,7 +273,7 @@ const androidWindows: Record<string, { url: string; loaded: boolean; checked: bo
       },
     });
     send('onOpenWindow', { targetUrl: c.url });
-    expect(calls.checked).toEqual(c.checked ? [c.url] : []);
+    expect(calls.checked).toEqual([c.url]);
     expect(inject.mock.calls.map((call) => call[1])).toEqual(
       c.loaded ? [`window.location.href = ${JSON.stringify(c.url)}; true;`] : [],
     );

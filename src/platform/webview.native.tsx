@@ -61,8 +61,8 @@ export function WebView({
   const canGoBack = useRef(false);
   // The library's starts and ends do not pair: Android reports a start for every history change,
   // pushState and "#" included, and iOS none of an end for a load cut short (a download, a cancel).
-  // So starts are reported only from idle, the first finishing event of any kind ends the load, and a
-  // load that never ends is ended after the timeout.
+  // So starts are reported only from idle, the first finishing event ends the load (but for iOS's history
+  // messages sent while WebKit still loads), and a load that never ends is ended after the timeout.
   const loading = useRef(false);
   const bound = useRef<ReturnType<typeof setTimeout> | null>(null);
   // the address of the document shown, as the finishing and progress events report it
@@ -130,6 +130,9 @@ export function WebView({
   const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
     if ('canGoBack' in nativeEvent) canGoBack.current = nativeEvent.canGoBack;
     shown.current = nativeEvent.url;
+    // iOS's history shim (the one finish with a navigation type, RNCWebViewImpl.m:778-783) reports every
+    // pushState and replaceState; one sent while WebKit is loading is a page renaming itself as it boots
+    if ('navigationType' in nativeEvent && nativeEvent.loading) return;
     end();
   };
   const onLoadError = (event: WebViewErrorEvent) => {
@@ -156,6 +159,8 @@ export function WebView({
       // every address comes to onShouldStartLoadWithRequest: the library hands those outside the list to
       // the system itself
       originWhitelist={['*']}
+      // no page gets the camera or the microphone (Android's chrome client is mended in patches/)
+      mediaCapturePermissionGrantType="deny"
       style={style}
       accessibilityLabel={accessibilityLabel}
       applicationNameForUserAgent={applicationNameForUserAgent}

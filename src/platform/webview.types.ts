@@ -28,9 +28,10 @@ export interface WebViewProps {
   onLoadEnd?: () => void;
   onError?: (error: WebViewLoadError) => void;
   /**
-   * Asked before every page load the adapter can see, after its own address policy (no script or inline
-   * document in the page's place, no other app's link, windows only for web pages; iOS frames' loads are
-   * not asked); false keeps the page where it is.
+   * Asked before every load the adapter can see, the page's, its frames' (iOS tells them apart) and its
+   * windows' alike; false keeps the page where it is. What it lets through still meets the adapter's own
+   * address policy (no script or inline document in the page's place, no other app's link, windows only
+   * for web pages).
    */
   onShouldStartLoad?: (url: string) => boolean;
   /** Longest wait on phones for a load's end before it is reported ended anyway. */

@@ -5,13 +5,8 @@ import { Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import type { Navigation, NativeStep } from '@/platform/webviewEvents.fixture';
-import {
-  androidLoaded,
-  androidNavigations,
-  iosLoaded,
-  iosNavigations,
-} from '@/platform/webviewEvents.fixture';
+import type { Navigation, NativeStep } from '@/test/webviewEvents.fixture';
+import { androidLoaded, androidNavigations, iosLoaded, iosNavigations } from '@/test/webviewEvents.fixture';
 
 type Native = Record<string, unknown>;
 type Handlers = Record<string, ((event: unknown) => void) | undefined>;

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown, loading } from '@/core/overlay';
+import { isOverlayShown, loading } from '@/ui/overlay';
 import { signOut } from '@/core/signOut';
 import {
   appLogin,
@@ -16,10 +16,10 @@ import {
 } from '@/core/store';
 import { getLang } from '@/net/lang';
 import { resetLanguageTable } from '@/core/texts';
-import { fakeAlerts } from '@/platform/fakes/alert';
-import { fakeKeepAwake } from '@/platform/fakes/keepAwake';
-import { fakeLinking } from '@/platform/fakes/linking';
-import { fakeWebView } from '@/platform/fakes/webview';
+import { fakeAlerts } from '@/test/fakes/alert';
+import { fakeKeepAwake } from '@/test/fakes/keepAwake';
+import { fakeLinking } from '@/test/fakes/linking';
+import { fakeWebView } from '@/test/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import MemberDrawer from './MemberDrawer';
@@ -136,18 +136,24 @@ describe('badges', () => {
 
 describe('web items', () => {
   it.each([
-    ['Home', 'https://site.test/site/main'],
-    ['Statement', 'https://site.test/site/statement'],
-    ['Top Up', 'https://site.test/site/topup'],
-    ['Withdraw', 'https://site.test/site/withdraw'],
+    ['Home', 'Report', 'https://site.test/site/main'],
+    // the web host is already showing: its page is still sent
+    ['Home', 'Home', 'https://site.test/site/main'],
+    ['Statement', 'Report', 'https://site.test/site/statement'],
+    ['Top Up', 'Report', 'https://site.test/site/topup'],
+    ['Withdraw', 'Home', 'https://site.test/site/withdraw'],
     // no "my-bets" path yet: the site root
-    ['My Bets', 'https://site.test/site'],
-  ])('"%s" shows the web host and sends its page to %s', async (label, address) => {
+    ['My Bets', 'Report', 'https://site.test/site'],
+  ])('"%s" pressed on %s shows the web host and sends its page to %s', async (label, from, address) => {
     await openMemberArea();
-    fireEvent.press(await drawerItem('Report'));
-    await waitFor(() => expect(currentRoute()).toBe('report'));
+    if (from === 'Report') {
+      fireEvent.press(await drawerItem('Report'));
+      await waitFor(() => expect(currentRoute()).toBe('report'));
+    }
+    const sent = fakeWebView.last().scripts.length;
     fireEvent.press(await drawerItem(label));
     await waitFor(() => expect(currentRoute()).toBe('main'));
+    expect(fakeWebView.last().scripts.length).toBe(sent + 1);
     expect(target(fakeWebView.last().scripts.at(-1) ?? '')).toBe(address);
   });
 
@@ -179,8 +185,8 @@ describe('log-out', () => {
     await waitFor(() => expect(currentRoute()).toBe('initialize'));
     expect(store.getState().stateApp).toMatchObject({ isLogin: false, isAppReady: false, access_token: '' });
     expect(store.getState().stateUser.UserID).toBe('somchai88');
-    // the member area has gone; the store keeps the last title until the next sign-in
-    expect(store.getState().App.title).toBe('Monthly report');
+    // the report lost focus with the member area: the next sign-in finds no title over the site
+    expect(store.getState().App.title).toBe('');
   });
 
   it('from a screen with its own top bar (a password change): the header is shown again for the next sign-in', async () => {

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { close as closeOverlay } from '@/core/overlay';
+import { close as closeOverlay } from '@/ui/overlay';
 import {
   appTitle,
   appUserSession,
@@ -14,7 +14,7 @@ import {
 } from '@/core/store';
 import { getLang } from '@/net/lang';
 import { resetLanguageTable } from '@/core/texts';
-import { fakeWebView } from '@/platform/fakes/webview';
+import { fakeWebView } from '@/test/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import MemberDrawer from '@/app/member/MemberDrawer';

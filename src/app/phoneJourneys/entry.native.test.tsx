@@ -11,7 +11,7 @@ import {
   sourceOf,
   signIn,
   startApp,
-} from './journey';
+} from '@/test/phoneJourneys/journey';
 import { loadedPage } from '@/test/nativeWebView';
 
 const sandbox = journeySandbox();

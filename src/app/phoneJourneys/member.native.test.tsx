@@ -14,8 +14,8 @@ import {
   row,
   sourceOf,
   startApp,
-} from './journey';
-import { askToLoad, loadedPage } from '@/test/nativeWebView';
+} from '@/test/phoneJourneys/journey';
+import { askToLoad, loadedPage, sendViewEvent } from '@/test/nativeWebView';
 
 const sandbox = journeySandbox();
 
@@ -32,6 +32,8 @@ async function memberAreaLoaded(): Promise<boolean[]> {
   return seen;
 }
 
+const tap = () => row('a link tap').steps.find((s) => s.event === 'onShouldStartLoadWithRequest')!;
+
 describe(`${Platform.OS}: the member area`, () => {
   it("the site's first page loads behind the overlay", async () => {
     const seen = await memberAreaLoaded();
@@ -39,7 +41,7 @@ describe(`${Platform.OS}: the member area`, () => {
     expect(seen.at(-1)).toBe(false);
   });
 
-  // each platform's native sequence for each kind of navigation (src/platform/webviewEvents.fixture.ts)
+  // each platform's native sequence for each kind of navigation (src/test/webviewEvents.fixture.ts)
   it.each([
     'a link tap',
     'a location change',
@@ -47,23 +49,52 @@ describe(`${Platform.OS}: the member area`, () => {
     'pushState',
     'a "#" change',
     'a cancelled load',
+    'a page that rewrites its address while it loads',
   ])('%s: the overlay is up only while a page loads, and closed after it', async (kind) => {
     await memberAreaLoaded();
     const { steps, loads } = row(kind);
     const seen = playWatching(steps);
     expect(seen.includes(true)).toBe(loads > 0);
+    // still up after each step sent in the middle of a load
+    expect(seen.filter((_, i) => steps[i]!.midLoad)).not.toContain(false);
     await overlayGone();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
   });
 
-  it("the site's wallet link goes to the system, the page stays and no overlay comes up", async () => {
-    await memberAreaLoaded();
-    const url = 'ormi://wallet/open?from=site';
-    const tap = row('a link tap').steps.find((s) => s.event === 'onShouldStartLoadWithRequest')!;
-    expect(askToLoad({ ...tap.nativeEvent, url, mainDocumentURL: url })).toBe(false);
-    expect(overlayShown()).toBe(false);
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
-  });
+  // how the page can ask for the wallet: by a link, from a window it opens, or (iOS) from a frame
+  const walletAsks: [string, (url: string) => boolean | undefined][] = [
+    ['a link', (url) => askToLoad({ ...tap().nativeEvent, url, mainDocumentURL: url })],
+    [
+      'a window',
+      Platform.OS === 'android'
+        ? (url) => (sendViewEvent('onOpenWindow', { targetUrl: url }), undefined)
+        : (url) => askToLoad({ ...tap().nativeEvent, url, mainDocumentURL: url, hasTargetFrame: false }),
+    ],
+    ...(Platform.OS === 'ios'
+      ? [
+          [
+            'a frame',
+            (url: string) =>
+              askToLoad({
+                ...tap().nativeEvent,
+                url,
+                mainDocumentURL: 'https://site.test/',
+                isTopFrame: false,
+              }),
+          ] as [string, (url: string) => boolean | undefined],
+        ]
+      : []),
+  ];
+  it.each(walletAsks)(
+    "the site's wallet link from %s goes to the system, the page stays and no overlay comes up",
+    async (way, ask) => {
+      await memberAreaLoaded();
+      const url = `ormi://wallet/open?from=${encodeURIComponent(way)}`;
+      expect(ask(url)).not.toBe(true);
+      expect(overlayShown()).toBe(false);
+      await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(url));
+    },
+  );
 
   it('an inbox message opens, is marked read, and the window closes', async () => {
     await memberAreaLoaded();

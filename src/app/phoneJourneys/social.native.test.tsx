@@ -11,7 +11,7 @@ import {
   openDrawerItem,
   overlayGone,
   startApp,
-} from './journey';
+} from '@/test/phoneJourneys/journey';
 
 const sandbox = journeySandbox();
 const somchai = demoAccount('member', 0);

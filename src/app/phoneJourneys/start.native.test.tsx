@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { config } from '@/core/config';
 
 import { embeddedConfig, nativeUpdates } from '@/test/phoneJourneys/nativeDoubles';
-import { journeySandbox, loginScreen, settle, startApp } from './journey';
+import { journeySandbox, loginScreen, settle, startApp } from '@/test/phoneJourneys/journey';
 
 const sandbox = journeySandbox();
 beforeEach(() => sandbox.reseed());

@@ -1,4 +1,4 @@
-import type { NotificationChannelSpec, PushPort } from '@/platform/push';
+import type { NotificationChannelSpec, PushPort } from '@/platform/push.types';
 import { APP_CHANNEL_ID } from '@/platform/push.types';
 
 export const trevnaChannel: NotificationChannelSpec = {

@@ -1,5 +1,5 @@
 import { device } from '@/platform/device';
-import type { PushPort } from '@/platform/push';
+import type { PushPort } from '@/platform/push.types';
 import { push } from '@/platform/push';
 
 import type { PushPlatform } from '@/core/config';

@@ -1,4 +1,4 @@
-import { fakePush, push } from '@/platform/fakes/push';
+import { fakePush, push } from '@/test/fakes/push';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import type { PushPlatform } from '@/core/config';

@@ -1,5 +1,5 @@
 import { isRecord, textOf } from '@/core/shape';
-import type { ApnService, DataMessage, DataMessageService, Unsubscribe } from '@/platform/push';
+import type { ApnService, DataMessage, DataMessageService, Unsubscribe } from '@/platform/push.types';
 
 import type { AppStore } from '@/core/store';
 import { device_Platform } from '@/core/store';

@@ -1,5 +1,5 @@
 import { device } from '@/platform/device';
-import type { UpdateService } from '@/platform/updates';
+import type { UpdateService } from '@/platform/updates.types';
 import { updates } from '@/platform/updates';
 
 import { config } from '@/core/config';

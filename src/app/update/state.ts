@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '@/platform/updates';
+import type { DownloadProgress } from '@/platform/updates.types';
 
 // The update overlay's state lives outside React, like the loading overlay's, so the update steps can run
 // before the overlay has mounted.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { fakeDevice } from '@/platform/fakes/device';
-import { fakeUpdates, updates } from '@/platform/fakes/updates';
+import { fakeDevice } from '@/test/fakes/device';
+import { fakeUpdates, updates } from '@/test/fakes/updates';
 
 import { makeStore } from '@/core/store';
 import { checkForUpdate, formVersionText, startLiveUpdate, UpdateOverlay } from './index';

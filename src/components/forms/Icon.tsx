@@ -1,5 +1,5 @@
-import type { FontAwesome5Name, IoniconsName, MaterialCommunityIconsName } from '@/core/icons/later';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
+import type { FontAwesome5Name, IoniconsName, MaterialCommunityIconsName } from '@/ui/icons/later';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 
 /** An icon as the form widgets take it: a glyph of an icon family, with optional colour and size. */
 export type IconDescription = { color?: string; size?: number } & (

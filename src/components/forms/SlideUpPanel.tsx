@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { gray, lightGray, overlayDim, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 

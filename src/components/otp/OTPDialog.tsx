@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { black, gray, mainColor, onBrand, overlayDim, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { isOverlayShown, loading } from '@/core/overlay';
+import { isOverlayShown, loading } from '@/ui/overlay';
 import { appUserSession, store } from '@/core/store';
-import { fakeDatePicker } from '@/platform/fakes/datetimePicker';
-import { fakeWebView } from '@/platform/fakes/webview';
+import { fakeDatePicker } from '@/test/fakes/datetimePicker';
+import { fakeWebView } from '@/test/fakes/webview';
 import { toastHost } from '@/platform/toast';
 import { currentRoute, Providers, RootStackFor } from '@/test/providers';
 import { createFakeFetch } from '@/test/fakeFetch';

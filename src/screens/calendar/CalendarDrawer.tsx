@@ -5,7 +5,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/core/icons/later';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { black, white } from '@/core/colors';
 import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
 import { Text } from '@/core/Text';

@@ -1,8 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { MaterialCommunityIconsName } from '@/core/icons/later';
-import { MaterialCommunityIcons } from '@/core/icons/later';
+import type { MaterialCommunityIconsName } from '@/ui/icons/later';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { calendarTerminate, calendarWarn, mainColor, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 

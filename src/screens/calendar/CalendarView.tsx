@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { calendarDivider, mainColor, white } from '@/core/colors';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/http';
+import { requestTimeout } from '@/net/requestTimeout';
 import { Text } from '@/core/Text';
-import type { WebViewHandle } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 
 import type { CalendarLayout } from './calendarLogic';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/core/icons/later';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { bgColor, black, gray, white } from '@/core/colors';
 import { Text } from '@/core/Text';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { envelope } from '@/net/envelope';
 import { textOf } from '@/core/shape';
 import { DateTimePicker } from '@/platform/datetimePicker';

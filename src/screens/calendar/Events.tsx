@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/core/icons/later';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { lightGray, mainColor, onBrand } from '@/core/colors';
 import { Text } from '@/core/Text';
 import { envelope } from '@/net/envelope';

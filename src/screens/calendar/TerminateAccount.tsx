@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { calendarTerminate, gray } from '@/core/colors';
 import { Text } from '@/core/Text';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { envelope } from '@/net/envelope';
 import { textOf } from '@/core/shape';
 

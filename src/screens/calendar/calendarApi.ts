@@ -1,4 +1,4 @@
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { envelope } from '@/net/envelope';
 import { get, post } from '@/net/http';
 

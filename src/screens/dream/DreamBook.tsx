@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { dreamBg, gray, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { Dropdown } from '@/platform/dropdown';
 
 import { useFocusTitle } from '@/components/useFocusTitle';

@@ -1,3 +1,5 @@
+import { build } from '@/core/config';
+
 import { errorCode, forwardPage, itemsOf, nextPage, pageList, pairs } from './paging';
 
 const page = (pagecnt: unknown, data: unknown = []) => ({ error: 0, pagecnt, data });
@@ -67,6 +69,18 @@ describe('items', () => {
       { Number: '012', name: { en: 'Cat', cn: '猫' }, url: 'http://x/1.png' },
       { Number: '7', name: { en: '', cn: '' }, url: '' },
     ]);
+  });
+
+  // a picture is fetched as it is: over plain http only in the sandbox's build
+  it.each([
+    ['https', 'https://x/1.png', false, 'https://x/1.png'],
+    ['plain http, sandbox build', 'http://x/1.png', true, 'http://x/1.png'],
+    ['plain http, release build', 'http://x/1.png', false, ''],
+    ['a tab inside http, release build', 'ht\ttp://x/1.png', false, ''],
+    ['a script address', 'javascript:alert(1)', true, ''],
+  ])('a picture address over %s is kept as %j', (_name, url, allowed, kept) => {
+    jest.replaceProperty(build, 'allowsCleartext', allowed);
+    expect(itemsOf(page(1, [{ Number: '1', url }]))[0]?.url).toBe(kept);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { cleartextRefused } from '@/core/cleartext';
 import { isRecord, shownText } from '@/core/shape';
 
 // Paging and reading of dream-number pages; the screens keep the state, these only compute it.
@@ -19,8 +20,14 @@ export type DreamLang = 'cn' | 'en';
 export interface DreamItem {
   Number: string;
   name: { en: string; cn: string };
+  /** the picture's address; empty when there is none or the build may not load it (not https) */
   url: string;
 }
+
+const pictureAddress = (value: unknown) => {
+  const url = shownText(value);
+  return url && !cleartextRefused(url) ? url : '';
+};
 
 /** The page's `pagecnt` as a number, 0 when missing or not a number. */
 export function pageCount(page: unknown): number {
@@ -76,7 +83,7 @@ export function itemsOf(page: unknown): DreamItem[] {
     return {
       Number: shownText(item.Number),
       name: { en: shownText(names.en), cn: shownText(names.cn) },
-      url: shownText(item.url),
+      url: pictureAddress(item.url),
     };
   });
 }

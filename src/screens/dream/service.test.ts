@@ -1,5 +1,5 @@
 import { build, config } from '@/core/config';
-import { REQUEST_TIMEOUT_MS } from '@/net/http';
+import { REQUEST_TIMEOUT_MS } from '@/net/requestTimeout';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import { recordToasts } from '@/test/screenHost';

@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { fetchText, TransportError } from '@/net/http';
 import { wellFormed } from '@/core/shape';
 

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useLocalization } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import type { AppStore } from '@/core/store';
 
 import { initSession } from './initSession';

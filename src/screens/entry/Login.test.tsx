@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { build, config } from '@/core/config';
-import { isOverlayShown, loading } from '@/core/overlay';
+import { isOverlayShown, loading } from '@/ui/overlay';
 import { appLogin, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { getLang } from '@/net/lang';
 import { resetLanguageTable } from '@/core/texts';
-import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeStorage } from '@/test/fakes/storage';
 import { toastHost } from '@/platform/toast';
 import { calendarUser } from '@/core/calendarUser';
 import { currentRoute, localeSeen, Providers, RootStackFor, rootRoutes, testNav } from '@/test/providers';
@@ -274,7 +274,7 @@ describe('remember me', () => {
     await renderLogin();
     await waitFor(() => expect(screen.getByLabelText('Login ID').props.value).toBe('niran77'));
     const remove = jest
-      .spyOn(require('@/platform/fakes/storage').storage, 'removeItem')
+      .spyOn(require('@/test/fakes/storage').storage, 'removeItem')
       .mockRejectedValueOnce(new Error('locked'));
     await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me' })));
     expect(screen.getByRole('checkbox', { name: 'Remember me' }).props.accessibilityState.checked).toBe(true);

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/core/icons';
+import { admitArea } from '@/core/areaAdmission';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { bgColor, black, onBrand, secondaryColor, white } from '@/core/colors';
 import { useLocalization, useTexts } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { useScreenHeight } from '@/core/safeArea';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
@@ -39,11 +40,11 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
     };
   }, []);
 
-  const resetTo = (route: SignInTarget) =>
-    navigation.reset({
-      index: 0,
-      routes: [route === 'todoCalendar' ? { name: route, params: {} } : { name: route }],
-    });
+  const resetTo = (route: SignInTarget) => {
+    // the area route gets a key of its own: only it is admitted for this session
+    const area = admitArea(route);
+    navigation.reset({ index: 0, routes: [route === 'todoCalendar' ? { ...area, params: {} } : area] });
+  };
 
   const submit = () => void onLoginSubmit({ form: { ...credentials, rememberMe }, resetTo });
   const toggleRemember = () => {

@@ -1,8 +1,8 @@
 import { makeStore } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
-import { fakeDevice } from '@/platform/fakes/device';
-import { fakeStorage } from '@/platform/fakes/storage';
-import { fakeWebData } from '@/platform/fakes/webData';
+import { fakeDevice } from '@/test/fakes/device';
+import { fakeStorage } from '@/test/fakes/storage';
+import { fakeWebData } from '@/test/fakes/webData';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import { DEVICE_ID_WAIT_MS, initSession, readLanguageEarly, WEB_DATA_WAIT_MS } from './initSession';

@@ -1,3 +1,4 @@
+import { closeArea } from '@/core/areaAdmission';
 import type { AppStore } from '@/core/store';
 import { app_Lang, appReady, appUserSession, deviceInfo } from '@/core/store';
 import { getLang } from '@/net/lang';
@@ -75,6 +76,7 @@ async function setLang(store: AppStore, setLocale: (code: string) => void): Prom
  */
 export async function initSession(store: AppStore, setLocale: (code: string) => void): Promise<void> {
   store.dispatch(appUserSession(''));
+  closeArea();
   await Promise.all([
     getMac(store),
     setLang(store, setLocale),

@@ -3,7 +3,7 @@ import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontAwesome5, MaterialCommunityIcons } from '@/core/icons/later';
+import { FontAwesome5, MaterialCommunityIcons } from '@/ui/icons/later';
 import { mainColor } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { signOut } from '@/core/signOut';
@@ -13,7 +13,7 @@ import { alerts } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { webViewRedirect } from '@/core/pageBridge';
+import { webViewRedirect } from '@/ui/pageBridge';
 import type { DrawerItem } from './drawerItems';
 import { drawerItems, pagePath } from './drawerItems';
 import { RedDot } from './RedDot';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/core/icons/later';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { mainInk, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { appLogin, useAppDispatch, useAppSelector } from '@/core/store';
@@ -9,7 +9,7 @@ import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { titlePress, webViewHistoryBack } from '@/core/pageBridge';
+import { titlePress, webViewHistoryBack } from '@/ui/pageBridge';
 import { RedDot } from './RedDot';
 import { memberHeaderShown } from '@/components/useFocusHeader';
 

@@ -3,14 +3,14 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/http';
+import { requestTimeout } from '@/net/requestTimeout';
 import { device } from '@/platform/device';
-import type { WebViewLoadError } from '@/platform/webview';
+import type { WebViewLoadError } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 
-import { setWebViewRef } from '@/core/pageBridge';
+import { setWebViewRef } from '@/ui/pageBridge';
 import { shouldLoadInHost } from './linkCheck';
 
 /** The user-agent addition that tells the site it runs inside the app. */

@@ -1,4 +1,4 @@
-import { glyphs } from '@/core/icons/laterGlyphs';
+import { glyphs } from '@/assets/glyphs/laterGlyphs';
 
 import { drawerItems, pagePath } from './drawerItems';
 

@@ -1,4 +1,4 @@
-import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/core/icons/later';
+import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/ui/icons/later';
 
 import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
 

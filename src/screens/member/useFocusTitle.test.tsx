@@ -1,8 +1,8 @@
 import { store } from '@/core/store';
-import { fakeWebView } from '@/platform/fakes/webview';
+import { fakeWebView } from '@/test/fakes/webview';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { titlePress } from '@/core/pageBridge';
+import { titlePress } from '@/ui/pageBridge';
 import { FourDPage, MoviePage } from '@/screens/member/partners/PartnerScreens';
 import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
 import ReportScreen from '@/screens/member/report/ReportScreen';

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { setFriendList, sourcePathUpdate, store } from '@/core/store';
-import { webViewRedirect } from '@/core/pageBridge';
+import { webViewRedirect } from '@/ui/pageBridge';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 
 import Profile from './Profile';
 import { ProfileMenu } from './ProfileViews';
 
-jest.mock('@/core/pageBridge', () => ({ webViewRedirect: jest.fn() }));
+jest.mock('@/ui/pageBridge', () => ({ webViewRedirect: jest.fn() }));
 
 const { fake, toasts, sentTo } = setUpScreenTests();
 const bank = { BankName: 'KBank', BankAccountName: 'Somchai J', BankAccount: '123-4-56789', BankBranch: '' };

@@ -6,11 +6,11 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { mainColor, white } from '@/core/colors';
-import type { IconProps } from '@/core/icons';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
+import type { IconProps } from '@/ui/icons';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 import { useTexts } from '@/core/localization';
 import { useAppSelector } from '@/core/store';
-import { webViewRedirect } from '@/core/pageBridge';
+import { webViewRedirect } from '@/ui/pageBridge';
 import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { BankCard, ProfileCard, ProfileMenu } from './ProfileViews';

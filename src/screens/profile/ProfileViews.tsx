@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 import { cardBg, danger, gray, mainColor, white } from '@/core/colors';
 import { shownText } from '@/core/shape';
 import { Text } from '@/core/Text';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loading } from '@/core/overlay';
-import { showToast } from '@/core/toast';
+import { loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { getBalance, getChipsRecords, login } from '@/net/member';

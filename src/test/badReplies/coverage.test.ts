@@ -24,6 +24,8 @@ const OWN_FETCHERS: Record<string, string> = {
   'src/platform/assets.web.ts': 'reads a bundled image of the build itself, no server involved',
   'src/platform/sse.ts':
     'the push stream: anything but an event stream is dropped quietly (src/platform/sse.test.ts)',
+  'src/platform/updateWorker.ts':
+    'the browser update worker: it fetches only the bundle the page asked for, unchanged (src/platform/updateWorker.test.ts)',
   'src/platform/updates.web.ts':
     'the update check: every bad reply throws, and a failed check is harmless (src/app/update/update.test.tsx)',
 };

@@ -1,10 +1,10 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
-import { isOverlayShown, loading } from '@/core/overlay';
+import { isOverlayShown, loading } from '@/ui/overlay';
 import type { RootState } from '@/core/store';
 import { appLogin, appUserSession, rootReducer, setBackendURL, store } from '@/core/store';
-import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/http';
+import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/requestTimeout';
 import { getLang } from '@/net/lang';
 import { toastHost } from '@/platform/toast';
 

@@ -1,17 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useTexts } from '@/core/localization';
-import { log } from '@/core/log';
 import type { RootScreenProps } from '@/core/navigation';
-import { loading } from '@/core/overlay';
-import { showToast } from '@/core/toast';
-import { envelope, isSuccess } from '@/net/envelope';
-import { post } from '@/net/http';
-import { recordOf, textOf } from '@/core/shape';
+import { showToast } from '@/ui/toast';
+import { textOf } from '@/core/shape';
 
 import { confirmationRule, InputField, minLengthRule } from '@/components/forms';
 
 import { EmailLayout } from './EmailLayout';
+import { useEmailRegistration } from './useEmailRegistration';
 
 const FLAG_ORDER = ['email', 'password1', 'password2'] as const;
 type Flag = (typeof FLAG_ORDER)[number];
@@ -28,36 +25,22 @@ export default function EmailRegisterScreen({ navigation }: RootScreenProps<'_re
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.popTo('login');
   }, [navigation]);
+  const sendRegistration = useEmailRegistration(text, leave, setMessages);
 
-  const register = async () => {
+  const register = () => {
     const failing = FLAG_ORDER.find((name) => !flags.current[name]);
     if (failing) {
       showToast({ type: 'error', text1: text('fieldinCorrect'), text2: `${text('eg')} ${failing}` });
       return;
     }
-    loading.show();
-    try {
-      const reply = await post('index.php?mode=register', { email: form.email, password: form.password1 });
-      const env = envelope(reply);
-      if (isSuccess(reply)) {
-        showToast({ type: 'success', text1: textOf(env.message) });
-        leave();
-      } else {
-        showToast({ type: 'error', text1: textOf(env.message) ?? text('outOfExpectation') });
-        setMessages(recordOf(env.result));
-      }
-    } catch (error) {
-      log(String(error), 'error on e-mail register');
-    } finally {
-      loading.close();
-    }
+    void sendRegistration({ email: form.email, password: form.password1 });
   };
 
   return (
     <EmailLayout
       title={text('title')}
       onBack={leave}
-      onSubmit={() => void register()}
+      onSubmit={register}
       submitDisabled={form.email === '' || form.password1 === '' || form.password2 === ''}
       submitLabel={text('signUp') || 'Sign up'}
     >

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RootScreenProps } from '@/core/navigation';
-import { loading } from '@/core/overlay';
-import { showToast } from '@/core/toast';
+import { loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 
 import { InputField } from '@/components/forms';
 

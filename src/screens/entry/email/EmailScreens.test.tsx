@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { close as closeOverlay, isOverlayShown } from '@/core/overlay';
+import { close as closeOverlay, isOverlayShown } from '@/ui/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
@@ -8,8 +8,8 @@ import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
 import EmailRegisterScreen from './EmailRegisterScreen';
 import EmailResetScreen, { EMAIL_RESET_TEXTS } from './EmailResetScreen';
 
-jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
-const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/ui/toast') as { showToast: jest.Mock };
 
 const texts: Record<string, string> = {
   reg_title: 'Create an account',

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/core/icons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { black } from '@/core/colors';
 import { Text } from '@/core/Text';
 import enUs from '@/assets/flags/en-us.png';

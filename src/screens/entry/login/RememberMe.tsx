@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/core/icons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { secondaryColor } from '@/core/colors';
 import { Text } from '@/core/Text';
 

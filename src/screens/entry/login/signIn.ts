@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { app_Lang, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { codeIs, envelope, isStrictSuccess } from '@/net/envelope';
 import { FORM_CONTENT_TYPE, post } from '@/net/http';
 import { getLang } from '@/net/lang';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { black, buttonColor, gray } from '@/core/colors';
 import { Text } from '@/core/Text';
 import type { Placeholders } from '@/core/texts';

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { close as closeOverlay, isOverlayShown } from '@/core/overlay';
-import { fakeClipboard } from '@/platform/fakes/clipboard';
+import { close as closeOverlay, isOverlayShown } from '@/ui/overlay';
+import { fakeClipboard } from '@/test/fakes/clipboard';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import RegisterScreen from './RegisterScreen';
 import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
 
-jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
-const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/ui/toast') as { showToast: jest.Mock };
 
 const texts: Record<string, string> = {
   reg_title: 'Sign Up',

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { black, buttonColor, gray, white } from '@/core/colors';
 import { log } from '@/core/log';
 import { Text } from '@/core/Text';

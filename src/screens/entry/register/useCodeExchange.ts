@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 
 import type { OTPDialogHandle } from '@/components/otp';
 

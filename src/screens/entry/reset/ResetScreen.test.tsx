@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { close as closeOverlay, isOverlayShown } from '@/core/overlay';
+import { close as closeOverlay, isOverlayShown } from '@/ui/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
 
 import ResetScreen from './ResetScreen';
 
-jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
-const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/ui/toast') as { showToast: jest.Mock };
 
 const texts: Record<string, string> = {
   reset_pwdTitle: 'Reset Password',

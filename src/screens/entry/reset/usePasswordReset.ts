@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useTexts } from '@/core/localization';
 import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
-import { showToast } from '@/core/toast';
+import { loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getCountryCode, getToken, setUpBackendLink } from '@/net/member';

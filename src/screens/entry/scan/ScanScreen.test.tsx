@@ -4,19 +4,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { appLogin, appUserSession, setBackendURL, store } from '@/core/store';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
-import { fakeFiles } from '@/platform/fakes/files';
-import { fakeQrDecode } from '@/platform/fakes/qrDecode';
-import { fakeQrScanner } from '@/platform/fakes/qrScanner';
+import { fakeFiles } from '@/test/fakes/files';
+import { fakeQrDecode } from '@/test/fakes/qrDecode';
+import { fakeQrScanner } from '@/test/fakes/qrScanner';
 
 import { TextsProvider } from '@/test/textsProvider';
 
 import ScanScreen from './ScanScreen';
 
-jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
-const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+const { showToast } = jest.requireMock('@/ui/toast') as { showToast: jest.Mock };
 
 const texts = {
   scn_title: 'Scan QR',

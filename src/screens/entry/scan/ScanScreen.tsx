@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { black, mainColor, overlayDim, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTexts } from '@/core/localization';
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { log } from '@/core/log';
 import type { RootScreenProps } from '@/core/navigation';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { files } from '@/platform/files';
 import { qrDecode } from '@/platform/qrDecode';
 

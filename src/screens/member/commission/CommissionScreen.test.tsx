@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import { recordToasts, renderScreen } from '@/test/screenHost';

@@ -1,49 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { gray, line } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
 import { Text } from '@/core/Text';
-import { showToast } from '@/core/toast';
-import { envelope, isSuccess } from '@/net/envelope';
-import { post } from '@/net/http';
-import { textOf } from '@/core/shape';
 
-import type { RateGroup } from './rates';
-import { percent, rateGroups } from './rates';
+import { percent } from './rates';
+import { useCommissionRates } from './useCommissionRates';
 
 import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function CommissionScreen() {
   const { text } = useTexts('cm_');
   useFocusTitle(text('title'));
-  const [groups, setGroups] = useState<RateGroup[]>([]);
-  const texts = useRef(text);
-  useEffect(() => {
-    texts.current = text;
-  });
-
-  const load = useCallback(async () => {
-    loading.show();
-    try {
-      const reply = await post('/GET-VENDORRATE');
-      if (isSuccess(reply)) {
-        setGroups(rateGroups(envelope(reply).result_data));
-      } else {
-        const t = texts.current;
-        const message = textOf(envelope(reply).error_message) ?? '';
-        showToast({ type: 'error', text1: t('getComRateFail'), text2: `${t('message')} : ${message}` });
-        setGroups([]);
-      }
-    } catch (error) {
-      log(String(error), 'error on GET-VENDORRATE');
-    } finally {
-      loading.close();
-    }
-  }, []);
+  const { groups, load } = useCommissionRates(text);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { actionBlue, danger, gray } from '@/core/colors';
 import { shownText } from '@/core/shape';
 import { useAppSelector } from '@/core/store';

@@ -3,7 +3,7 @@ import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { mainColor, onBrand, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { BackHeader, SlideUpPanel } from '@/components/forms';

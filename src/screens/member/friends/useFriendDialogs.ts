@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { store } from '@/core/store';
 import { nextAmount } from '@/components/chipsAmount';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { store } from '@/core/store';
-import { fakeClipboard } from '@/platform/fakes/clipboard';
-import { fakeGallery } from '@/platform/fakes/gallery';
-import { fakeLinking } from '@/platform/fakes/linking';
-import { fakeQrDecode } from '@/platform/fakes/qrDecode';
+import { fakeClipboard } from '@/test/fakes/clipboard';
+import { fakeGallery } from '@/test/fakes/gallery';
+import { fakeLinking } from '@/test/fakes/linking';
+import { fakeQrDecode } from '@/test/fakes/qrDecode';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import { recordToasts, renderScreen } from '@/test/screenHost';

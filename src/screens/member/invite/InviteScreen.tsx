@@ -1,23 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { gray, line, shade } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
 import { Text } from '@/core/Text';
-import { showToast } from '@/core/toast';
-import { envelope, isSuccess } from '@/net/envelope';
-import { post } from '@/net/http';
-import { listOf, recordOf, textOf } from '@/core/shape';
+import { showToast } from '@/ui/toast';
 import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
-import { qrDecode } from '@/platform/qrDecode';
 
 import { DomainLinks } from './DomainLinks';
 import { saveQrPicture } from './saveQr';
+import { useInvitation } from './useInvitation';
 import { isWebAddress } from './webAddress';
 
 import { useFocusTitle } from '@/components/useFocusTitle';
@@ -26,38 +21,7 @@ export default function InviteScreen() {
   const { text } = useTexts('qrIvt_');
   useFocusTitle(text('title'));
   const { height } = useWindowDimensions();
-  const [picture, setPicture] = useState<string | undefined>(undefined);
-  const [links, setLinks] = useState<string[]>([]);
-  const [address, setAddress] = useState('');
-
-  const load = useCallback(async () => {
-    loading.show();
-    let reply: unknown;
-    try {
-      reply = await post('/GENERATE-USERQR');
-    } catch (error) {
-      log(String(error), 'error on GENERATE-USERQR');
-      return;
-    } finally {
-      loading.close();
-    }
-    if (!isSuccess(reply)) {
-      showToast({ type: 'error', text1: textOf(envelope(reply).error_message) });
-      return;
-    }
-    const data = recordOf(envelope(reply).result_data);
-    const base64 = textOf(data.base64URI) || undefined;
-    setPicture(base64);
-    setLinks(listOf(data.domains).filter((d): d is string => typeof d === 'string'));
-    if (!base64) return;
-    try {
-      const [first] = await qrDecode.decodeBase64(base64, 'image/png');
-      // a picture without a readable code leaves the address as it was
-      if (first !== undefined) setAddress(first);
-    } catch (error) {
-      log(String(error), 'error on reading the invitation QR');
-    }
-  }, []);
+  const { picture, links, address, load } = useInvitation();
 
   useFocusEffect(
     useCallback(() => {

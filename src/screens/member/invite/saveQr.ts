@@ -1,5 +1,5 @@
-import { loading } from '@/core/overlay';
-import { showToast } from '@/core/toast';
+import { loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 import { gallery } from '@/platform/gallery';
 
 /** The file the picture is written to in the cache directory before it goes to the gallery. */

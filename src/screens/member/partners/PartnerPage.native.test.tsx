@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { renderScreen } from '@/test/screenHost';
-import { titlePress } from '@/core/pageBridge';
+import { titlePress } from '@/ui/pageBridge';
 import { MoviePage } from './PartnerScreens';
 
 const send = (name: string, nativeEvent: object) => {

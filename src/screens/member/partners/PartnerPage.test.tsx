@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { store } from '@/core/store';
-import { fakeWebView } from '@/platform/fakes/webview';
+import { fakeWebView } from '@/test/fakes/webview';
 
 import { renderScreen } from '@/test/screenHost';
-import { titlePress } from '@/core/pageBridge';
+import { titlePress } from '@/ui/pageBridge';
 import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
 import { FourDPage, MoviePage } from './PartnerScreens';
 

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/core/localization';
-import type { WebViewHandle } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
 
-import { setTitlePressFunction } from '@/core/pageBridge';
+import { setTitlePressFunction } from '@/ui/pageBridge';
 import { useFocusTitle } from '@/components/useFocusTitle';
 
 // the partner page whose back step is registered; a page leaving focus after the next one has gained it

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
+import { Ionicons } from '@/ui/icons/later';
 import { reportBlue } from '@/core/colors';
 import { Text } from '@/core/Text';
-import type { MonthPickerEvent } from '@/platform/monthPicker';
+import type { MonthPickerEvent } from '@/platform/monthPicker.types';
 import { MonthPicker } from '@/platform/monthPicker';
 
 export interface MonthPickerButtonProps {

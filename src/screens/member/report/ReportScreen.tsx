@@ -5,10 +5,10 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { shade } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { getReport } from '@/net/member';
 import { isRecord, textOf } from '@/core/shape';
-import type { MonthPickerEvent } from '@/platform/monthPicker';
+import type { MonthPickerEvent } from '@/platform/monthPicker.types';
 
 import { MonthPickerButton } from './MonthPickerButton';
 import { levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';

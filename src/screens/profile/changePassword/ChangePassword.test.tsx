@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { store } from '@/core/store';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 

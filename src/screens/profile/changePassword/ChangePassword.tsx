@@ -4,14 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { log } from '@/core/log';
-import { loading } from '@/core/overlay';
-import { signOut } from '@/core/signOut';
-import { appUserSession, useAppDispatch } from '@/core/store';
-import { showToast } from '@/core/toast';
-import { envelope, isSuccess } from '@/net/envelope';
-import { post } from '@/net/http';
-import { textOf } from '@/core/shape';
+import { showToast } from '@/ui/toast';
 import type { IconDescription } from '@/components/forms';
 import { confirmationRule, FormButton, InputField, minLengthRule } from '@/components/forms';
 import { BackTitle, EyeToggle } from '@/components/ScreenControls';
@@ -20,6 +13,7 @@ import { useFocusHeader } from '@/components/useFocusHeader';
 
 import type { CheckedField, PasswordForm } from './passwordForm';
 import { editNewPassword, emptyPasswordForm, firstFailing, submitAllowed } from './passwordForm';
+import { useChangePassword } from './useChangePassword';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'changePwd'>;
 
@@ -27,7 +21,7 @@ const keyIcon: IconDescription = { name: 'key', family: 'Ionicons', size: 18 };
 
 export default function ChangePassword({ navigation }: Props) {
   const { text } = useTexts('chgpwd_');
-  const dispatch = useAppDispatch();
+  const changePassword = useChangePassword(text, navigation);
   const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
   const [checks, setChecks] = useState<Record<CheckedField, boolean>>({
     NewPassword: false,
@@ -44,29 +38,6 @@ export default function ChangePassword({ navigation }: Props) {
 
   const setCheck = (field: CheckedField) => (pass: boolean) => setChecks((c) => ({ ...c, [field]: pass }));
 
-  const changePassword = async () => {
-    loading.show();
-    try {
-      const reply = await post('/CHANGE-PASSWORD', {
-        OldPassword: form.OldPassword,
-        NewPassword: form.NewPassword,
-      });
-      const env = envelope(reply);
-      if (isSuccess(reply)) {
-        showToast({ type: 'success', text1: textOf(env.result) ?? '', text2: text('pwdLoginAgain') });
-        dispatch(appUserSession(''));
-        // with the token gone nothing on this screen works any more: back to sign-in
-        signOut(navigation);
-      } else {
-        showToast({ type: 'error', text2: textOf(env.error_message) ?? text('outOfExpectation') });
-      }
-    } catch (error) {
-      log(String(error), 'transport failure on CHANGE-PASSWORD');
-    } finally {
-      loading.close();
-    }
-  };
-
   const validate = () => {
     const failing = firstFailing(checks);
     if (failing) {
@@ -78,7 +49,7 @@ export default function ChangePassword({ navigation }: Props) {
       });
       return;
     }
-    void changePassword();
+    void changePassword(form);
   };
 
   const eye = <EyeToggle plural visible={visible} onToggle={() => setVisible((v) => !v)} />;

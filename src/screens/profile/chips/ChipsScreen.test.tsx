@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { store, userAccount } from '@/core/store';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
 

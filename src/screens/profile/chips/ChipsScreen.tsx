@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons, MaterialCommunityIcons } from '@/core/icons/later';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 import { black, buttonColor, disabledGray, onBrand, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { useAppSelector } from '@/core/store';

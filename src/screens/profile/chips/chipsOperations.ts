@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { textOf } from '@/core/shape';

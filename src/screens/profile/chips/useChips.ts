@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loading } from '@/core/overlay';
+import { loading } from '@/ui/overlay';
 import { store, useAppSelector } from '@/core/store';
-import { showToast } from '@/core/toast';
+import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { getBalance, getChipsRecords, getFriendList } from '@/net/member';
 import { textOf } from '@/core/shape';

@@ -4,10 +4,10 @@ import crypto from 'node:crypto';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { store } from '@/core/store';
-import { fakeAssets, FAKE_LOGO_BASE64 } from '@/platform/fakes/assets';
-import { fakeShare } from '@/platform/fakes/share';
+import { fakeAssets, FAKE_LOGO_BASE64 } from '@/test/fakes/assets';
+import { fakeShare } from '@/test/fakes/share';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
 

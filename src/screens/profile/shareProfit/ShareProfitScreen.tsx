@@ -1,23 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/core/icons/later';
-import { config } from '@/core/config';
+import { Ionicons } from '@/ui/icons/later';
 import { gray } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { loading } from '@/core/overlay';
-import { showToast } from '@/core/toast';
-import { envelope, isSuccess } from '@/net/envelope';
-import { post } from '@/net/http';
 import { Dropdown } from '@/platform/dropdown';
 import { shareSheet } from '@/platform/share';
 import { useFocusTitle } from '@/components/useFocusTitle';
 
-import { encrypt, shareKeys } from './cipher';
 import type { Period } from './content';
-import { PERIODS, pictureJson, profitText } from './content';
-import { generateProfit, getAppLogo, getInvitationQR, jpegBase64, PartFailure } from './parts';
+import { PERIODS } from './content';
 import { ShareButton } from './ShareButton';
+import { useSharePicture } from './useSharePicture';
 
 export default function ShareProfitScreen() {
   const { text } = useTexts('sf_');
@@ -26,57 +20,11 @@ export default function ShareProfitScreen() {
   const [date, setDate] = useState<Period>('yesterday');
   const [text1, setText1] = useState('');
   const [text2, setText2] = useState('');
-  const [base64, setBase64] = useState('');
-  const qrBase64 = useRef('');
+  const { base64, generateShare } = useSharePicture(text);
   const texts = useRef(text);
   useEffect(() => {
     texts.current = text;
   });
-
-  const generateShare = useCallback(async (period: Period, t1: string, t2: string) => {
-    const t = texts.current;
-    const keys = shareKeys(config.SHARE_KEY, config.SHARE_IV);
-    if ('problem' in keys) {
-      showToast({ type: 'error', text1: t('errorOccur'), text2: keys.problem });
-      return;
-    }
-    loading.show();
-    let parts: [Awaited<ReturnType<typeof generateProfit>>, string, string];
-    try {
-      parts = await Promise.all([generateProfit(period), getInvitationQR(qrBase64.current), getAppLogo()]);
-    } catch (error) {
-      loading.close();
-      const message = error instanceof PartFailure ? error.text : undefined;
-      if (message !== undefined) {
-        showToast({ type: 'error', text1: t('errorOccur'), text2: `${t('message')} : ${message}` });
-      }
-      return;
-    }
-    const [profit, qr, logo] = parts;
-    const plain = pictureJson({
-      text1: t1,
-      text2: t2,
-      text3: t('constT1').toUpperCase(),
-      text4: t('constT2').toUpperCase(),
-      text5: profitText(profit),
-      text6: profit.periods,
-      qr,
-      logo,
-    });
-    const body = encrypt(plain, keys);
-    loading.close();
-    try {
-      const reply = await post('/share-profit/index.php', body);
-      const picture = jpegBase64(envelope(reply).result_data);
-      // anything but a JPEG keeps the picture shown
-      if (isSuccess(reply) && picture !== undefined) {
-        qrBase64.current = qr;
-        setBase64(picture);
-      }
-    } catch {
-      // a failed picture request leaves the previous picture
-    }
-  }, []);
 
   useEffect(() => {
     const t1 = texts.current('defaultT1');

@@ -35,11 +35,11 @@ export function generateProfit(date: Period): Promise<Profit> {
 }
 
 /** The invitation QR: the one kept from the last picture, else a new one from the backend. */
-export async function getInvitationQR(kept: string): Promise<string> {
+export async function getInvitationQR(kept: string, signal?: AbortSignal): Promise<string> {
   if (kept !== '') return kept;
   let reply: unknown;
   try {
-    reply = await post('/GENERATE-USERQR');
+    reply = await post('/GENERATE-USERQR', undefined, { signal });
   } catch {
     throw new PartFailure();
   }

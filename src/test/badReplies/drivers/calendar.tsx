@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeDatePicker } from '@/platform/fakes/datetimePicker';
-import { fakeWebView } from '@/platform/fakes/webview';
+import { fakeDatePicker } from '@/test/fakes/datetimePicker';
+import { fakeWebView } from '@/test/fakes/webview';
 import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
 import { _setUser } from '@/core/calendarUser';
 import { OVERLAY_CLOSE_DELAY_MS } from '@/screens/calendar/CalendarView';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { getLang, getLangOption } from '@/net/lang';
 import { hasLanguage, resetLanguageTable } from '@/core/texts';
 import { getCurrencyCode } from '@/net/member';
-import { fakeStorage } from '@/platform/fakes/storage';
+import { fakeStorage } from '@/test/fakes/storage';
 import DeleteAccount from '@/screens/entry/deleteAccount/DeleteAccount';
 import EmailRegisterScreen from '@/screens/entry/email/EmailRegisterScreen';
 import Login from '@/screens/entry/Login';
@@ -301,7 +301,7 @@ async function pressSignUp(): Promise<void> {
 let emailCount = 0;
 
 const emailRegisterDriver: Driver = {
-  site: 'src/screens/entry/email/EmailRegisterScreen.tsx POST index.php?mode=register',
+  site: 'src/screens/entry/email/useEmailRegistration.ts POST index.php?mode=register',
   fault: '/src/index.php?mode=register',
   async open() {
     renderScreen('_register', EmailRegisterScreen as never, { others: ['login'] });
@@ -628,14 +628,14 @@ async function deletionCodeOpens(): Promise<void> {
 
 const deletionDrivers: Driver[] = [
   {
-    site: 'src/screens/entry/deleteAccount/DeleteAccount.tsx POST /DELETE-PLAYER',
+    site: 'src/screens/entry/deleteAccount/useAccountDeletion.ts POST /DELETE-PLAYER',
     fault: '/member/API/DELETE-PLAYER',
     open: openDeletion,
     act: () => press('Continue'),
     usable: deletionCodeOpens,
   },
   {
-    site: 'src/screens/entry/deleteAccount/DeleteAccount.tsx POST /RESEND-OTP',
+    site: 'src/screens/entry/deleteAccount/useAccountDeletion.ts POST /RESEND-OTP',
     fault: '/member/API/RESEND-OTP',
     open: (m) =>
       withResendWaitPassed(m, async () => {
@@ -647,7 +647,7 @@ const deletionDrivers: Driver[] = [
     usable: deletionCodeOpens,
   },
   {
-    site: 'src/screens/entry/deleteAccount/DeleteAccount.tsx POST /VERIFY-OTP',
+    site: 'src/screens/entry/deleteAccount/useAccountDeletion.ts POST /VERIFY-OTP',
     fault: '/member/API/VERIFY-OTP',
     // the code is confirmed by the handler before most bad answers replace its reply
     reseed: true,

@@ -67,7 +67,7 @@ const inboxDrivers: Driver[] = [
     },
   },
   {
-    site: 'src/screens/member/inbox/Inbox.tsx GET INBOX?Ref=',
+    site: 'src/screens/member/inbox/useInbox.ts GET INBOX?Ref=',
     fault: '/member/API/INBOX?Ref=*',
     open: openInbox,
     async act() {
@@ -79,7 +79,7 @@ const inboxDrivers: Driver[] = [
     },
   },
   {
-    site: 'src/screens/member/inbox/Inbox.tsx POST INBOX-DELETE',
+    site: 'src/screens/member/inbox/useInbox.ts POST INBOX-DELETE',
     fault: '/member/API/INBOX-DELETE',
     reseed: true,
     open: openInbox,
@@ -118,7 +118,7 @@ const texts = english as unknown as Record<string, string>;
 export const memberDrivers: Driver[] = [
   ...inboxDrivers,
   {
-    site: 'src/screens/member/commission/CommissionScreen.tsx POST /GET-VENDORRATE',
+    site: 'src/screens/member/commission/useCommissionRates.ts POST /GET-VENDORRATE',
     fault: '/member/API/GET-VENDORRATE',
     sentOnOpen: true,
     async open(m) {
@@ -131,7 +131,7 @@ export const memberDrivers: Driver[] = [
     },
   },
   {
-    site: 'src/screens/member/invite/InviteScreen.tsx POST /GENERATE-USERQR',
+    site: 'src/screens/member/invite/useInvitation.ts POST /GENERATE-USERQR',
     fault: '/member/API/GENERATE-USERQR',
     sentOnOpen: true,
     async open(m) {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/core/overlay';
+import { isOverlayShown } from '@/ui/overlay';
 import { store, userAccount } from '@/core/store';
 import { formatMoney } from '@/net/member';
 import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
@@ -144,7 +144,7 @@ function changePasswordDriver(): Driver {
     fireEvent.changeText(screen.getByLabelText('Confirm new password'), next);
   };
   return {
-    site: 'src/screens/profile/changePassword/ChangePassword.tsx POST /CHANGE-PASSWORD',
+    site: 'src/screens/profile/changePassword/useChangePassword.ts POST /CHANGE-PASSWORD',
     fault: '/member/API/CHANGE-PASSWORD',
     // a reply mangled after the server ran has changed the password the next pair signs in with
     reseed: true,
@@ -211,7 +211,7 @@ function shareProfitDrivers(): Driver[] {
       },
     },
     {
-      site: 'src/screens/profile/shareProfit/ShareProfitScreen.tsx POST /share-profit/index.php',
+      site: 'src/screens/profile/shareProfit/useSharePicture.ts POST /share-profit/index.php',
       fault: '/member/API/share-profit/index.php',
       async open(m) {
         await openShareProfit(m);

@@ -1,2 +1,0 @@
-// Resolved per platform by the bundler; this file serves type checks.
-export { registerApp } from './register.native';

@@ -1,2 +1,0 @@
-// Tests drive the browser list: plain views that the test renderer can press.
-export { Dropdown } from '../dropdown.web';

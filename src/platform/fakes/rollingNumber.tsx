@@ -1,2 +1,0 @@
-// Tests draw the browser's rolling number: plain views and texts that the test renderer can read.
-export { RollingNumber } from '../rollingNumber.web';

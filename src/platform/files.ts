@@ -1,3 +1,0 @@
-// Resolved per platform by the bundler (files.native.ts, files.web.ts); this file serves type checks.
-export { files } from './files.native';
-export type { Files, PickedFile } from './files.types';

@@ -1,3 +1,0 @@
-// Resolved per platform by the bundler; this file serves type checks.
-export { gallery } from './gallery.native';
-export type { Gallery } from './gallery.types';

@@ -1,3 +1,0 @@
-// Resolved per platform by the bundler; this file serves type checks.
-export { orientation } from './orientation.native';
-export type { OrientationEvents, ReportedOrientation } from './orientation.types';

@@ -1,0 +1,19 @@
+import { fakeWebData } from '@/test/fakes/webData';
+import { webData } from '@/platform/webData';
+
+import { PHONES, runContract } from './contract';
+import { webDataCases } from './webData.contract';
+
+runContract(
+  'webData',
+  webDataCases,
+  () => ({
+    webData(stores) {
+      fakeWebData.reset();
+      if (stores === 'fail') fakeWebData.answer = () => Promise.reject(new Error('store busy'));
+      return webData;
+    },
+    asked: () => fakeWebData.clears,
+  }),
+  PHONES,
+);
