@@ -14,6 +14,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || 2,
   // a journey that passes only on a second try is a flaky journey: it fails
   retries: 0,
+  // journeys are independent (every page starts on a fresh sandbox), so the long ones spread over the workers
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   timeout: 240_000,
   expect: { timeout: 15_000 },

@@ -76,7 +76,9 @@ export const test = base.extend<{ openApp: OpenApp }, { sandbox: RunningSandbox 
   openApp: async ({ browser, sandbox, viewport }, provide, testInfo) => {
     const opened: App[] = [];
     await provide(async (options = {}) => {
+      // a fresh sandbox for every page: the seed, and no live-update package left by an earlier journey
       await devCall(sandbox.url, 'reset', { fixture: options.fixture ?? 'default' });
+      await devCall(sandbox.url, 'updates/reset', {});
       const context = await browser.newContext({ viewport: options.viewport ?? viewport });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
       const page = await context.newPage();

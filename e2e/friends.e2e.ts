@@ -8,7 +8,7 @@ const niran = account('member', 1);
 test('decline a request after its countdown, send one by mobile number, and the other member accepts it', async ({
   openApp,
 }) => {
-  const app = await openApp();
+  const app = await openApp({ clock: true });
   const page = app.page;
   await enterMemberArea(page, somchai);
   await openFriendList(page);
@@ -16,7 +16,8 @@ test('decline a request after its countdown, send one by mobile number, and the 
   // niran77's seeded request: declining it runs the three-second countdown, then sends one removal
   await page.getByRole('button', { name: `Remove ${niran.loginId}` }).click();
   await page.getByText('Deleting in').first().waitFor();
-  await page.getByText('No friend requests').waitFor({ timeout: 10_000 });
+  await page.clock.runFor(3_500);
+  await page.getByText('No friend requests').waitFor();
   const removals = await requestsTo(app, '/REMOVE-FRIEND-REQUEST');
   expect(removals.length).toBe(1);
   expect(removals[0].bodyFields).toEqual(['UserID']);

@@ -7,7 +7,7 @@ const somchai = account('member', 0);
 test("opening the unread messages clears the drawer's dot; a message is deleted after its countdown", async ({
   openApp,
 }) => {
-  const app = await openApp();
+  const app = await openApp({ clock: true });
   const page = app.page;
   await enterMemberArea(page, somchai);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -31,9 +31,8 @@ test("opening the unread messages clears the drawer's dot; a message is deleted 
 
   await page.getByRole('button', { name: 'Delete Welcome to TREVNA' }).click();
   await page.getByText('Deleting in').waitFor();
-  await page
-    .getByRole('button', { name: 'Welcome to TREVNA', exact: true })
-    .waitFor({ state: 'detached', timeout: 10_000 });
+  await page.clock.runFor(3_500);
+  await page.getByRole('button', { name: 'Welcome to TREVNA', exact: true }).waitFor({ state: 'detached' });
   const deletions = await requestsTo(app, '/INBOX-DELETE');
   expect(deletions.length).toBe(1);
   expect(deletions[0].bodyFields).toEqual(['ref']);

@@ -2,7 +2,6 @@
 // console warning or error, no address-bar value that is not plain text. The journeys walk the screens at
 // the first of VIEWPORTS; each screen is also checked at the others by resizing the window there.
 import { account, expect, test } from './fixtures';
-import { follow } from './helpers/address';
 import { openDrawer } from './helpers/drawer';
 import {
   chooseInvitation,
@@ -216,7 +215,13 @@ const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT, PHONE_NARROW, PHONE_SMALL];
     await tour.visit('password change');
     await page.getByRole('button', { name: 'Change Password', exact: true }).click();
 
-    await follow(page, '/members/share-profit');
+    // screens without a menu entry, reached as a person reaches them in the browser: their address opens
+    // the app (a reload ends the session), and the screen follows the sign-in
+    const byAddress = async (path: string) => {
+      await page.goto(`${app.url}${path}`);
+      await enterMemberArea(page, member);
+    };
+    await byAddress('/members/share-profit');
     await page.getByRole('img', { name: 'Share profit picture' }).first().waitFor({ timeout: 20_000 });
     await tour.visit('/members/share-profit');
     await page.getByRole('button', { name: 'Period', exact: true }).click();
@@ -238,7 +243,7 @@ const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT, PHONE_NARROW, PHONE_SMALL];
       ['/members/dream-3d', dreamPage],
       ['/members/dream-4d', dreamPage],
     ] as const) {
-      await follow(page, path);
+      await byAddress(path);
       await shown();
       await tour.visit(path);
     }

@@ -45,12 +45,6 @@ async function waitForPackage(app: App): Promise<void> {
     .toBe(true);
 }
 
-/** Forgets every published package; called before the page opens, whose start checks for one. */
-async function resetUpdates(origin: string): Promise<void> {
-  const response = await fetch(`${origin}/dev/updates/reset`, { method: 'POST' });
-  expect(response.status).toBe(200);
-}
-
 async function versionLine(app: App): Promise<string> {
   await loginScreen(app.page);
   const line = app.page.getByText(/^--- Version/);
@@ -85,11 +79,7 @@ async function watchProgress(app: App): Promise<Watch> {
   return seen;
 }
 
-test('a signed package downloads with rising progress and the app restarts into it', async ({
-  openApp,
-  sandbox,
-}) => {
-  await resetUpdates(sandbox.url);
+test('a signed package downloads with rising progress and the app restarts into it', async ({ openApp }) => {
   const app = await openApp();
   const before = await versionLine(app);
   await app.dev('updates/publish', {
@@ -121,11 +111,7 @@ test('a signed package downloads with rising progress and the app restarts into 
   await expect(app.page.getByTestId('update-overlay')).toHaveCount(0);
 });
 
-test('a package with a wrong signature is not installed and the app stays usable', async ({
-  openApp,
-  sandbox,
-}) => {
-  await resetUpdates(sandbox.url);
+test('a package with a wrong signature is not installed and the app stays usable', async ({ openApp }) => {
   const app = await openApp();
   const before = await versionLine(app);
   await app.dev('updates/publish', {
@@ -146,8 +132,7 @@ test('a package with a wrong signature is not installed and the app stays usable
   await expect(app.page.getByText('replaced')).toHaveCount(0);
 });
 
-test('a signed package made for another app version is refused', async ({ openApp, sandbox }) => {
-  await resetUpdates(sandbox.url);
+test('a signed package made for another app version is refused', async ({ openApp }) => {
   const app = await openApp();
   const before = await versionLine(app);
   await app.dev('updates/publish', {
@@ -165,8 +150,7 @@ test('a signed package made for another app version is refused', async ({ openAp
   expect(await packageStored(app), 'nothing was stored').toBe(false);
 });
 
-test('a signed package older than the running one is refused', async ({ openApp, sandbox }) => {
-  await resetUpdates(sandbox.url);
+test('a signed package older than the running one is refused', async ({ openApp }) => {
   const app = await openApp();
   const bundle = await shippedBundle(app.url);
   await app.dev('updates/publish', { appVersion: APP_VERSION, label: 'v3', sequence: 3, bundle });
@@ -187,9 +171,7 @@ test('a signed package older than the running one is refused', async ({ openApp,
 
 test('a worker registered under another key in its address still trusts only the build’s key', async ({
   openApp,
-  sandbox,
 }) => {
-  await resetUpdates(sandbox.url);
   const app = await openApp();
   await loginScreen(app.page);
   // what a script of the app's origin could do: its own key, and a package signed with it

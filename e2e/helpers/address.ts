@@ -10,5 +10,5 @@ export async function follow(page: Page, path: string): Promise<void> {
     window.history.pushState(window.history.state, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, path);
-  await page.waitForURL((u) => u.pathname === path.split('?')[0]);
+  await page.waitForURL((u) => u.pathname === path.split('?')[0], { timeout: 20_000 });
 }
