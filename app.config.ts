@@ -6,6 +6,9 @@
 //   UPDATE_SIGNING_CERTIFICATE   path of the code-signing certificate whose key is EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
 //                                without it live updates are off, since unsigned updates are never accepted
 //   HMS_AGCONNECT_SERVICES       path of agconnect-services.json (HMS builds)
+//   DEV_CLIENT                   1 keeps the development client's scheme and local-network keys in a build
+//                                for real servers (npm run android / ios set it; sandbox builds and EAS
+//                                development profiles keep them anyway)
 // EXPO_PUBLIC_SANDBOX=1 marks a build for the local sandbox: plain http allowed, the sandbox's update key
 // trusted. No other build may have either.
 // Release signing of local Gradle builds is read by Gradle itself (plugins/withReleaseSigning.js).
@@ -103,6 +106,11 @@ const extra = {
 const easProfile = env('EAS_BUILD_PROFILE');
 const apsEnvironment = /^(preview|production)/.test(easProfile) ? 'production' : 'development';
 
+// Development builds (a sandbox build, an EAS development profile, or DEV_CLIENT=1 as `npm run android`
+// and `npm run ios` set it) keep the development client's launch scheme and local-network keys; builds for
+// real servers carry none of them (plugins/withoutDevClient.js).
+const developmentClient = sandboxBuild || easProfile.startsWith('development') || env('DEV_CLIENT') === '1';
+
 // The brand colour: the notification icon's tint
 const brandColour = '#0de9ac';
 
@@ -164,6 +172,11 @@ const privacyManifests = {
 const cameraReason = 'TREVNA uses the camera to scan the invitation QR code of an agent.';
 const photosReason = 'TREVNA reads a picture of an invitation QR code that you choose.';
 const savePhotosReason = 'TREVNA saves your invitation QR code to your photos.';
+// The app never records sound, and never asks for the microphone. But the camera library's code holds the
+// microphone request (for filming video), and App Store Connect refuses a binary that links it without
+// this key (ITMS-90683). Android keeps RECORD_AUDIO out (blockedPermissions).
+const microphoneReason =
+  'TREVNA does not use the microphone: its camera only scans QR codes and never films.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -174,7 +187,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['ios', 'android', 'web'],
-  runtimeVersion: { policy: 'appVersion' },
+  runtimeVersion: { policy: 'fingerprint' },
   extra,
   // made from the logo by scripts/make-images.mjs
   icon: './assets/icon.png',
@@ -204,7 +217,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/adaptive-background.png',
       monochromeImage: './assets/adaptive-monochrome.png',
     },
-    // backups would carry the remembered login id and the web view's cookies and storage
+    // backups would carry the remembered login id and the web view's cookies and storage (Android 12+ also
+    // needs the rules of plugins/withDataExtractionRules.js for device-to-device transfer)
     allowBackup: false,
     permissions: [
       'android.permission.CAMERA',
@@ -240,7 +254,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'expo-camera',
-      { cameraPermission: cameraReason, microphonePermission: false, recordAudioAndroid: false },
+      { cameraPermission: cameraReason, microphonePermission: microphoneReason, recordAudioAndroid: false },
     ],
     [
       'expo-media-library',
@@ -263,6 +277,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android has no switch for web content alone: the member site's plain-http resources (mixed content) need
     // cleartext app-wide, so the app's own requests are kept off plain http by the HTTP client instead
     ['./plugins/withNetworkSecurity', { cleartext: true }],
+    './plugins/withDataExtractionRules',
+    // listed before expo-dev-client, so that it runs after it
+    ...(developmentClient ? [] : ['./plugins/withoutDevClient']),
+    'expo-dev-client',
     ...(platform === 'HMS'
       ? [['./plugins/withHmsPush', { servicesFile: env('HMS_AGCONNECT_SERVICES') }] as [string, object]]
       : []),

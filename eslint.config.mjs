@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import a11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 
 // The layers, top to bottom: the root (src/app), the screens (one folder per feature), the shared components,
@@ -37,6 +38,11 @@ const otherFeature = (feature) => {
   };
 };
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+/** @type {Pattern} */
+const HTTP_CLIENT = {
+  regex: '^(@/net/http|(\\.\\./)+net/http)$',
+  message: "A screen component draws and hands events to its hook: the feature's hook sends the request.",
+};
 /** @type {(patterns: Pattern[]) => import('eslint').Linter.RulesRecord} */
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 /** @type {Array<[string[], Pattern[]]>} */
@@ -58,6 +64,12 @@ const layerRules = [
     // product code never reaches for a test helper (this block replaces the one above outside tests)
     { files, ignores: TESTS, rules: restrict([...patterns, TEST_HELPERS]) },
   ]),
+  // screen components send no request themselves (this block replaces the feature's one for them)
+  ...FEATURES.map((feature) => ({
+    files: [`src/screens/${feature}/**/*.tsx`],
+    ignores: TESTS,
+    rules: restrict([ROOT, otherFeature(feature), TEST_HELPERS, HTTP_CLIENT]),
+  })),
   // the test helpers are tests themselves
   { files: ['src/test/**'], rules: restrict([ROOT]) },
   { files: ['src/test/fakes/**'], rules: restrict([ROOT, SCREENS, COMPONENTS, NET, UI]) },
@@ -83,8 +95,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'react-native-a11y': a11y },
     rules: {
+      // every accessibility prop valid for both phones, touchables described and never nested; a hint beside
+      // every label is left out: the labels are the interface's own texts and say what a control does
+      ...a11y.configs.all.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -95,6 +111,39 @@ export default tseslint.config(
     // tests load fresh module copies with require()
     files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // promises are awaited, returned or marked `void`, and never handed where a plain callback is expected;
+    // each file is read with the type check that covers it
+    files: ['**/*.{ts,tsx}'],
+    // the blank apps the benchmark builds are not part of this project
+    ignores: ['bench/blank/**', 'bench/blankDrawer/**'],
+    languageOptions: {
+      parserOptions: {
+        project: [
+          './tsconfig.json',
+          './tsconfig.web.json',
+          './sandbox/tsconfig.json',
+          './e2e/tsconfig.json',
+          './bench/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's suites and cases report through the runner, and a test's act() with a callback that
+          // returns nothing runs at once
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+            { from: 'package', package: 'react', name: 'act' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   ...layerRules,
   {

@@ -23,7 +23,7 @@ const key = crypto.createHash('sha256').update(settings).digest('hex').slice(0, 
 // test run should leave as it found it.
 const cacheRoot = path.join(__dirname, 'node_modules', '.cache', 'metro');
 const [defaultStore] = config.cacheStores;
-const Store = /** @type {new (options: import('metro-cache').FileOptions) => typeof defaultStore} */ (
+const Store = /** @type {new (options: { root: string }) => typeof defaultStore} */ (
   defaultStore.constructor
 );
 config.cacheStores = [new Store({ root: path.join(cacheRoot, 'transforms', key) })];

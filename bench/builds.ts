@@ -1,5 +1,6 @@
-// The two browser builds the benchmark compares: the app (the end-to-end tests' build, sandbox settings)
-// and a blank app of the same stack, built here. Sizes are the gzipped JavaScript of each.
+// The browser builds the benchmark compares: the app (the end-to-end tests' build, sandbox settings), a
+// blank app of the same stack and the blank app with the app's drawer stack, both built here. Sizes are
+// the gzipped JavaScript of each.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,18 +10,24 @@ import { ensureWebBuild } from '../e2e/webBuild';
 
 export const BENCH = __dirname;
 const REPO = path.resolve(BENCH, '..');
-const BLANK_SRC = path.join(BENCH, 'blank');
-const BLANK_OUT = path.join(BENCH, 'out', 'blank');
+const FINISH = path.join(REPO, 'scripts/finishWebExport.mjs');
 
 function newest(files: string[]): number {
   return Math.max(...files.filter((f) => fs.existsSync(f)).map((f) => fs.statSync(f).mtimeMs));
 }
 
-/** The blank app's build, made again when missing or older than its sources or the installed packages. */
-export function ensureBlankBuild(): string {
+/** The baselines, each a project folder under bench/. */
+export const BLANKS = { blank: 'blank', drawer: 'blankDrawer' } as const;
+export type Blank = keyof typeof BLANKS;
+export const blankProject = (blank: Blank) => path.join(BENCH, BLANKS[blank]);
+
+/** A blank app's build, made again when missing or older than its sources or the installed packages. */
+export function ensureBlankBuild(blank: Blank = 'blank'): string {
+  const BLANK_SRC = blankProject(blank);
+  const BLANK_OUT = path.join(BENCH, 'out', BLANKS[blank]);
   const stamp = path.join(BLANK_OUT, '.built-at');
   const sources = fs.readdirSync(BLANK_SRC).map((f) => path.join(BLANK_SRC, f));
-  const changed = newest([...sources, path.join(REPO, 'package-lock.json')]);
+  const changed = newest([...sources, path.join(REPO, 'package-lock.json'), FINISH]);
   const builtAt = fs.existsSync(stamp) ? Number(fs.readFileSync(stamp, 'utf8')) : 0;
   if (builtAt > changed && fs.existsSync(path.join(BLANK_OUT, 'index.html'))) return BLANK_OUT;
   const started = Date.now();
@@ -33,6 +40,10 @@ export function ensureBlankBuild(): string {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  // served as the app is: hashed names and compressed copies
+  execFileSync(process.execPath, [FINISH, BLANK_OUT], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   fs.writeFileSync(stamp, String(started));
   return BLANK_OUT;
 }

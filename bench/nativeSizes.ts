@@ -1,11 +1,12 @@
-// The phone bundles' sizes: the app's and the blank app's Android and iOS exports (Hermes bytecode), made
-// in this run, beside the two browser builds the benchmark already has.
+// The phone bundles' sizes: the app's and the two blank apps' Android and iOS exports (Hermes bytecode),
+// made in this run, beside the browser builds the benchmark already has.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { bundleSize, exportBundles, jsFiles, REPO, sandboxSettings } from '../native/bundles.mjs';
-import { infoRow, kb } from './table';
+import { blankProject } from './builds';
+import { infoRow, kb, row } from './table';
 import type { Row } from './table';
 
 type Size = { bytes: number; gzip: number };
@@ -38,16 +39,24 @@ async function phoneSizes(
   }
 }
 
-/** Exports both apps for Android and iOS side by side; the browser figures come from the builds given. */
-export async function measureNativeSizes(appWebDir: string, blankWebDir: string) {
+/** Android bundles against this many times the blank app with the drawer stack's (Hermes bytecode). */
+const ANDROID_TARGET = 1.6;
+
+/**
+ * Exports the app and both blank apps for Android and iOS side by side; the browser figures come from the
+ * builds given.
+ */
+export async function measureNativeSizes(appWebDir: string, blankWebDir: string, drawerWebDir: string) {
   const started = Date.now();
-  const [app, blank] = await Promise.all([
+  const [app, blank, drawer] = await Promise.all([
     phoneSizes(REPO, sandboxSettings()),
-    phoneSizes(path.join(REPO, 'bench', 'blank'), {}),
+    phoneSizes(blankProject('blank'), {}),
+    phoneSizes(blankProject('drawer'), {}),
   ]);
   app.browser = browserJs(appWebDir);
   blank.browser = browserJs(blankWebDir);
-  const rows: Row[] = PHONES.map((p) =>
+  drawer.browser = browserJs(drawerWebDir);
+  const rows: Row[] = PHONES.flatMap((p) => [
     infoRow(
       `${NAMES[p]} bundle (Hermes bytecode)`,
       app[p].bytes,
@@ -55,17 +64,35 @@ export async function measureNativeSizes(appWebDir: string, blankWebDir: string)
       kb,
       `blank app, ${NAMES[p]}`,
     ),
+    p === 'android'
+      ? row(
+          `${NAMES[p]} bundle against the drawer stack (Hermes bytecode)`,
+          app[p].bytes,
+          drawer[p].bytes,
+          ANDROID_TARGET,
+          kb,
+          `blank app with the drawer stack, ${NAMES[p]}`,
+        )
+      : infoRow(
+          `${NAMES[p]} bundle against the drawer stack (Hermes bytecode)`,
+          app[p].bytes,
+          drawer[p].bytes,
+          kb,
+          `blank app with the drawer stack, ${NAMES[p]}`,
+        ),
+  ]);
+  const cell = (a: Size, b: Size) =>
+    `${kb(b.bytes).padStart(10)} (${kb(b.gzip)} gzipped) × ${(a.bytes / b.bytes).toFixed(2)} (gzipped × ${(a.gzip / b.gzip).toFixed(2)})`;
+  const lines = (['android', 'ios', 'browser'] as const).map(
+    (p) =>
+      `  ${NAMES[p].padEnd(8)} ${kb(app[p].bytes).padStart(10)} (${kb(app[p].gzip)} gzipped)  blank ${cell(app[p], blank[p])}  drawer stack ${cell(app[p], drawer[p])}`,
   );
-  const lines = (['android', 'ios', 'browser'] as const).map((p) => {
-    const [a, b] = [app[p], blank[p]];
-    return `  ${NAMES[p].padEnd(8)} ${kb(a.bytes).padStart(10)} (${kb(a.gzip)} gzipped)  blank ${kb(b.bytes).padStart(10)} (${kb(b.gzip)} gzipped)  × ${(a.bytes / b.bytes).toFixed(2)} (gzipped × ${(a.gzip / b.gzip).toFixed(2)})`;
-  });
   return {
     rows,
     report: [
-      'bundles, app against the blank app of the same platform (phones: Hermes bytecode):',
+      'bundles, app against the blank apps of the same platform (phones: Hermes bytecode):',
       ...lines,
     ].join('\n'),
-    sizes: { app, blank, seconds: Math.round((Date.now() - started) / 1000) },
+    sizes: { app, blank, drawer, seconds: Math.round((Date.now() - started) / 1000) },
   };
 }

@@ -2,7 +2,8 @@
 // (decoding the PNG that the image module made, then jsQR), for a 12-megapixel photo and a screenshot
 // shrunk as the phone shrinks them, against the small picture that every reader handles. sharp stands in
 // for the phone's native shrinking. Timed in this process (with V8's JIT) and in a child process without
-// it, which is nearer to an interpreter such as Hermes; only the ratios are compared.
+// it, which is nearer to an interpreter such as Hermes; only the ratios are compared. The phone's reading in
+// passes runs on a real Hermes interpreter (qrHermes.ts), a grainy photo beside a clean screenshot.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -10,6 +11,8 @@ import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 
 import { cameraPhoto, chatScreenshot, smallCode } from '../src/test/qrPictures';
+import type { HermesQrResult } from './qrHermes';
+import { measureQrOnHermes } from './qrHermes';
 import { infoRow, ms, row } from './table';
 import type { Row } from './table';
 
@@ -31,6 +34,9 @@ export interface QrReadingResult {
   jitless?: QrReadingTimes;
   /** why the run without the JIT is missing */
   jitlessSkipped?: string;
+  /** the phone's reading in passes on a real Hermes interpreter */
+  hermes?: HermesQrResult;
+  hermesSkipped?: string;
 }
 
 type Reader = (base64: string) => string[];
@@ -84,7 +90,17 @@ async function timesHere(options: { quick: boolean; whole: boolean }): Promise<Q
   };
 }
 
+async function onHermes(quick: boolean): Promise<Pick<QrReadingResult, 'hermes' | 'hermesSkipped'>> {
+  try {
+    // the read as before takes seconds on the grainy photo: timed once, and not in a quick run
+    return { hermes: await measureQrOnHermes({ quick, onePass: !quick }) };
+  } catch (error) {
+    return { hermesSkipped: String(error).split('\n')[0]!.slice(0, 160) };
+  }
+}
+
 export async function measureQrReading(quick: boolean): Promise<QrReadingResult> {
+  const hermes = await onHermes(quick);
   const jit = await timesHere({ quick, whole: true });
   try {
     const out = execFileSync(
@@ -92,21 +108,52 @@ export async function measureQrReading(quick: boolean): Promise<QrReadingResult>
       ['--jitless', '--import', 'tsx', __filename, '--child', quick ? 'quick' : 'full'],
       { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'ignore'], timeout: 600_000 },
     );
-    return { jit, jitless: JSON.parse(out.toString()) as QrReadingTimes };
+    return { jit, jitless: JSON.parse(out.toString()) as QrReadingTimes, ...hermes };
   } catch (error) {
-    return { jit, jitlessSkipped: String(error).split('\n')[0]!.slice(0, 160) };
+    return { jit, jitlessSkipped: String(error).split('\n')[0]!.slice(0, 160), ...hermes };
   }
 }
 
 /** Target: the JavaScript work grows with the reading size, not with the photo's 12 million pixels. */
 const TARGET = 100;
+/** Target: a grainy photo costs the reader at most three times a clean screenshot. */
+const GRAIN_TARGET = 3;
+
+function hermesRows({ engine, grainy, screenshot }: HermesQrResult): Row[] {
+  const rows = [
+    row(
+      `QR on the Hermes VM (${engine}): a grainy 1000 × 750 photo / a 1080 × 2400 screenshot, JavaScript work in passes`,
+      grainy.passes,
+      screenshot.passes,
+      GRAIN_TARGET,
+      ms,
+      'the screenshot, same run',
+    ),
+  ];
+  const before = (name: string, picture: typeof grainy) =>
+    picture.onePass === undefined
+      ? []
+      : [
+          infoRow(
+            `QR on the Hermes VM: the ${name} read as before (one read at the full size, both settings; ${
+              picture.onePassFound ? 'found' : 'not found'
+            }) / in passes`,
+            picture.onePass,
+            picture.passes,
+            ms,
+            'in passes, same run',
+          ),
+        ];
+  return [...rows, ...before('grainy photo', grainy), ...before('screenshot', screenshot)];
+}
 
 export function qrReadingRows(result: QrReadingResult): Row[] {
   const { jit, jitless } = result;
   const small = 'a 116 px code, the same run';
   const rows = [
+    ...(result.hermes ? hermesRows(result.hermes) : []),
     row(
-      `QR from a 4000 × 3000 photo, JavaScript after the native shrink to ${jit.side} px / a small picture`,
+      `QR from a 4000 × 3000 photo, one read in JavaScript after the native shrink to ${jit.side} px / a small picture`,
       jit.photoShrunk,
       jit.small,
       TARGET,
@@ -152,10 +199,14 @@ export function qrReadingLines(result: QrReadingResult): string[] {
     `  ${label}: small ${t.small.toFixed(1)} ms, photo shrunk ${t.photoShrunk.toFixed(0)} ms, screenshot shrunk ${t.screenshotShrunk.toFixed(0)} ms${
       t.photoWhole === undefined ? '' : `, photo whole ${t.photoWhole.toFixed(0)} ms`
     }`;
+  const { hermes } = result;
   return [
-    line('with the JIT', result.jit),
+    hermes
+      ? `  on the Hermes VM (${hermes.engine}), in passes: grainy photo ${hermes.grainy.passes} ms (read at ${hermes.grainy.read.join(', ')}), screenshot ${hermes.screenshot.passes} ms (read at ${hermes.screenshot.read.join(', ')})`
+      : `  on the Hermes VM: skipped (${result.hermesSkipped})`,
+    line('one read at the reading size, with the JIT', result.jit),
     result.jitless
-      ? line('without the JIT', result.jitless)
+      ? line('the same, without the JIT', result.jitless)
       : `  without the JIT: skipped (${result.jitlessSkipped})`,
   ];
 }

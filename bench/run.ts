@@ -7,6 +7,7 @@ import path from 'node:path';
 import { launchBrowser } from './browser';
 import { BENCH, ensureAppBuild, ensureBlankBuild, jsSize } from './builds';
 import { bundleMap, bundleMapLines } from './bundleMap';
+import { lighthouseLines, lighthouseRows, measureLighthouse } from './lighthouse';
 import { measureLists } from './lists';
 import { measureMemory } from './memory';
 import type { MemoryResult, Reading } from './memory';
@@ -20,7 +21,7 @@ import { formatTable, infoRow, kb, ms, row } from './table';
 import type { Row } from './table';
 
 const quick = process.env.BENCH_QUICK === '1';
-const RUNS = { start: quick ? 3 : 9, signIn: quick ? 2 : 7, lists: quick ? 1 : 3 };
+const RUNS = { start: quick ? 3 : 9, signIn: quick ? 2 : 7, lists: quick ? 1 : 3, lighthouse: quick ? 1 : 3 };
 const MEMORY = quick ? { rounds: 10, cycles: 3 } : { rounds: 40, cycles: 6 };
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS) || 150;
 // a fixed port lets the app's build be reused between runs (its addresses name the port)
@@ -91,11 +92,20 @@ function memoryLines(memory: MemoryResult): string[] {
   ];
 }
 
+/** `BENCH_ONLY=qr`: the QR rows alone. */
+async function qrOnly(): Promise<void> {
+  const qrReading = await measureQrReading(quick);
+  console.log(formatTable(qrReadingRows(qrReading)));
+  for (const line of qrReadingLines(qrReading)) console.log(line);
+}
+
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'qr') return qrOnly();
   const started = Date.now();
   const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await freePort();
   console.log(`building the blank app and the app (port ${port}) when their sources changed…`);
   const blankDir = ensureBlankBuild();
+  const drawerDir = ensureBlankBuild('drawer');
   const appDir = ensureAppBuild(port);
 
   const rows: Row[] = [];
@@ -103,27 +113,34 @@ async function main(): Promise<void> {
   const blankSize = jsSize(blankDir);
   const startBundle = bundleMap(appDir, blankDir);
   console.log('Android and iOS bundles of the app and the blank app…');
-  const native = await measureNativeSizes(appDir, blankDir);
+  const native = await measureNativeSizes(appDir, blankDir, drawerDir);
 
   console.log('patterns…');
   const patterns = await measurePatterns();
   const timed = patterns.filter((p) => p.ratio !== undefined);
   const worst = timed.reduce((a, b) => ((b.ratio ?? 0) > (a.ratio ?? 0) ? b : a));
-  console.log('QR from a picture on the phone path, with and without the JIT…');
+  console.log('QR from a picture on the phone path: on Hermes, with and without the JIT…');
   const qrReading = await measureQrReading(quick);
 
   const member = demoMember('somchai88');
   const browser = await launchBrowser();
-  let start, lists, signIn, memory;
+  let start, lists, signIn, memory, lighthouse;
   try {
     const app = await serve({ port, webDir: appDir });
     const blank = await serve({ port: 0, webDir: blankDir });
+    const drawer = await serve({ port: 0, webDir: drawerDir });
     try {
       console.log('start…');
-      start = await measureStart(browser, app.url, blank.url, RUNS.start);
+      start = await measureStart(browser, { app: app.url, blank: blank.url, drawer: drawer.url }, RUNS.start);
       console.log('lists…');
       lists = await measureLists(browser, app.url, member, demoMember('meiling'), 'Mei', RUNS.lists);
+      console.log(`Lighthouse (mobile), ${RUNS.lighthouse} run(s) of each app…`);
+      lighthouse = await measureLighthouse(
+        { app: `${app.url}/`, blank: `${blank.url}/`, drawer: `${drawer.url}/` },
+        RUNS.lighthouse,
+      );
     } finally {
+      await drawer.dispose();
       await blank.dispose();
       await app.dispose();
     }
@@ -147,7 +164,16 @@ async function main(): Promise<void> {
   }
 
   rows.push(
-    row('login screen drawn', start.appDrawnMedian, start.blankMedian, 1.3, ms, 'blank app first text'),
+    row('login screen drawn', start.appDrawnMedian, start.blankMedian, 1.5, ms, 'blank app first text'),
+    row(
+      'login screen drawn against the drawer stack',
+      start.appDrawnMedian,
+      start.drawerMedian,
+      1,
+      ms,
+      'blank app with the drawer stack, first text',
+    ),
+    ...lighthouseRows(lighthouse),
     row(
       'login screen usable (after the splash fade)',
       start.appMedian,
@@ -219,6 +245,9 @@ async function main(): Promise<void> {
   console.log('');
   console.log(native.report);
   console.log('');
+  console.log('Lighthouse, mobile preset (simulated slow 4G, 4× CPU), medians:');
+  for (const line of lighthouseLines(lighthouse)) console.log(line);
+  console.log('');
   console.log('start, median of the app runs (ms from navigation):');
   for (const line of startSplit(start)) console.log(line);
   console.log('');
@@ -270,6 +299,7 @@ async function main(): Promise<void> {
     signIn,
     memory,
     lists,
+    lighthouse,
     patterns,
     qrReading,
     size: { app: appSize, blank: blankSize, native: native.sizes },

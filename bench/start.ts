@@ -19,6 +19,9 @@ export interface StartResult {
   blankMs: number[];
   appMedian: number;
   blankMedian: number;
+  /** the blank app with the drawer stack, to its first text */
+  drawerMs: number[];
+  drawerMedian: number;
   /** load to the login screen drawn under the fading splash */
   appDrawnMs: number[];
   appDrawnMedian: number;
@@ -44,21 +47,25 @@ function medianMoments(all: StartMoments[]): Required<StartMoments> {
   ) as Required<StartMoments>;
 }
 
-/** Alternates the two apps so that a noisy moment of the machine falls on both. */
+/** Alternates the three apps so that a noisy moment of the machine falls on all of them. */
 export async function measureStart(
   browser: Browser,
-  appUrl: string,
-  blankUrl: string,
+  urls: { app: string; blank: string; drawer: string },
   runs: number,
 ): Promise<StartResult> {
-  // one untimed load each: the first start of a browser process is slower for both
+  // one untimed load each: the first start of a browser process is slower for all
   const failures: string[] = [];
-  const blank = () => attempt('blank start', failures, runs, () => timeLoad(browser, blankUrl, BLANK_READY));
-  const app = () => attempt('app start', failures, runs, () => timeLoad(browser, appUrl, LOGIN_READY));
+  const blank = () =>
+    attempt('blank start', failures, runs, () => timeLoad(browser, urls.blank, BLANK_READY));
+  const drawer = () =>
+    attempt('drawer blank start', failures, runs, () => timeLoad(browser, urls.drawer, BLANK_READY));
+  const app = () => attempt('app start', failures, runs, () => timeLoad(browser, urls.app, LOGIN_READY));
   await blank();
+  await drawer();
   await app();
   const appMs: number[] = [];
   const blankMs: number[] = [];
+  const drawerMs: number[] = [];
   const appDrawnMs: number[] = [];
   const moments: StartMoments[] = [];
   const bytes = { appDrawn: [] as Bytes[], appUsable: [] as Bytes[], blank: [] as Bytes[] };
@@ -67,6 +74,7 @@ export async function measureStart(
     const blankRun = await blank();
     blankMs.push(blankRun.ms);
     bytes.blank.push(bytesByKind(blankRun.fetched, blankRun.ms));
+    drawerMs.push((await drawer()).ms);
     const started = await app();
     appMs.push(started.ms);
     if (started.marks.drawn !== undefined) {
@@ -82,6 +90,8 @@ export async function measureStart(
     blankMs,
     appMedian: median(appMs),
     blankMedian: median(blankMs),
+    drawerMs,
+    drawerMedian: median(drawerMs),
     appDrawnMs,
     appDrawnMedian: median(appDrawnMs),
     moments: medianMoments(moments),

@@ -40,6 +40,19 @@ export function row(
   };
 }
 
+/** A row whose target is not a bound on the ratio (a score at least so high, a count of none). */
+export function judgedRow(
+  measure: string,
+  value: number,
+  baseline: number,
+  unit: (n: number) => string,
+  baselineIs: string,
+  targetText: string,
+  met: boolean,
+): Row {
+  return { ...row(measure, value, baseline, Number.POSITIVE_INFINITY, unit, baselineIs, targetText), met };
+}
+
 /** A row without a target, that explains another. */
 export function infoRow(
   measure: string,

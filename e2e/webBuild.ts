@@ -25,7 +25,8 @@ function newestSource(): number {
       else newest = Math.max(newest, fs.statSync(full).mtimeMs);
     }
   };
-  for (const dir of ['src', 'public']) if (fs.existsSync(path.join(REPO, dir))) walk(path.join(REPO, dir));
+  for (const dir of ['src', 'public', 'scripts'])
+    if (fs.existsSync(path.join(REPO, dir))) walk(path.join(REPO, dir));
   for (const file of [
     'index.ts',
     'app.json',
@@ -71,6 +72,10 @@ export function ensureWebBuild(port: number, { sourceMaps = false }: { sourceMap
   execFileSync(process.execPath, ['--import', 'tsx', path.join(REPO, 'scripts/updateWorker.ts'), dir], {
     cwd: REPO,
     env: { ...process.env, ...buildSettings(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  // hashed names and compressed copies, as a host gets the export
+  execFileSync(process.execPath, [path.join(REPO, 'scripts/finishWebExport.mjs'), dir], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   fs.writeFileSync(stamp, String(started));

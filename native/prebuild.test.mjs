@@ -18,7 +18,28 @@ import { REPO, sandboxSettings } from './bundles.mjs';
 
 // the package's CommonJS build puts parse() under `default`
 const plist = expoPlist.default ?? expoPlist;
-const withReleaseSigning = createRequire(import.meta.url)('../plugins/withReleaseSigning.js');
+const require = createRequire(import.meta.url);
+const withReleaseSigning = require('../plugins/withReleaseSigning.js');
+const { DOMAINS } = require('../plugins/withDataExtractionRules.js');
+const { blocksAt, parseGradle, repositoriesOf } = require('../plugins/gradleBlocks.js');
+
+const HUAWEI_REPO = 'maven https://developer.huawei.com/repo/';
+
+/** What each `repositories` block at `names` lists, read from the file's block structure. */
+function repositories(dir, file, ...names) {
+  const text = read(dir, file);
+  return blocksAt(parseGradle(text), ...names, 'repositories').map((b) => repositoriesOf(b, text));
+}
+
+/** The environment a build with `settings` is made in: the sandbox's settings unless `settings` differ. */
+const buildEnv = (settings) => ({
+  ...process.env,
+  ...sandboxSettings(),
+  UPDATE_SIGNING_CERTIFICATE: 'sandbox/keys/update-signing.certificate.pem',
+  ...settings,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+});
 
 /** A clone of the committed tree with the installed packages beside it, prebuilt with `settings`. */
 function prebuild(settings, platform) {
@@ -31,15 +52,7 @@ function prebuild(settings, platform) {
   const started = Date.now();
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', platform], {
     cwd: dir,
-    env: {
-      ...process.env,
-      ...sandboxSettings(),
-      UPDATE_SIGNING_CERTIFICATE: 'sandbox/keys/update-signing.certificate.pem',
-      ...settings,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      TMPDIR: scratch,
-    },
+    env: { ...buildEnv(settings), TMPDIR: scratch },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   console.log(
@@ -66,6 +79,25 @@ function assertTransport(dir, { cleartext }) {
   // development builds load their code from the dev server over plain http
   assert.equal(permitted('debug'), 'true');
   assert.equal(permitted('debugOptimized'), 'true');
+}
+
+/** The URL schemes an Info.plist registers. */
+const urlSchemes = (info) => (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+
+/** Android 12+: the manifest names rules that exclude every domain from cloud backup and device transfer. */
+function assertDataExtractionRules(dir) {
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const application = /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+  assert.match(application, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  assert.match(application, /android:allowBackup="false"/);
+  const rules = read(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+  assert.doesNotMatch(rules, /<include\b/);
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    assert.ok(body !== undefined, `${section} is there`);
+    const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map((m) => m[1]);
+    assert.deepEqual(excluded.sort(), [...DOMAINS].sort(), `${section} excludes every domain whole`);
+  }
 }
 
 /** iOS: web content may load plain http (the member site's mixed content); the app's requests only locally in a sandbox build. */
@@ -158,7 +190,19 @@ describe('prebuild of the sandbox settings (FCM)', () => {
 
   it('Android: the HMS plugin stays out', () => {
     assert.doesNotMatch(read(dir, 'android/app/build.gradle'), /com\.huawei\.agconnect/);
-    assert.doesNotMatch(read(dir, 'android/build.gradle'), /developer\.huawei\.com/);
+    for (const names of [['buildscript'], ['allprojects']]) {
+      const lists = repositories(dir, 'android/build.gradle', ...names);
+      assert.equal(lists.length, 1, `${names} has one repositories block`);
+      assert.ok(!lists[0].includes(HUAWEI_REPO), `${names}: ${lists[0].join(', ')}`);
+    }
+  });
+
+  it('a development build keeps the development client: its scheme, Bonjour service and local-network text', () => {
+    assert.match(read(dir, 'android/app/src/main/AndroidManifest.xml'), /android:scheme="exp\+trevna"/);
+    const info = plist.parse(read(dir, 'ios/TREVNA/Info.plist'));
+    assert.ok(urlSchemes(info).includes('exp+trevna'));
+    assert.ok(info.NSBonjourServices?.includes('_expo._tcp'));
+    assert.equal(typeof info.NSLocalNetworkUsageDescription, 'string');
   });
 
   it('iOS: app name and the reasons for camera and photos', () => {
@@ -186,7 +230,8 @@ describe('prebuild of the sandbox settings (FCM)', () => {
 
 describe('prebuild of a build for real servers', () => {
   let dir;
-  before(() => clones.push((dir = prebuild(releaseSigning(), 'all'))));
+  let settings;
+  before(() => clones.push((dir = prebuild((settings = releaseSigning()), 'all'))));
 
   it('Android: plain http allowed for the member site mixed content, no backups', () => {
     // the app's own requests are refused on plain http by the HTTP client (src/core/cleartext.ts)
@@ -199,6 +244,73 @@ describe('prebuild of a build for real servers', () => {
 
   it('iOS: plain http for web content only', () => {
     assertAppTransport(read(dir, 'ios/TREVNA/Info.plist'), { localNetworking: false });
+  });
+
+  it('nothing of the development client: no exp+ scheme, no Bonjour service, no local-network text', () => {
+    const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+    assert.doesNotMatch(manifest, /exp\+/);
+    assert.match(manifest, /android:scheme="trevna"/);
+    const info = plist.parse(read(dir, 'ios/TREVNA/Info.plist'));
+    assert.deepEqual(
+      urlSchemes(info).filter((s) => s.startsWith('exp+')),
+      [],
+    );
+    assert.ok(urlSchemes(info).includes('trevna'));
+    assert.equal(info.NSBonjourServices, undefined);
+    assert.equal(info.NSLocalNetworkUsageDescription, undefined);
+  });
+
+  it('Android: nothing of the app in cloud backup or device-to-device transfer', () => {
+    assertDataExtractionRules(dir);
+  });
+
+  it('iOS: a microphone text, since the camera library links the microphone request', () => {
+    const info = plist.parse(read(dir, 'ios/TREVNA/Info.plist'));
+    assert.match(info.NSMicrophoneUsageDescription ?? '', /^TREVNA does not use the microphone/);
+  });
+
+  it('the build computes the same runtime version as the publisher gives its updates', () => {
+    const env = buildEnv(settings);
+    const published = JSON.parse(
+      execFileSync('npx', ['tsx', 'sandbox/src/updates/publishExport.ts', '--print-runtime-versions'], {
+        cwd: dir,
+        env,
+        encoding: 'utf8',
+      })
+        .trim()
+        .split('\n')
+        .pop() ?? '',
+    );
+    for (const platform of ['android', 'ios']) {
+      // what the expo-updates step of the Gradle and Xcode builds runs, with android/ and ios/ in place
+      const out = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-fingerprint-'));
+      clones.push(out);
+      execFileSync(
+        'node',
+        [
+          path.join(dir, 'node_modules/expo-updates/utils/build/createUpdatesResources.js'),
+          platform,
+          path.join(dir, platform),
+          out,
+          'only-fingerprint',
+          'index.ts',
+        ],
+        { cwd: dir, env, stdio: 'ignore' },
+      );
+      assert.match(published[platform], /^[0-9a-f]{40}$/);
+      assert.equal(fs.readFileSync(path.join(out, 'fingerprint'), 'utf8'), published[platform], platform);
+    }
+  });
+
+  it('the runtime version is the native fingerprint, on both platforms', () => {
+    assert.match(
+      read(dir, 'android/app/src/main/res/values/strings.xml'),
+      /<string name="expo_runtime_version">file:fingerprint<\/string>/,
+    );
+    assert.equal(
+      plist.parse(read(dir, 'ios/TREVNA/Supporting/Expo.plist')).EXUpdatesRuntimeVersion,
+      'file:fingerprint',
+    );
   });
 });
 
@@ -248,13 +360,36 @@ describe('the live-update address outside a sandbox build', () => {
   });
 });
 
-describe('prebuild of an HMS build', () => {
-  it('adds Huawei’s repository and the AppGallery Connect plugin', () => {
-    const dir = prebuild({ EXPO_PUBLIC_PLATFORM: 'HMS' }, 'android');
-    clones.push(dir);
-    assert.match(read(dir, 'android/app/build.gradle'), /apply plugin: 'com\.huawei\.agconnect'/);
-    assert.match(read(dir, 'android/build.gradle'), /classpath 'com\.huawei\.agconnect:agcp:/);
-    assert.match(read(dir, 'android/build.gradle'), /developer\.huawei\.com\/repo/);
+describe('prebuild of an HMS build for real servers', () => {
+  let dir;
+  before(() =>
+    clones.push((dir = prebuild({ ...releaseSigning(), EXPO_PUBLIC_PLATFORM: 'HMS' }, 'android'))),
+  );
+
+  it('resolves Huawei’s artifacts in the buildscript and in every project, after the others', () => {
+    for (const names of [['buildscript'], ['allprojects']]) {
+      const lists = repositories(dir, 'android/build.gradle', ...names);
+      assert.equal(lists.length, 1, `${names} has one repositories block`);
+      assert.equal(lists[0].filter((r) => r === HUAWEI_REPO).length, 1, `${names}: ${lists[0].join(', ')}`);
+      assert.equal(lists[0].at(-1), HUAWEI_REPO, 'Google and Maven Central keep their own artifacts');
+      assert.ok(!lists[0].includes('jcenter'));
+    }
+  });
+
+  it('puts the AppGallery Connect plugin on the classpath and applies it to the app', () => {
+    const root = read(dir, 'android/build.gradle');
+    const classpath = blocksAt(parseGradle(root), 'buildscript', 'dependencies').flatMap((b) => b.statements);
+    assert.ok(classpath.includes("classpath 'com.huawei.agconnect:agcp:1.9.1.301'"), classpath.join('\n'));
+    assert.ok(
+      parseGradle(read(dir, 'android/app/build.gradle')).statements.includes(
+        "apply plugin: 'com.huawei.agconnect'",
+      ),
+    );
+  });
+
+  it('nothing of the development client, and data kept out of backup and transfer', () => {
+    assert.doesNotMatch(read(dir, 'android/app/src/main/AndroidManifest.xml'), /exp\+/);
+    assertDataExtractionRules(dir);
   });
 });
 
@@ -476,29 +611,27 @@ describe('store builds: icons, splash, notification icon, privacy manifest, rele
 
       it('release builds are signed with the upload key from the build settings, never the debug key', () => {
         const gradle = read(dirs[service], 'android/app/build.gradle');
-        const block = (text, name) => {
-          const start = text.search(new RegExp(`\\b${name}\\s*\\{`));
-          assert.ok(start >= 0, `${name} block`);
-          let depth = 0;
-          for (let i = text.indexOf('{', start); i < text.length; i++) {
-            depth += text[i] === '{' ? 1 : text[i] === '}' ? -1 : 0;
-            if (depth === 0) return text.slice(start, i + 1);
-          }
-          throw new Error(`${name} block is not closed`);
+        const root = parseGradle(gradle);
+        const at = (...names) => {
+          const found = blocksAt(root, 'android', ...names);
+          assert.equal(found.length, 1, `one android > ${names.join(' > ')} block`);
+          return found[0].statements;
         };
-        const release = block(block(gradle, 'buildTypes'), 'release');
-        assert.match(release, /signingConfig signingConfigs\.release\b/);
-        assert.doesNotMatch(release, /signingConfigs\.debug/);
-        const signing = block(block(gradle, 'signingConfigs'), 'release');
+        const release = at('buildTypes', 'release');
+        assert.ok(release.includes('signingConfig signingConfigs.release'), release.join('\n'));
+        assert.ok(!release.some((line) => /signingConfigs\.debug/.test(line)), release.join('\n'));
+        const signing = at('signingConfigs', 'release').join('\n');
         assert.doesNotMatch(signing, /debug\.keystore|'android'/);
         for (const setting of withReleaseSigning.SETTINGS)
           assert.match(signing, new RegExp(`releaseSetting\\('${setting}'\\)`));
         // debug builds keep the debug key and need no setting
-        assert.match(block(block(gradle, 'buildTypes'), 'debug'), /signingConfig signingConfigs\.debug/);
+        assert.ok(at('buildTypes', 'debug').includes('signingConfig signingConfigs.debug'));
         // a release package without the settings stops, naming them
+        const [ready] = blocksAt(root, 'whenReady');
+        assert.ok(ready, 'a gradle.taskGraph.whenReady block');
         assert.match(
-          gradle,
-          /gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*throw new GradleException\(/,
+          gradle.slice(ready.start, ready.close + 1),
+          /^gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*throw new GradleException\(/,
         );
       });
     });

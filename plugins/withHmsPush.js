@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { withAppBuildGradle, withDangerousMod, withProjectBuildGradle } = require('expo/config-plugins');
 
+const { addToBlocks } = require('./gradleBlocks');
+
 const REPO = "maven { url 'https://developer.huawei.com/repo/' }";
 const CLASSPATH = "classpath 'com.huawei.agconnect:agcp:1.9.1.301'";
 const APPLY = "apply plugin: 'com.huawei.agconnect'";
@@ -13,20 +15,18 @@ const NOTIFICATION_ICON = `<?xml version="1.0" encoding="utf-8"?>
 <bitmap xmlns:android="http://schemas.android.com/apk/res/android" android:src="@drawable/notification_icon"/>
 `;
 
-function addOnce(text, marker, insertion) {
-  return text.includes(insertion) ? text : text.replace(marker, (m) => `${m}\n        ${insertion}`);
-}
-
 /**
- * @param {import('@expo/config-types').ExpoConfig} config
+ * @param {import('expo/config').ExpoConfig} config
  * @param {{ servicesFile?: string }} [props]
  */
 module.exports = function withHmsPush(config, { servicesFile } = {}) {
   config = withProjectBuildGradle(config, (c) => {
+    // the plugin's classpath resolves through buildscript's repositories, the push library's own
+    // dependencies through those of every project
     let text = c.modResults.contents;
-    text = addOnce(text, /buildscript\s*\{[\s\S]*?repositories\s*\{/, REPO);
-    text = addOnce(text, /dependencies\s*\{/, CLASSPATH);
-    text = addOnce(text, /allprojects\s*\{\s*repositories\s*\{/, REPO);
+    text = addToBlocks(text, ['buildscript', 'repositories'], REPO);
+    text = addToBlocks(text, ['buildscript', 'dependencies'], CLASSPATH);
+    text = addToBlocks(text, ['allprojects', 'repositories'], REPO);
     c.modResults.contents = text;
     return c;
   });

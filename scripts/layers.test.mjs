@@ -9,7 +9,17 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const repo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: repo });
+// the planted files exist in no type check, so the rules that need types are left out: the layer rules do not
+const eslint = new ESLint({
+  cwd: repo,
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 
 async function layerErrors(file, source) {
   const [result] = await eslint.lintText(`${source}\nexport const planted = x;\n`, {
@@ -67,6 +77,14 @@ const CASES = [
   ['src/screens/profile/chips/planted.tsx', "import { x } from '../ProfileViews';", false],
   ['src/screens/member/friends/planted.tsx', "import { x } from '@/screens/member/inbox/Inbox';", false],
   ['src/screens/calendar/planted.tsx', "import { x } from '@/components/Dialog';", false],
+  // a screen component hands its requests to its hook, which may send them
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/net/http';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '../../../net/http';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/screens/calendar/CalendarView';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/test/fakeFetch';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/net/envelope';", false],
+  ['src/screens/member/inbox/usePlanted.ts', "import { x } from '@/net/http';", false],
+  ['src/screens/member/inbox/planted.test.tsx', "import { x } from '@/net/http';", false],
   // test helpers serve tests only; tests may use them
   ['src/screens/entry/planted.tsx', "import { x } from '@/test/fakeFetch';", true],
   ['src/components/planted.ts', "import { x } from '@/test/renderScreen';", true],

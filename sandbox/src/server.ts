@@ -2,26 +2,38 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { loadBuildSettings, loadLimits, REPO_ROOT, SANDBOX_ROOT, type Limits } from './config';
 import type { Sandbox } from './context';
 import { createSchema, SCHEMA_VERSION } from './db/schema';
 import { seed, type FixtureName } from './db/seed';
 import { describeToken, bearerToken } from './db/tokens';
-import { FaultStore, mangle, runsBeforeHandler, statusFault } from './dev/faults';
-import { bodyFieldNames, RequestLog, safeQuery, sentValues, shownHeaders } from './dev/requestLog';
+import { type Fault, FaultStore, mangle, runsBeforeHandler, statusFault } from './dev/faults';
+import {
+  bodyFieldNames,
+  type LogEntry,
+  RequestLog,
+  safeQuery,
+  sentValues,
+  shownHeaders,
+} from './dev/requestLog';
 import { BodyTooLarge, parseBody, readBody } from './http/body';
 import { corsHeaders } from './http/cors';
 import { envelope } from './http/envelope';
 import { textReply } from './http/reply';
 import type { Handler, Reply, Req } from './http/types';
+import { header } from './http/types';
 import { devRoutes } from './dev/routes';
 import { linkServer } from './link/routes';
 import { memberBackend } from './member/routes';
 import { siteRoutes } from './site/routes';
 import { dreamService } from './dream/routes';
 import { partnerSites } from './partners/routes';
-import { webBuild } from './http/static';
+import type { RouteHandler } from './http/raw';
+import { chooseEncoding, webBuild } from './http/static';
+import { markSelfSentSms } from './member/otp';
+import { landingPage } from './site/landing';
 import { pushHandler } from './push/channel';
 import { updatesHandler } from './updates/service';
 
@@ -102,26 +114,45 @@ function loadMemberClient(sb: Sandbox): void {
   sb.memberClient = { id: get('member_client_id'), secret: get('member_client_secret') };
 }
 
-export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
-  const env = options.env ?? process.env;
-  const build = loadBuildSettings(env);
-  const limits = { ...loadLimits(env), ...options.limits };
-  const dbPath = options.dbPath ?? env.SANDBOX_DB ?? path.join(SANDBOX_ROOT, 'data', 'sandbox.db');
-  const webDir = options.webDir ?? env.SANDBOX_WEB_DIR ?? path.join(REPO_ROOT, 'dist');
-  const delayMs = options.delayMs ?? Number(env.SANDBOX_DELAY_MS ?? 0);
-  const corsExtra = (env.SANDBOX_CORS_ORIGINS ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-  let port = options.port ?? Number(env.SANDBOX_PORT ?? 8787);
-  const fixedOrigin = (options.origin ?? env.SANDBOX_ORIGIN ?? '').replace(/\/+$/, '');
+interface Settings {
+  env: NodeJS.ProcessEnv;
+  limits: Limits;
+  dbPath: string;
+  webDir: string;
+  delayMs: number;
+  /** origins besides the app's own that may call the services from a browser */
+  corsExtra: string[];
+  port: number;
+  /** the public origin when one is set; else the listening address */
+  fixedOrigin: string;
+}
 
-  const db = openDatabase(dbPath);
+function settingsOf(options: SandboxOptions): Settings {
+  const env = options.env ?? process.env;
+  return {
+    env,
+    limits: { ...loadLimits(env), ...options.limits },
+    dbPath: options.dbPath ?? env.SANDBOX_DB ?? path.join(SANDBOX_ROOT, 'data', 'sandbox.db'),
+    webDir: options.webDir ?? env.SANDBOX_WEB_DIR ?? path.join(REPO_ROOT, 'dist'),
+    delayMs: options.delayMs ?? Number(env.SANDBOX_DELAY_MS ?? 0),
+    corsExtra: (env.SANDBOX_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    port: options.port ?? Number(env.SANDBOX_PORT ?? 8787),
+    fixedOrigin: (options.origin ?? env.SANDBOX_ORIGIN ?? '').replace(/\/+$/, ''),
+  };
+}
+
+/** The sandbox's state on its database, seeded when asked or when the stored schema is another. */
+function openSandbox(settings: Settings, options: SandboxOptions, listeningPort: () => number): Sandbox {
+  const { env } = settings;
+  const db = openDatabase(settings.dbPath);
   const sb: Sandbox = {
     db,
-    build,
-    limits,
-    origin: () => fixedOrigin || `http://127.0.0.1:${port}`,
+    build: loadBuildSettings(env),
+    limits: settings.limits,
+    origin: () => settings.fixedOrigin || `http://127.0.0.1:${listeningPort()}`,
     now: () => Date.now() + sb.clock.offsetMs,
     clock: { offsetMs: 0 },
     faults: new FaultStore(),
@@ -143,143 +174,193 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     createSchema(db);
   }
   loadMemberClient(sb);
+  return sb;
+}
 
+/** Which handler answers a path: the dev controls, a service by its prefix, else the browser build. */
+function router(sb: Sandbox, webDir: string): (req: Req) => Handler {
   const services = SERVICE_PREFIXES.map(([prefix, make]) => [prefix, make(sb)] as const);
-  const dev = devRoutes(sb, (fixture) => reseed(sb, fixture));
-  const web = webBuild(webDir, sb);
-  const hung = new Set<Socket>();
-
-  const route = (req: Req): Handler => {
+  const dev = devRoutes(sb, {
+    reseed: (fixture) => reseed(sb, fixture),
+    markSelfSentSms: (phone, code) => markSelfSentSms(sb, phone, code),
+  });
+  const web = webBuild(webDir, () => landingPage(sb));
+  return (req) => {
     if (req.pathname.startsWith('/dev/')) return dev;
     for (const [prefix, handler] of services) {
       if (req.pathname.startsWith(prefix) || req.pathname === prefix.replace(/\/$/, '')) return handler;
     }
     return web;
   };
+}
 
-  // the live-update service and the push channel speak raw HTTP (streams, sized downloads)
-  const liveRoutes = [
+interface Served {
+  sb: Sandbox;
+  settings: Settings;
+  route: (req: Req) => Handler;
+  /** sockets a "hang" fault holds open, ended when the sandbox closes */
+  hung: Set<Socket>;
+}
+
+const failure = (pathname: string, status: 413 | 500, message: string, text: string): Reply =>
+  isApi(pathname)
+    ? envelope({ error: status, error_message: message, message }, status)
+    : textReply(text, status);
+
+/** The request with its body read and parsed; undefined when it was too large, answered already. */
+async function readRequest(
+  { settings }: Served,
+  incoming: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+  cors: Record<string, string>,
+): Promise<{ req: Req; raw: Buffer } | undefined> {
+  const pathname = url.pathname;
+  const limit = pathname.endsWith('/share-profit/index.php')
+    ? settings.limits.sharePictureBodyLimitBytes
+    : settings.limits.bodyLimitBytes;
+  let raw: Buffer;
+  try {
+    raw = await readBody(incoming, limit);
+  } catch (err) {
+    if (!(err instanceof BodyTooLarge)) throw err;
+    const reply = failure(pathname, 413, 'Request body too large', 'Payload Too Large');
+    send(res, reply, { ...cors, Connection: 'close' });
+    incoming.socket.destroySoon();
+    return undefined;
+  }
+  const req: Req = {
+    method: incoming.method ?? 'GET',
+    pathname,
+    query: url.searchParams,
+    target: pathname + url.search,
+    headers: incoming.headers,
+    body: parseBody(incoming.headers['content-type'], raw),
+  };
+  return { req, raw };
+}
+
+/**
+ * A fault set for this request that answers in the handler's place (a dropped or hung connection, an
+ * HTTP error); true when it has answered.
+ */
+function faultInPlace(
+  { hung }: Served,
+  fault: Fault,
+  incoming: http.IncomingMessage,
+  res: http.ServerResponse,
+  cors: Record<string, string>,
+  logEntry: LogEntry | undefined,
+): boolean {
+  if (!runsBeforeHandler(fault.kind)) return false;
+  if (fault.kind === 'drop') {
+    incoming.socket.destroy();
+    return true;
+  }
+  if (fault.kind === 'hang') {
+    hung.add(incoming.socket);
+    incoming.socket.once('close', () => hung.delete(incoming.socket));
+    return true;
+  }
+  const reply = statusFault(fault.kind === 'http-404' ? 'http-404' : 'http-500');
+  if (logEntry) logEntry.status = reply.status;
+  send(res, reply, cors);
+  return true;
+}
+
+async function answer(served: Served, req: Req): Promise<Reply> {
+  try {
+    return await served.route(req)(req);
+  } catch (err) {
+    if (!served.sb.quiet) {
+      console.error(
+        `sandbox: handler error on ${req.method} ${req.pathname}: ${err instanceof Error ? err.message : String(err)}`,
+      );
+    }
+    return failure(req.pathname, 500, 'Internal server error', 'Internal Server Error');
+  }
+}
+
+/** One request through the request/reply handlers: body, log, delay, faults, handler, reply. */
+async function handle(served: Served, incoming: http.IncomingMessage, res: http.ServerResponse) {
+  const { sb, settings } = served;
+  let url: URL;
+  try {
+    url = new URL(incoming.url ?? '/', 'http://sandbox.invalid');
+  } catch {
+    send(res, textReply('Bad Request', 400), {});
+    return;
+  }
+  const isDev = url.pathname.startsWith('/dev/');
+  const cors = isDev ? {} : corsHeaders(incoming.headers, settings.corsExtra);
+  if (incoming.method === 'OPTIONS') {
+    incoming.resume();
+    send(res, { status: 204, headers: {}, body: '' }, cors);
+    return;
+  }
+  const read = await readRequest(served, incoming, res, url, cors);
+  if (!read) return;
+  const { req, raw } = read;
+
+  const logEntry = isDev
+    ? undefined
+    : sb.log.add({
+        ...describe(sb, req),
+        ...(sb.log.recordValues ? { sent: sentValues(req.headers, req.query, raw) } : {}),
+      });
+  if (!isDev && settings.delayMs > 0) await sleep(settings.delayMs);
+  const fault = isDev || !isServicePath(req.pathname) ? undefined : sb.faults.take(req.pathname, req.target);
+  if (fault && logEntry) logEntry.fault = fault.kind;
+  if (fault?.kind === 'delay') await sleep(fault.delayMs);
+  if (fault && faultInPlace(served, fault, incoming, res, cors, logEntry)) return;
+
+  let reply = await answer(served, req);
+  if (fault) reply = mangle(fault.kind, reply);
+  if (logEntry) logEntry.status = reply.status;
+  send(res, reply, cors);
+}
+
+/** The live-update service and the push channel speak raw HTTP (streams, sized downloads). */
+function rawRoutes(sb: Sandbox, corsExtra: string[]): RouteHandler[] {
+  return [
     updatesHandler({ corsOrigins: corsExtra, origin: () => sb.origin() }),
     pushHandler({ corsOrigins: corsExtra }),
   ];
+}
+
+function listen(server: http.Server, port: number): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const settings = settingsOf(options);
+  let port = settings.port;
+  const sb = openSandbox(settings, options, () => port);
+  const served: Served = { sb, settings, route: router(sb, settings.webDir), hung: new Set() };
+  const raw = rawRoutes(sb, settings.corsExtra);
 
   const server = http.createServer((incoming, res) => {
-    let liveUrl: URL | undefined;
+    let url: URL | undefined;
     try {
-      liveUrl = new URL(incoming.url ?? '/', 'http://sandbox.invalid');
+      url = new URL(incoming.url ?? '/', 'http://sandbox.invalid');
     } catch {
-      liveUrl = undefined; // handle() answers 400
+      url = undefined; // handle() answers 400
     }
-    if (liveUrl && liveRoutes.some((h) => h(incoming, res, liveUrl))) return;
-    void handle(incoming, res).catch((err: unknown) => {
+    if (url && raw.some((h) => h(incoming, res, url))) return;
+    handle(served, incoming, res).catch((err: unknown) => {
       if (!sb.quiet)
         console.error(`sandbox: request failed: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('Internal Server Error');
     });
   });
-
-  async function handle(incoming: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const target = incoming.url ?? '/';
-    let url: URL;
-    try {
-      url = new URL(target, 'http://sandbox.invalid');
-    } catch {
-      send(res, textReply('Bad Request', 400), {});
-      return;
-    }
-    const pathname = url.pathname;
-    const cors = pathname.startsWith('/dev/') ? {} : corsHeaders(incoming.headers, corsExtra);
-    if (incoming.method === 'OPTIONS') {
-      incoming.resume();
-      send(res, { status: 204, headers: {}, body: '' }, cors);
-      return;
-    }
-    const limit = pathname.endsWith('/share-profit/index.php')
-      ? limits.sharePictureBodyLimitBytes
-      : limits.bodyLimitBytes;
-    let raw: Buffer;
-    try {
-      raw = await readBody(incoming, limit);
-    } catch (err) {
-      if (err instanceof BodyTooLarge) {
-        const reply = isApi(pathname)
-          ? envelope(
-              { error: 413, error_message: 'Request body too large', message: 'Request body too large' },
-              413,
-            )
-          : textReply('Payload Too Large', 413);
-        send(res, reply, { ...cors, Connection: 'close' });
-        incoming.socket.destroySoon();
-        return;
-      }
-      throw err;
-    }
-    const req: Req = {
-      method: incoming.method ?? 'GET',
-      pathname,
-      query: url.searchParams,
-      target: pathname + url.search,
-      headers: incoming.headers,
-      body: parseBody(incoming.headers['content-type'], raw),
-    };
-
-    const isDev = pathname.startsWith('/dev/');
-    const logEntry = isDev
-      ? undefined
-      : sb.log.add({
-          ...describe(sb, req),
-          ...(sb.log.recordValues ? { sent: sentValues(req.headers, req.query, raw) } : {}),
-        });
-    if (!isDev && delayMs > 0) await sleep(delayMs);
-    const fault = isDev || !isServicePath(pathname) ? undefined : sb.faults.take(pathname, req.target);
-    if (fault && logEntry) logEntry.fault = fault.kind;
-    if (fault?.kind === 'delay') await sleep(fault.delayMs);
-    if (fault && runsBeforeHandler(fault.kind)) {
-      if (fault.kind === 'drop') {
-        incoming.socket.destroy();
-        return;
-      }
-      if (fault.kind === 'hang') {
-        hung.add(incoming.socket);
-        incoming.socket.once('close', () => hung.delete(incoming.socket));
-        return;
-      }
-      const reply = statusFault(fault.kind === 'http-404' ? 'http-404' : 'http-500');
-      if (logEntry) logEntry.status = reply.status;
-      send(res, reply, cors);
-      return;
-    }
-
-    let reply: Reply;
-    try {
-      reply = await route(req)(req);
-    } catch (err) {
-      if (!sb.quiet) {
-        console.error(
-          `sandbox: handler error on ${req.method} ${pathname}: ${err instanceof Error ? err.message : String(err)}`,
-        );
-      }
-      reply = isApi(pathname)
-        ? envelope(
-            { error: 500, error_message: 'Internal server error', message: 'Internal server error' },
-            500,
-          )
-        : textReply('Internal Server Error', 500);
-    }
-    if (fault) reply = mangle(fault.kind, reply);
-    if (logEntry) logEntry.status = reply.status;
-    send(res, reply, cors);
-  }
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
+  port = await listen(server, port);
 
   return {
     url: `http://127.0.0.1:${port}`,
@@ -287,9 +368,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     sandbox: sb,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const s of hung) s.destroy();
+        for (const s of served.hung) s.destroy();
         server.close(() => {
-          db.close();
+          sb.db.close();
           resolve();
         });
         server.closeAllConnections();
@@ -322,9 +403,36 @@ function describe(sb: Sandbox, req: Req): Parameters<RequestLog['add']>[0] {
   };
 }
 
+// a reply smaller than this gains less from compression than the work costs
+const COMPRESS_FROM_BYTES = 1024;
+const TEXT_TYPE = /^(text\/|application\/(json|javascript|xml)|[^;]*\+json)/i;
+
+/** The body compressed as the request accepts, when it is text worth it and not encoded already. */
+function encodeBody(req: http.IncomingMessage, reply: Reply, body: Buffer) {
+  const type = String(reply.headers['Content-Type'] ?? '');
+  if (body.length < COMPRESS_FROM_BYTES || reply.headers['Content-Encoding'] || !TEXT_TYPE.test(type)) {
+    return { body, headers: {} };
+  }
+  const encoding = chooseEncoding(header(req, 'accept-encoding'), ['br', 'gzip']);
+  const vary = { Vary: 'Accept-Encoding' };
+  if (encoding === 'br') {
+    const br = zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } });
+    return { body: br, headers: { ...vary, 'Content-Encoding': 'br' } };
+  }
+  if (encoding === 'gzip')
+    return { body: zlib.gzipSync(body), headers: { ...vary, 'Content-Encoding': 'gzip' } };
+  return { body, headers: vary };
+}
+
 function send(res: http.ServerResponse, reply: Reply, extra: Record<string, string>): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { ...reply.headers, ...extra, 'Content-Length': String(body.length) });
+  const plain = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const { body, headers } = encodeBody(res.req, reply, plain);
+  res.writeHead(reply.status, {
+    ...reply.headers,
+    ...headers,
+    ...extra,
+    'Content-Length': String(body.length),
+  });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 

@@ -8,7 +8,8 @@ import { parseDictionary, serializeDictionary } from 'structured-headers';
 export interface ClientConfig {
   updateUrl: string;
   platform: 'android' | 'ios';
-  runtimeVersion: string;
+  /** the build's runtime version, or each platform's (a fingerprint differs between them) */
+  runtimeVersion: string | Partial<Record<'android' | 'ios', string>>;
   /** the build's codeSigningCertificate and codeSigningMetadata; without them nothing is checked */
   codeSigning?: { certificate: string; keyid: string; alg: string };
   currentUpdateId?: string;
@@ -33,6 +34,14 @@ export interface ManifestAsset {
   contentType: string;
   fileExtension?: string;
   url: string;
+}
+
+/** The runtime version the client's build has on its platform. */
+export function runtimeVersionOf(cfg: Pick<ClientConfig, 'platform' | 'runtimeVersion'>): string {
+  const version =
+    typeof cfg.runtimeVersion === 'string' ? cfg.runtimeVersion : cfg.runtimeVersion[cfg.platform];
+  if (!version) throw new Error(`the build has no runtime version for ${cfg.platform}`);
+  return version;
 }
 
 export type CheckResult =
@@ -133,7 +142,7 @@ function requestHeaders(cfg: ClientConfig): Record<string, string> {
     'expo-updates-environment': 'BARE',
     'expo-json-error': 'true',
     'eas-client-id': randomUUID(),
-    'expo-runtime-version': cfg.runtimeVersion,
+    'expo-runtime-version': runtimeVersionOf(cfg),
   };
   if (cfg.currentUpdateId) headers['expo-current-update-id'] = cfg.currentUpdateId.toLowerCase();
   if (cfg.codeSigning) {
@@ -159,7 +168,7 @@ function readManifest(bytes: Buffer, cfg: ClientConfig): Manifest {
       throw new Error(`unsafe asset file ${file}`);
   }
   // the selection policy drops an update of another runtime
-  if (m.runtimeVersion !== cfg.runtimeVersion) throw new Error('manifest of another runtime version');
+  if (m.runtimeVersion !== runtimeVersionOf(cfg)) throw new Error('manifest of another runtime version');
   return m;
 }
 
@@ -217,7 +226,7 @@ export async function downloadAsset(asset: ManifestAsset, cfg: ClientConfig): Pr
       'expo-api-version': '1',
       'expo-updates-environment': 'BARE',
       accept: '*/*',
-      'expo-runtime-version': cfg.runtimeVersion,
+      'expo-runtime-version': runtimeVersionOf(cfg),
     },
   });
   if (!response.ok) throw new Error(`Asset download request not successful: ${response.status}`);

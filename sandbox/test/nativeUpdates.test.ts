@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { readExport } from '../src/updates/publishExport';
 import type { ClientConfig } from './expoClient';
-import { checkForUpdate, fetchUpdate, parseMultipart } from './expoClient';
+import { checkForUpdate, fetchUpdate, parseMultipart, runtimeVersionOf } from './expoClient';
 import { sandboxForFile } from './helpers';
 import { phoneClient } from './phoneConfig';
 
@@ -73,8 +73,8 @@ async function publish({ only, ...body }: Record<string, unknown> = {}) {
 
 // node 20 runs root-level hooks side by side: the setup waits for the sandbox inside this suite
 describe('live updates of the phone builds', () => {
-  before(() => {
-    phone = phoneClient(api.url);
+  before(async () => {
+    phone = await phoneClient(api.url);
     exportDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trevna-export-'));
     writeExport(exportDir);
   });
@@ -100,7 +100,7 @@ describe('live updates of the phone builds', () => {
         if (got.kind !== 'update') return;
         const { manifest, files } = got;
         assert.equal(manifest.id, published.id);
-        assert.equal(manifest.runtimeVersion, '1.0.0');
+        assert.equal(manifest.runtimeVersion, runtimeVersionOf({ ...phone, platform: c.platform }));
         assert.deepEqual(manifest.metadata, { appVersion: '1.0.0', label: 'n1' });
         assert.deepEqual(manifest.extra, { expoClient: { name: 'TREVNA', version: '1.0.0' } });
         assert.equal(manifest.launchAsset.contentType, 'application/javascript');
@@ -115,7 +115,11 @@ describe('live updates of the phone builds', () => {
     it('is signed only for a client that expects a signature', async () => {
       await publish();
       const r = await fetch(phone.updateUrl, {
-        headers: { 'expo-protocol-version': '1', 'expo-platform': 'ios', 'expo-runtime-version': '1.0.0' },
+        headers: {
+          'expo-protocol-version': '1',
+          'expo-platform': 'ios',
+          'expo-runtime-version': runtimeVersionOf({ ...phone, platform: 'ios' }),
+        },
       });
       assert.equal(r.headers.get('expo-protocol-version'), '1');
       assert.equal(r.headers.get('expo-sfv-version'), '0');
@@ -167,6 +171,18 @@ describe('live updates of the phone builds', () => {
         publish: [{ label: 'n1' }, { label: 'n2', runtimeVersion: '2.0.0' }],
         ask: { platform: 'ios' },
         expect: 'n1',
+      },
+      {
+        name: 'by the runtime version of its own platform (a fingerprint differs between them)',
+        publish: [{ label: 'n1', runtimeVersion: { android: 'fp-android', ios: 'fp-ios' } }],
+        ask: { platform: 'ios', runtimeVersion: 'fp-ios' },
+        expect: 'n1',
+      },
+      {
+        name: 'none for the runtime version of the other platform',
+        publish: [{ label: 'n1', runtimeVersion: { android: 'fp-android', ios: 'fp-ios' } }],
+        ask: { platform: 'ios', runtimeVersion: 'fp-android' },
+        expect: { none: 'directive' },
       },
       {
         name: 'the newest with a bundle for its platform',
@@ -368,6 +384,11 @@ describe('live updates of the phone builds', () => {
         name: 'without a runtime version',
         change: (b) => ({ ...b, runtimeVersion: '' }),
         error: /runtimeVersion/,
+      },
+      {
+        name: 'without a runtime version for one of its platforms',
+        change: (b) => ({ ...b, runtimeVersion: { android: 'fp-android' } }),
+        error: /runtimeVersion has none for ios/,
       },
       {
         name: 'without a phone platform',

@@ -1,15 +1,16 @@
 // What a phone build made for the sandbox knows about live updates, read from app.config.ts itself: the
-// update address, the runtime version and the code-signing certificate with its key id and algorithm.
+// update address, each platform's runtime version (as its build resolves it) and the code-signing
+// certificate with its key id and algorithm.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type appConfigOf from '../../app.config';
 import { parseEnvFile, REPO_ROOT } from '../src/config';
-import { runtimeVersionOf } from '../src/updates/publishExport';
+import { runtimeVersionsOf } from '../src/updates/publishExport';
 import type { ClientConfig } from './expoClient';
 
 /** The client settings of a sandbox build whose REMOTEURL is `remoteUrl`; loads the config once per process. */
-export function phoneClient(remoteUrl: string): Omit<ClientConfig, 'platform'> {
+export async function phoneClient(remoteUrl: string): Promise<Omit<ClientConfig, 'platform'>> {
   const settings = parseEnvFile(fs.readFileSync(path.join(REPO_ROOT, 'config/sandbox.env'), 'utf8'));
   process.env.EXPO_PUBLIC_REMOTEURL = remoteUrl;
   process.env.EXPO_PUBLIC_UPDATE_PUBLIC_KEY = settings.EXPO_PUBLIC_UPDATE_PUBLIC_KEY;
@@ -26,7 +27,7 @@ export function phoneClient(remoteUrl: string): Omit<ClientConfig, 'platform'> {
   }
   return {
     updateUrl: updates.url,
-    runtimeVersion: runtimeVersionOf(config as unknown as Record<string, unknown>),
+    runtimeVersion: await runtimeVersionsOf(),
     codeSigning: {
       certificate: fs.readFileSync(path.join(REPO_ROOT, updates.codeSigningCertificate), 'utf8'),
       keyid: updates.codeSigningMetadata.keyid ?? 'root',

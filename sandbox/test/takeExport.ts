@@ -18,7 +18,7 @@ async function main(dirs: string[]): Promise<void> {
     webDir: '/nonexistent',
   });
   try {
-    const phone = phoneClient(sb.url);
+    const phone = await phoneClient(sb.url);
     const exported = readExport(...dirs);
     const body = JSON.stringify({ ...exported, runtimeVersion: phone.runtimeVersion, label: 'export' });
     const published = await fetch(`${sb.url}/dev/updates/native/publish`, {

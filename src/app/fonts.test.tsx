@@ -10,7 +10,6 @@ import { FIRST_FACES } from '@/platform/fonts.types';
 
 const repo = path.join(__dirname, '../..');
 const page = fs.readFileSync(path.join(repo, 'public/index.html'), 'utf8');
-const copied = fs.readFileSync(path.join(repo, 'scripts/public-assets.sh'), 'utf8');
 
 const declared = Object.fromEntries(
   [...page.matchAll(/font-family: '([^']+)';\s*src: url\('([^']+)'\)/g)].map((m) => [m[1], m[2]]),
@@ -24,9 +23,10 @@ describe('text faces in the browser page', () => {
     ),
   ];
 
-  it.each(faces)('%s is declared with a file the install copies into the page', (face) => {
-    expect(declared[face]).toMatch(/^\/fonts\/.+\.ttf$/);
-    expect(copied).toContain(`public${declared[face]}`);
+  it.each(faces)('%s is declared with the WOFF2 file the install writes for the page', (face) => {
+    expect(declared[face]).toBe(`/fonts/${face}.woff2`);
+    const file = fs.readFileSync(path.join(repo, 'public', declared[face]));
+    expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
 
   it('preloads the first faces and only those', () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TextsProvider } from '@/test/textsProvider';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, prefetching } from './lazyScreen';
 
 // a part of the browser bundle that could not be fetched: the member can try again, and the one
 // diagnostic line goes to the debug log like every other
@@ -41,4 +42,43 @@ it.each([
     warnSpy.mockRestore();
     errorSpy.mockRestore();
   }
+});
+
+describe('loading what comes after the screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Form() {
+    return <TextInput accessibilityLabel="Login id" />;
+  }
+
+  it.each([
+    ['the first focus inside the screen', (input: ReactTestInstance) => fireEvent(input, 'focus')],
+    ['the first touch inside the screen', (input: ReactTestInstance) => fireEvent(input, 'touchStart')],
+  ])('starts at %s, once, and not again when the time is up', (_how, turn) => {
+    const next = jest.fn(() => Promise.resolve());
+    const Screen = prefetching(Form, next, 3000);
+    render(<Screen />);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(next).not.toHaveBeenCalled();
+    const input = screen.getByLabelText('Login id');
+    turn(input);
+    turn(input);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts on its own once the screen has been shown for the time given; not after it has gone', () => {
+    const next = jest.fn(() => Promise.resolve());
+    const Screen = prefetching(Form, next, 3000);
+    const shown = render(<Screen />);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(next).toHaveBeenCalledTimes(1);
+    const gone = jest.fn(() => Promise.resolve());
+    const Left = prefetching(Form, gone, 3000);
+    shown.rerender(<Left />);
+    shown.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(gone).not.toHaveBeenCalled();
+  });
 });

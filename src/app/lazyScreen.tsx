@@ -1,7 +1,7 @@
 // Screens whose code loads when they are first drawn. In the browser build an import() target is a file of
 // its own, fetched on demand; in the phone bundles it is already there and resolves at once.
 import type { ComponentType, ReactNode } from 'react';
-import { Component, lazy, Suspense, useEffect, useState } from 'react';
+import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, onBrand, white } from '@/core/colors';
@@ -97,8 +97,9 @@ export function lazyScreen<P extends object>(
 }
 
 /**
- * The screen, which once shown for `afterMs` starts loading what comes after it, so that pressing on
- * does not wait for the fetch.
+ * The screen, which starts loading what comes after it once the member turns to it (the first focus or
+ * touch inside it) or once it has been shown for `afterMs`, so that pressing on does not wait for the
+ * fetch while the screen's own start, on a slow network, does not share the line with it.
  */
 export function prefetching<P extends object>(
   Screen: ComponentType<P>,
@@ -106,19 +107,28 @@ export function prefetching<P extends object>(
   afterMs: number,
 ): ComponentType<P> {
   function Prefetching(props: P) {
-    useEffect(() => {
-      const timer = setTimeout(() => {
-        // a failed fetch is tried again when the screen is drawn
-        next().catch(() => undefined);
-      }, afterMs);
-      return () => clearTimeout(timer);
+    const started = useRef(false);
+    const start = useCallback(() => {
+      if (started.current) return;
+      started.current = true;
+      // a failed fetch is tried again when the screen is drawn
+      next().catch(() => undefined);
     }, []);
-    return <Screen {...props} />;
+    useEffect(() => {
+      const timer = setTimeout(start, afterMs);
+      return () => clearTimeout(timer);
+    }, [start]);
+    return (
+      <View style={styles.fill} onFocus={start} onTouchStart={start}>
+        <Screen {...props} />
+      </View>
+    );
   }
   return Prefetching;
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: white },
   retry: { backgroundColor: buttonColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
   retryText: { color: onBrand },

@@ -327,6 +327,38 @@ describe('following links', () => {
     expect(pendingLink()).toBeUndefined();
   });
 
+  // the calendar runs on a link-server session token that an entry screen would replace with a client token
+  describe('entry links over the calendar', () => {
+    it.each([
+      '/login',
+      '/scan',
+      '/register?referrerCode=AG-01',
+      '/reset-password',
+      '/email-register',
+      '/email-reset-password',
+    ])('%s is dropped and leaves the calendar and its session alone', async (path) => {
+      renderApp();
+      session(true, false, 'calendar-token');
+      await resetTo('todoCalendar');
+      expect(gatedStateFromPath(path, linkingConfig)).toBeUndefined();
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(current()).toBe('todoCalendar');
+      expect(pendingLink()).toBeUndefined();
+      expect(store.getState().stateApp.access_token).toBe('calendar-token');
+    });
+
+    it('one that waited through start-up is dropped once the calendar opens', async () => {
+      renderApp();
+      expect(gatedStateFromPath('/reset-password', linkingConfig)).toBeUndefined();
+      expect(pendingLink()).toBeDefined();
+      session(true, false, 'calendar-token');
+      await resetTo('todoCalendar');
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
+      expect(current()).toBe('todoCalendar');
+      expect(pendingLink()).toBeUndefined();
+    });
+  });
+
   it('the calendar link needs a calendar session', async () => {
     renderApp();
     session(true, false);

@@ -140,8 +140,9 @@ function sessionAllows(gate: Gate): Verdict {
   const current = topRoute()?.name as RootRouteName | undefined;
   if (gate === 'never') return 'no';
   if (gate === 'entry') {
-    // a signed-in member is not sent out of the member area, nor later after signing out
-    if (isLogin) return 'no';
+    // a signed-in member is not sent out of the member area, nor later after signing out; nor is the
+    // calendar left, whose session token an entry screen would replace with a client token
+    if (isLogin || current === 'todoCalendar') return 'no';
     return isAppReady && current && current !== 'initialize' ? 'now' : 'later';
   }
   if (!isAppReady || !current) return 'later';

@@ -17,7 +17,7 @@ export interface RootRoute {
 }
 
 // Only the start and the login screen are in the start bundle; everything after them is one part that the
-// browser fetches once the login screen is up (after its 500 ms splash fade). One part, not one per screen:
+// browser fetches once the member turns to the login screen, or a while after it is up. One part, not one per screen:
 // what two parts share would go back into the start bundle.
 let laterScreens: typeof LaterScreens | undefined;
 const later = () => import('./laterScreens').then((screens) => (laterScreens = screens));
@@ -27,7 +27,7 @@ const fromLater = (name: keyof typeof LaterScreens): RootRoute['component'] =>
     () => later().then((screens) => screens[name]),
     () => laterScreens?.[name],
   );
-const PREFETCH_AFTER_MS = 800;
+const PREFETCH_AFTER_MS = 3000;
 
 export const rootRoutes: RootRoute[] = [
   { name: 'initialize', component: Initialize },

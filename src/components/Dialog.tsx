@@ -13,6 +13,8 @@ export interface DialogButton {
   onPress: () => void;
   color?: string;
   disabled?: boolean;
+  /** for the device flows (.maestro/), where a label may also be read behind the dialog */
+  testID?: string;
 }
 
 export interface DialogProps {
@@ -60,6 +62,7 @@ export function Dialog({ visible, title, description, children, buttons, onReque
                 disabled={b.disabled}
                 onPress={() => b.onPress()}
                 style={styles.button}
+                testID={b.testID}
               >
                 <Text large bold color={b.disabled ? disabledGray : (b.color ?? actionBlue)}>
                   {b.label}

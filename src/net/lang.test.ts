@@ -27,7 +27,7 @@ const en = { signIn: 'Sign in', lg_signIn: 'Log in', lg_empty: '', empty: 'Share
 
 function loaded(code: string, texts: object) {
   fake.on('mode=language', { body: { error: 0, result: texts } }, 1);
-  return new Promise<[string, boolean]>((resolve) => getLang(code, (c, ok) => resolve([c, ok])));
+  return new Promise<[string, boolean]>((resolve) => void getLang(code, (c, ok) => resolve([c, ok])));
 }
 
 describe('getLang', () => {

@@ -59,7 +59,12 @@ describe(`drop-down on ${Platform.OS}`, () => {
 
   it.each([
     ['a press beside the list', () => fireEvent.press(screen.getByRole('button', { name: 'Close list' }))],
-    ["the system's back", () => act(() => layer()[0]!.props.onRequestClose())],
+    [
+      "the system's back",
+      () => {
+        act(() => layer()[0]!.props.onRequestClose());
+      },
+    ],
   ])('%s closes the list without a choice', (_how, close) => {
     const onChange = show(null);
     fireEvent.press(screen.getByRole('button', { name: 'City' }));

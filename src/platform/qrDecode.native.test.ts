@@ -1,5 +1,5 @@
 import { CACHE, deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
-import { cameraPhoto, chatScreenshot, QR_TEXT, smallCode } from '@/test/qrPictures';
+import { cameraPhoto, chatScreenshot, grainyPhoto, QR_TEXT, smallCode } from '@/test/qrPictures';
 
 import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
@@ -76,6 +76,19 @@ async function pictures() {
     webp,
     photo: await cameraPhoto(),
     screenshot: await chatScreenshot(),
+    grainy: await grainyPhoto(),
+    // white on black, in a picture large enough to be read in passes
+    light: await sharp(
+      await QRCode.toBuffer(text, { margin: 4, scale: 16, color: { dark: '#fff', light: '#000' } }),
+    )
+      .extend({ top: 100, bottom: 100, left: 100, right: 100, background: '#000' })
+      .png()
+      .toBuffer(),
+    // three pixels a module in a 1000 px picture: too fine for the smaller passes
+    fine: await sharp({ create: { width: 1000, height: 1000, channels: 3, background: '#fff' } })
+      .composite([{ input: await QRCode.toBuffer(text, { margin: 4, scale: 3 }), left: 400, top: 400 }])
+      .png()
+      .toBuffer(),
   };
 }
 
@@ -85,14 +98,46 @@ describe('QR from a picture where the system scanner is unavailable (Android wit
     made = await pictures();
   });
 
+  // what JavaScript was handed, pass by pass: the picture natively shrunk, never larger than it came, read
+  // small first and larger only while no code was found
   it.each([
     ['a PNG', 'png', [text], 'as it is'],
     ['a PNG with a transparent background', 'transparent', [text], 'as it is'],
     ['a JPEG', 'jpeg', [text], 'as it is'],
     ['a WebP, which the system decodes', 'webp', [text], 'as it is'],
     ['a picture without a code', 'blank', [], 'as it is'],
-    ['a 12-megapixel photo (4000 × 3000 JPEG)', 'photo', [text], [QR_PHONE_SIDE, 750]],
-    ['a 1080 × 2400 screenshot (PNG)', 'screenshot', [text], [450, QR_PHONE_SIDE]],
+    [
+      'a 12-megapixel photo (4000 × 3000 JPEG), its code two pixels a module at the first pass',
+      'photo',
+      [text],
+      [
+        [283, 212],
+        [566, 424],
+      ],
+    ],
+    ['a 1080 × 2400 screenshot (PNG)', 'screenshot', [text], [[164, 365]]],
+    // read as before (the full reading size, as it is and inverted), jsQR misses this one
+    ['a grainy 1000 × 750 photo of a printed code, at an angle (JPEG)', 'grainy', [text], [[283, 212]]],
+    [
+      'a light code on a dark ground',
+      'light',
+      [text],
+      [
+        [245, 245],
+        [490, 490],
+        [728, 728],
+      ],
+    ],
+    [
+      'a code too fine for the smaller passes',
+      'fine',
+      [text],
+      [
+        [245, 245],
+        [490, 490],
+        [QR_PHONE_SIDE, QR_PHONE_SIDE],
+      ],
+    ],
   ] as const)('%s', async (_n, name, values, readAt) => {
     scanner.mockRejectedValueOnce(new Error('MLKitUnavailable'));
     const read = qrDecode.decodeBase64(made[name].toString('base64'));
@@ -101,10 +146,9 @@ describe('QR from a picture where the system scanner is unavailable (Android wit
       return;
     }
     await expect(read).resolves.toEqual(values);
-    // JavaScript got the picture natively shrunk to the reading size, never larger than it came
     const { width = 0, height = 0 } = await sharp(made[name]).metadata();
-    const [w, h] = readAt === 'as it is' ? [width, height] : readAt;
-    expect(imageWork.saved).toEqual([{ width: w, height: h, format: 'png' }]);
+    const sizes = readAt === 'as it is' ? [[width, height]] : readAt;
+    expect(imageWork.saved).toEqual(sizes.map(([w, h]) => ({ width: w, height: h, format: 'png' })));
     expect(imageWork.released).toBe(imageWork.created);
     expect([...deviceFiles.keys()]).toEqual([]);
   });

@@ -30,7 +30,7 @@ export function QrScanner({ onCode, style, unavailableText = 'Camera not availab
   if (!permission?.granted) {
     // after a refusal for good only the system settings can give the camera back
     const retry = permission?.canAskAgain
-      ? requestPermission
+      ? () => void requestPermission().catch(() => undefined)
       : () => void Linking.openSettings().catch(() => undefined);
     return (
       <View style={[styles.message, style]}>

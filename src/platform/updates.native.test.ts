@@ -10,7 +10,7 @@ import { updates } from '@/platform/updates';
 // public config, which drops `updates.codeSigningCertificate`.
 function embeddedConfig(certificate: string): Record<string, unknown> {
   const root = path.resolve(__dirname, '../..');
-  const script = `const { getConfig } = require('@expo/config');
+  const script = `const { getConfig } = require('expo/config');
     process.stdout.write(JSON.stringify(getConfig(process.argv[1], { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));`;
   const env = { ...process.env, UPDATE_SIGNING_CERTIFICATE: certificate };
   return JSON.parse(execFileSync(process.execPath, ['-e', script, root], { env, cwd: root }).toString());

@@ -8,20 +8,28 @@ import type { WebData } from './webData.types';
 // shared stores (Android's CookieManager and WebStorage, iOS's default WKWebsiteDataStore), which
 // react-native-webview offers no way to empty.
 interface WebDataModule {
-  clearAll(): Promise<void>;
+  clearCookies(): Promise<void>;
+  clearStorage(): Promise<void>;
+  clearCache(): Promise<void>;
 }
 
+type Step = keyof WebDataModule;
+
 export const webData: WebData = {
-  async clear() {
+  async clear({ cache }) {
     const native = requireOptionalNativeModule<WebDataModule>('TrevnaWebData');
     if (!native) {
       log('no native module', 'web data not cleared');
       return;
     }
-    try {
-      await native.clearAll();
-    } catch (error) {
-      log(String(error), 'web data not cleared');
+    // the session cookies first: whatever fails after them, the site no longer knows the member
+    const steps: Step[] = ['clearCookies', 'clearStorage', ...(cache ? (['clearCache'] as const) : [])];
+    for (const step of steps) {
+      try {
+        await native[step]();
+      } catch (error) {
+        log(String(error), `web data: ${step} failed`);
+      }
     }
   },
 };

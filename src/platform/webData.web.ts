@@ -50,15 +50,23 @@ async function clearDatabases(): Promise<void> {
   );
 }
 
+// cookies first, and each step apart: one that throws leaves the others to run
+const STEPS: [string, () => void | Promise<void>][] = [
+  ['cookies', clearCookies],
+  ['session storage', () => sessionStorage.clear()],
+  ['local storage', clearLocalStorage],
+  ['databases', clearDatabases],
+];
+
 export const webData: WebData = {
+  // the browser keeps its page cache out of a script's reach
   async clear() {
-    try {
-      sessionStorage.clear();
-      clearLocalStorage();
-      clearCookies();
-      await clearDatabases();
-    } catch (error) {
-      log(String(error), 'web data not cleared');
+    for (const [name, step] of STEPS) {
+      try {
+        await step();
+      } catch (error) {
+        log(String(error), `web data: ${name} not cleared`);
+      }
     }
   },
 };

@@ -51,14 +51,19 @@ export function installPhonePictures(): void {
 
 export const scanner = native.camera.scanFromURLAsync as jest.Mock;
 
+/** The pixels of each rendered picture, for a context made from it (the module takes one as a source). */
+const renderedPictures = new WeakMap<object, Buffer>();
+
 /**
- * A context as the native module keeps it: the picture is loaded once, transformations queue up, and each
- * render gives the picture after all of them. Decoding and resizing are sharp's, so sizes and failures are
- * those of a real image decoder (it reads PNG, JPEG and WebP; a file of no known format fails to load).
+ * A context as the native module keeps it: the picture (a file, or one it rendered) is loaded once,
+ * transformations queue up, and each render gives the picture after all of them. Decoding and resizing are
+ * sharp's, so sizes and failures are those of a real image decoder (it reads PNG, JPEG and WebP; a file of no
+ * known format fails to load).
  */
-function manipulate(uri: string) {
+function manipulate(source: string | object) {
   imageWork.created += 1;
-  const bytes = deviceFiles.get(uri);
+  const uri = typeof source === 'string' ? source : 'a rendered picture';
+  const bytes = typeof source === 'string' ? deviceFiles.get(source) : renderedPictures.get(source);
   const loaded = bytes
     ? sharp(bytes).ensureAlpha().png().toBuffer({ resolveWithObject: true })
     : Promise.reject(new Error(`Could not find image at '${uri}'`));
@@ -89,7 +94,7 @@ function manipulate(uri: string) {
 
 function imageRef(png: Buffer, width: number, height: number) {
   imageWork.created += 1;
-  return {
+  const ref = {
     width,
     height,
     async saveAsync(options?: { format?: string; base64?: boolean; compress?: number }) {
@@ -110,4 +115,6 @@ function imageRef(png: Buffer, width: number, height: number) {
       imageWork.released += 1;
     },
   };
+  renderedPictures.set(ref, png);
+  return ref;
 }

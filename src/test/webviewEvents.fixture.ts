@@ -184,14 +184,9 @@ export const androidNavigations: Navigation[] = [
     steps: [android.window(PROMO), android.ask(PROMO), ...androidLoad(PROMO, true, HOME)],
     loads: 1,
   },
-  {
-    kind: 'a form posted into a new window (target=_blank)',
-    steps: [],
-    loads: 0,
-    note:
-      "the new window's client learns its address only in shouldOverrideUrlLoading (RNCWebChromeClient.java:94-106), " +
-      'which Android does not call for a POST: no onOpenWindow, nothing loads and the page stays as it was',
-  },
+  // A form posted into a new window (target=_blank) sends nothing at all: the new window's client learns
+  // its address only in shouldOverrideUrlLoading (RNCWebChromeClient.java:94-106), which Android does not
+  // call for a POST, so no onOpenWindow comes, nothing loads and the page stays as it was.
   {
     kind: 'a page that redirects itself while loading',
     steps: [

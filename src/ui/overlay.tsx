@@ -165,6 +165,7 @@ export function LoadingOverlay({ above }: { above?: ReactNode }) {
           {isSplashScreen ? (
             <Animated.View style={{ opacity, transform: [{ scale: anim }] }}>
               <Image
+                accessibilityIgnoresInvertColors
                 source={logo}
                 style={logoSize}
                 resizeMode="contain"

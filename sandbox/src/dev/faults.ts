@@ -1,6 +1,7 @@
 import { globToRegExp } from '../http/glob';
 import { jsonReply, textReply } from '../http/reply';
 import type { Reply } from '../http/types';
+import { isRecord } from '../shape';
 
 export const FAULT_KINDS = [
   'not-json',
@@ -95,10 +96,6 @@ export function mangle(kind: FaultKind, reply: Reply): Reply {
     default:
       return reply;
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Keeps only the reply code, so callers that go on to read the payload find nothing. */

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Body } from '../http/types';
+import { isRecord } from '../shape';
 
 /** Headers whose values are shown; every other header is listed by name only. */
 const SHOWN_HEADERS = ['x-lang', 'x-version', 'x-macaddr'];
@@ -88,8 +89,7 @@ export function bodyFieldNames(body: Body): string[] {
   const names: string[] = [];
   for (const [k, v] of Object.entries(body.value as Record<string, unknown>)) {
     names.push(k);
-    if (v && typeof v === 'object' && !Array.isArray(v))
-      for (const kk of Object.keys(v)) names.push(`${k}.${kk}`);
+    if (isRecord(v)) for (const kk of Object.keys(v)) names.push(`${k}.${kk}`);
   }
   return names;
 }

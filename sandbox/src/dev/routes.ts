@@ -5,7 +5,6 @@ import { ApiError } from '../http/envelope';
 import { Fields } from '../http/fields';
 import { jsonReply } from '../http/reply';
 import type { Handler, Reply, Req } from '../http/types';
-import { markSelfSentSms } from '../member/otp';
 import { FAULT_KINDS, type FaultKind } from './faults';
 
 const bad = (message: string, status = 400): Reply => jsonReply({ ok: false, error: message }, status);
@@ -15,8 +14,15 @@ function phoneOf(value: string | null | undefined): string {
   return (value ?? '').replace(/[\s+\-()]/g, '');
 }
 
+/** What the dev controls ask of the services, handed in so that this layer imports none of them. */
+export interface DevHooks {
+  reseed(fixture: FixtureName): void;
+  /** the member's own SMS reached the platform: the waiting verification, if any */
+  markSelfSentSms(phone: string, code?: string): { purpose: string } | undefined;
+}
+
 /** Test and demo controls; JSON in and out. The app never calls these. */
-export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): Handler {
+export function devRoutes(sb: Sandbox, { reseed, markSelfSentSms }: DevHooks): Handler {
   const routes: Record<string, (req: Req) => Reply> = {
     'GET /dev/health': () =>
       jsonReply({ ok: true, origin: sb.origin(), now: new Date(sb.now()).toISOString() }),
@@ -88,7 +94,7 @@ export function devRoutes(sb: Sandbox, reseed: (fixture: FixtureName) => void): 
       const phone = phoneOf(f.text('phone', { max: 30 }) || f.text('mobile', { max: 30 }));
       const code = f.has('code') ? f.text('code', { max: 12 }) : undefined;
       if (!/^\d{6,20}$/.test(phone)) return bad('Give phone: country code and mobile, digits');
-      const row = markSelfSentSms(sb, phone, code);
+      const row = markSelfSentSms(phone, code);
       if (!row)
         return bad(
           `No send-it-yourself verification is waiting for ${phone}${code ? ' with that code' : ''}`,

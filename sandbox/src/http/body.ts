@@ -1,7 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 import type { Body } from './types';
 
-export class BodyTooLarge extends Error {}
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('body too large');
+  }
+}
 
 /** Reads the whole body, refusing it as soon as it passes `limit` bytes. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {

@@ -2,32 +2,22 @@
 // sandbox's request/reply handlers.
 import type http from 'node:http';
 
+import { BodyTooLarge, readBody } from './body';
+
 export type RouteHandler = (req: http.IncomingMessage, res: http.ServerResponse, url: URL) => boolean;
 
 /** The request body parsed as JSON (an empty body reads as {}); refused past `limit` bytes. */
-export function readJsonBody(req: http.IncomingMessage, limit: number): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      parts.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const text = Buffer.concat(parts).toString('utf8');
-        resolve(text ? JSON.parse(text) : {});
-      } catch {
-        reject(new Error('body is not JSON'));
-      }
-    });
-    req.on('error', reject);
+export async function readJsonBody(req: http.IncomingMessage, limit: number): Promise<unknown> {
+  const raw = await readBody(req, limit).catch((err: unknown) => {
+    // the rest of a refused body is not read: the connection goes
+    if (err instanceof BodyTooLarge) req.destroy();
+    throw err;
   });
+  try {
+    return raw.length > 0 ? (JSON.parse(raw.toString('utf8')) as unknown) : {};
+  } catch {
+    throw new Error('body is not JSON');
+  }
 }
 
 export function sendJson(

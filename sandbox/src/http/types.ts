@@ -27,7 +27,7 @@ export interface Reply {
 
 export type Handler = (req: Req) => Reply | Promise<Reply>;
 
-export function header(req: Req, name: string): string | undefined {
+export function header(req: Pick<Req, 'headers'>, name: string): string | undefined {
   const v = req.headers[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
 }

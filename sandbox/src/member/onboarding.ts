@@ -8,6 +8,7 @@ import { notify } from './inbox';
 import { memberById, memberByUserId, type Member } from './members';
 import { topAgent } from './tree';
 import { selfSendNumber, smsSetting, startOtp } from './otp';
+import { isRecord } from '../shape';
 
 export const USER_ID = /^[A-Za-z0-9]{4,20}$/;
 
@@ -89,8 +90,8 @@ function register(c: Call) {
   const currencyRaw = f.raw('Currency');
   let currency = '';
   if (typeof currencyRaw === 'string') currency = currencyRaw;
-  else if (currencyRaw && typeof currencyRaw === 'object' && !Array.isArray(currencyRaw)) {
-    const key = (currencyRaw as Record<string, unknown>).key;
+  else if (isRecord(currencyRaw)) {
+    const key = currencyRaw.key;
     if (typeof key !== 'string')
       throw new ApiError(CODES.badField, 'Currency must be a currency record with a key');
     currency = key;

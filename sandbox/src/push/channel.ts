@@ -9,6 +9,7 @@ import type http from 'node:http';
 import { corsHeaders } from '../http/cors';
 import type { RouteHandler } from '../http/raw';
 import { readJsonBody, sendJson } from '../http/raw';
+import { isRecord } from '../shape';
 
 export type { RouteHandler };
 
@@ -16,9 +17,7 @@ const BODY_LIMIT = 64 * 1024;
 
 async function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
   const value = await readJsonBody(req, BODY_LIMIT);
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 const json = (res: http.ServerResponse, status: number, body: unknown) => sendJson(res, status, body);

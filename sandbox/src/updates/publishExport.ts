@@ -1,16 +1,22 @@
 // Publishes an `expo export` of the phone builds to a running sandbox as a live update.
 //
-//   npx tsx sandbox/src/updates/publishExport.ts <export dir>... --label v2 [--runtime-version 1.0.0]
+//   npx tsx sandbox/src/updates/publishExport.ts <export dir>... --label v2 [--runtime-version <text>]
 //       [--app-version 1.0.1] [--config <public app config .json>] [--url http://127.0.0.1:8787] [--wrong-signature]
+//   npx tsx sandbox/src/updates/publishExport.ts --print-runtime-versions
 //
-// Without --config the public app config comes from `npx expo config --type public`, run with the current
-// environment (the build settings of the export); the runtime version follows its runtimeVersion.
+// Run it with the build settings of the export (the environment the phone build was made with). Without
+// --config the public app config comes from `npx expo config --type public`. The runtime version of each
+// platform is the one its build has: with the fingerprint policy, the hash of the native project that
+// expo-updates computes at build time, computed here the same way. --runtime-version overrides it.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { resolveRuntimeVersionAsync } from 'expo-updates/utils/build/resolveRuntimeVersionAsync';
+
 import { REPO_ROOT } from '../config';
+import { NATIVE_PLATFORMS, type NativePlatform } from './native';
 
 export interface ExportFiles {
   metadata: { fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] }> };
@@ -48,15 +54,23 @@ export function readExport(...dirs: string[]): ExportFiles {
   return out;
 }
 
-/** The runtime version a build of `config` has, for the policies that need no native project. */
-export function runtimeVersionOf(config: Record<string, unknown>): string {
-  const rv = config.runtimeVersion;
-  if (typeof rv === 'string' && rv) return rv;
-  const policy = typeof rv === 'object' && rv !== null ? (rv as { policy?: unknown }).policy : undefined;
-  if (policy === 'appVersion' && typeof config.version === 'string') return config.version;
-  throw new Error(
-    `cannot tell the runtime version of policy ${JSON.stringify(policy)}: give --runtime-version`,
+/**
+ * The runtime version that a build of the project at `projectRoot`, made with the current environment, has
+ * on each platform: what expo-updates resolves at build time (for the fingerprint policy, the native
+ * fingerprint, with android/ and ios/ left out as they are when they are generated and not committed).
+ */
+export async function runtimeVersionsOf(
+  projectRoot: string = REPO_ROOT,
+  platforms: readonly NativePlatform[] = NATIVE_PLATFORMS,
+): Promise<Record<NativePlatform, string>> {
+  const found = await Promise.all(
+    platforms.map(async (platform) => {
+      const { runtimeVersion } = await resolveRuntimeVersionAsync(projectRoot, platform, {}, {});
+      if (!runtimeVersion) throw new Error(`the app config gives ${platform} no runtime version`);
+      return [platform, runtimeVersion] as const;
+    }),
   );
+  return Object.fromEntries(found) as Record<NativePlatform, string>;
 }
 
 async function main(): Promise<void> {
@@ -69,8 +83,13 @@ async function main(): Promise<void> {
       config: { type: 'string' },
       url: { type: 'string', default: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}` },
       'wrong-signature': { type: 'boolean', default: false },
+      'print-runtime-versions': { type: 'boolean', default: false },
     },
   });
+  if (values['print-runtime-versions']) {
+    console.log(JSON.stringify(await runtimeVersionsOf()));
+    return;
+  }
   if (positionals.length === 0 || !values.label) {
     throw new Error('usage: publishExport.ts <export dir>... --label <label> [options]');
   }
@@ -87,12 +106,14 @@ async function main(): Promise<void> {
   if ((config.updates as { enabled?: unknown } | undefined)?.enabled !== true) {
     throw new Error('the app config has live updates off (is UPDATE_SIGNING_CERTIFICATE set?)');
   }
+  const exported = readExport(...positionals);
+  const platforms = NATIVE_PLATFORMS.filter((p) => exported.metadata.fileMetadata[p]);
   const response = await fetch(`${values.url.replace(/\/+$/, '')}/dev/updates/native/publish`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
-      ...readExport(...positionals),
-      runtimeVersion: values['runtime-version'] ?? runtimeVersionOf(config),
+      ...exported,
+      runtimeVersion: values['runtime-version'] ?? (await runtimeVersionsOf(REPO_ROOT, platforms)),
       label: values.label,
       appVersion: values['app-version'],
       expoClient: config,

@@ -19,6 +19,7 @@ import { SANDBOX_ROOT } from '../config';
 import { corsHeaders } from '../http/cors';
 import type { RouteHandler } from '../http/raw';
 import { readJsonBody, sendJson } from '../http/raw';
+import { isRecord } from '../shape';
 import { nativeUpdates } from './native';
 
 export interface PublishedPackage {
@@ -61,7 +62,7 @@ export function updatesHandler(
   });
 
   const publish = (body: unknown): PublishedPackage | string => {
-    const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const b = isRecord(body) ? body : {};
     const { appVersion, label, bundle } = b;
     if (typeof appVersion !== 'string' || typeof label !== 'string' || typeof bundle !== 'string') {
       return 'appVersion, label and bundle must be texts';

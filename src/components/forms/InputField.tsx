@@ -43,6 +43,8 @@ export interface InputFieldProps {
   setCheck?: (pass: boolean) => void;
   /** What assistive technology and the browser tests call the entry; the label or placeholder otherwise. */
   accessibilityLabel?: string;
+  /** The text entry's id for the device flows (.maestro/): its label is also shown as text beside it. */
+  testID?: string;
 }
 
 const lineColors: Record<LineState, string> = { empty: black, error: danger, pass: passGreen };
@@ -139,6 +141,7 @@ export function InputField(props: InputFieldProps) {
           {icon ? <Icon icon={icon} /> : null}
           <TextInput
             accessibilityLabel={name}
+            testID={props.testID}
             value={value}
             placeholder={placeholder}
             placeholderTextColor={gray}

@@ -124,6 +124,7 @@ export function OTPDialog(props: OTPDialogProps) {
               <Ionicons name="close" size={26} color={black} />
             </Pressable>
             <Image
+              accessibilityIgnoresInvertColors
               source={logo}
               style={[styles.logo, { width: window.width * 0.35, height: window.height * 0.2 }]}
               resizeMode="contain"

@@ -43,6 +43,7 @@ export default function CalendarDrawer() {
           accessibilityRole="button"
           accessibilityLabel="Menu"
           onPress={() => drawer.current?.dispatch(DrawerActions.toggleDrawer())}
+          testID="calendar-menu-button"
         >
           <MaterialCommunityIcons name="menu" size={28} color={black} />
         </Pressable>

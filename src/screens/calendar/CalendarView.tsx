@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useWebDataCleared } from '@/components/webDataClear';
 import { calendarDivider, mainColor, white } from '@/core/colors';
 import { loading } from '@/ui/overlay';
 import { useAppSelector } from '@/core/store';
@@ -23,6 +24,8 @@ export default function CalendarView() {
   const page = useRef<WebViewHandle | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const focusedOnce = useRef(false);
+  // nothing of the last session's cookies may reach the page
+  const cleared = useWebDataCleared();
 
   useEffect(() => {
     const pending = timers.current;
@@ -47,15 +50,17 @@ export default function CalendarView() {
 
   return (
     <View style={styles.fill}>
-      <WebView
-        ref={page}
-        uri={calendarPageAddress(token, view)}
-        accessibilityLabel="Calendar"
-        onLoadStart={() => loading.show()}
-        onLoadEnd={onLoadEnd}
-        loadTimeoutMs={requestTimeout.ms}
-        style={styles.fill}
-      />
+      {cleared && (
+        <WebView
+          ref={page}
+          uri={calendarPageAddress(token, view)}
+          accessibilityLabel="Calendar"
+          onLoadStart={() => loading.show()}
+          onLoadEnd={onLoadEnd}
+          loadTimeoutMs={requestTimeout.ms}
+          style={styles.fill}
+        />
+      )}
       <View style={styles.bar}>
         <Layout title="Monthly View" chosen={view === 'month'} onPress={() => setView('month')} />
         <View style={styles.divider} />

@@ -4,12 +4,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { bgColor, black, gray, white } from '@/core/colors';
 import { Text } from '@/core/Text';
-import { showToast } from '@/ui/toast';
-import { envelope } from '@/net/envelope';
-import { textOf } from '@/core/shape';
 import { DateTimePicker } from '@/platform/datetimePicker';
 
-import { setEvent } from './calendarApi';
+import { useEventCreation } from './calendarApi';
 import { CalendarButton } from './CalendarButton';
 import type { EventForm } from './calendarLogic';
 import { canSubmitEvent, dateText, toSeconds } from './calendarLogic';
@@ -28,12 +25,11 @@ export default function CreateEvent() {
     setPicking(field);
   };
 
-  const submit = async () => {
+  const createEvent = useEventCreation(() => setForm(empty));
+
+  const submit = () => {
     if (form.start_date === null || form.end_date === null) return;
-    const outcome = await setEvent(form.start_date, form.end_date, form.event);
-    if (!outcome.ok) return;
-    setForm(empty);
-    showToast({ type: 'success', text2: textOf(envelope(outcome.reply).message) });
+    void createEvent(form.start_date, form.end_date, form.event);
   };
 
   return (
@@ -57,7 +53,7 @@ export default function CreateEvent() {
         textAlignVertical="top"
         style={styles.description}
       />
-      <CalendarButton title="Submit" disabled={!canSubmitEvent(form)} onPress={() => void submit()} />
+      <CalendarButton title="Submit" disabled={!canSubmitEvent(form)} onPress={submit} />
       <DateTimePicker
         visible={picking !== null}
         date={opensAt}

@@ -5,37 +5,26 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { lightGray, mainColor, onBrand } from '@/core/colors';
 import { Text } from '@/core/Text';
-import { envelope } from '@/net/envelope';
 
-import { getCategories, getEvent } from './calendarApi';
-import type { CalendarEvent, EventLists } from './calendarLogic';
-import { CATEGORY_TAGS, dateText, splitEvents, toSeconds } from './calendarLogic';
+import { useEvents } from './calendarApi';
+import type { CalendarEvent } from './calendarLogic';
+import { dateText } from './calendarLogic';
 
 const TABS = ['In Coming', 'Past'] as const;
 
 export default function Events() {
-  const [events, setEvents] = useState<EventLists>({ incoming: [], past: [] });
+  const { events, loadEvents, loadCategories } = useEvents();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // kept for the spend and earn screens to come; nothing shows it yet
-  const [, setCat] = useState<unknown>([]);
 
   useFocusEffect(
     useCallback(() => {
-      let active = true;
-      void getEvent().then((outcome) => {
-        if (active && outcome.ok)
-          setEvents(splitEvents(envelope(outcome.reply).result, toSeconds(new Date())));
-      });
-      return () => {
-        active = false;
-      };
-    }, []),
+      void loadEvents();
+    }, [loadEvents]),
   );
 
-  const choose = async (index: number) => {
+  const choose = (index: number) => {
     setSelectedIndex(index);
-    const outcome = await getCategories(CATEGORY_TAGS[index]);
-    if (outcome.ok) setCat(envelope(outcome.reply).result);
+    void loadCategories(index);
   };
 
   const list = selectedIndex === 0 ? events.incoming : events.past;
@@ -49,7 +38,7 @@ export default function Events() {
             accessibilityLabel={title}
             accessibilityState={{ selected: index === selectedIndex }}
             aria-selected={index === selectedIndex}
-            onPress={() => void choose(index)}
+            onPress={() => choose(index)}
             style={[styles.tab, index === selectedIndex && styles.chosen]}
           >
             <Text bold color={index === selectedIndex ? onBrand : undefined}>

@@ -3,27 +3,14 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { calendarTerminate, gray } from '@/core/colors';
 import { Text } from '@/core/Text';
-import { showToast } from '@/ui/toast';
-import { envelope } from '@/net/envelope';
-import { textOf } from '@/core/shape';
 
-import { terminateAccount } from './calendarApi';
+import { useTermination } from './calendarApi';
 import { CalendarButton } from './CalendarButton';
 import { MIN_TERMINATE_PASSWORD } from './calendarLogic';
 
 export default function TerminateAccount() {
   const [password, setPassword] = useState('');
-  const onDELAcc = async () => {
-    const outcome = await terminateAccount(password);
-    // success changes nothing here; a transport failure shows nothing
-    if (!outcome.ok && outcome.reply !== undefined) {
-      showToast({
-        type: 'error',
-        text1: 'Sever Error Occur',
-        text2: textOf(envelope(outcome.reply).message),
-      });
-    }
-  };
+  const terminate = useTermination();
   return (
     <View style={styles.screen}>
       <Text _fontSize={17} accessibilityRole="header">
@@ -45,7 +32,7 @@ export default function TerminateAccount() {
         title="Verify and Continue"
         color={calendarTerminate}
         disabled={password.length < MIN_TERMINATE_PASSWORD}
-        onPress={() => void onDELAcc()}
+        onPress={() => void terminate(password)}
       />
     </View>
   );

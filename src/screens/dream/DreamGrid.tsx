@@ -43,7 +43,14 @@ function Cell({ item, lang }: { item: DreamItem; lang: DreamLang }) {
       <Text medium color={white} style={styles.name}>
         {name}
       </Text>
-      {item.url ? <Image source={{ uri: item.url }} style={styles.picture} resizeMode="contain" /> : null}
+      {item.url ? (
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: item.url }}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+      ) : null}
     </View>
   );
 }

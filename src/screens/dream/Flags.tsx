@@ -43,7 +43,7 @@ export function LanguageFlags({ onSelect }: { onSelect: (lang: DreamLang) => voi
         onPress={() => onSelect('en')}
         style={styles.flag}
       >
-        <Image source={enUs} style={styles.picture} resizeMode="cover" />
+        <Image accessibilityIgnoresInvertColors source={enUs} style={styles.picture} resizeMode="cover" />
       </Pressable>
       <Pressable
         accessibilityRole="button"

@@ -11,6 +11,7 @@ import { useScreenHeight } from '@/core/safeArea';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
+import { useRequest } from '@/components/useRequest';
 
 import { LanguagePicker } from './login/LanguagePicker';
 import { RememberMe } from './login/RememberMe';
@@ -25,6 +26,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   const [credentials, setCredentials] = useState({ id: '', password: '' });
   const [rememberMe, setRememberMe] = useState(false);
   const [showLang, setShowLang] = useState(false);
+  const { signal } = useRequest();
 
   useEffect(() => {
     loading.close(true);
@@ -46,7 +48,8 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
     navigation.reset({ index: 0, routes: [route === 'todoCalendar' ? { ...area, params: {} } : area] });
   };
 
-  const submit = () => void onLoginSubmit({ form: { ...credentials, rememberMe }, resetTo });
+  const submit = () =>
+    void onLoginSubmit({ form: { ...credentials, rememberMe }, resetTo, signal: signal() });
   const toggleRemember = () => {
     // turning it on stores nothing yet, so it takes effect at once
     if (!rememberMe) setRememberMe(true);
@@ -54,7 +57,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   };
   const pickLanguage = (code: string) => {
     setShowLang(false);
-    void onLangSelect(code, setLocale);
+    void onLangSelect(code, setLocale, signal());
   };
 
   return (
@@ -138,7 +141,9 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: bgColor },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '100%', height: '100%' },
+  // the picture's own square, as large as the area allows: what `contain` draws in the whole area, with a
+  // box of the picture's proportions (a browser sizes and checks the picture by its box)
+  logo: { height: '100%', maxWidth: '100%', aspectRatio: 1 },
   heading: { alignItems: 'center', paddingBottom: 15 },
   panel: {
     flex: 1,

@@ -5,7 +5,11 @@ import { fakeStorage } from '@/test/fakes/storage';
 import { fakeWebData } from '@/test/fakes/webData';
 import { createFakeFetch } from '@/test/fakeFetch';
 
-import { DEVICE_ID_WAIT_MS, initSession, readLanguageEarly, WEB_DATA_WAIT_MS } from './initSession';
+import type * as Store from '@/core/store';
+import type * as Fake from '@/test/fakes/webData';
+
+import type * as Init from './initSession';
+import { DEVICE_ID_WAIT_MS, initSession, readLanguageEarly } from './initSession';
 
 const fake = createFakeFetch();
 
@@ -40,21 +44,29 @@ describe('initSession', () => {
     expect(store.getState().stateApp).toMatchObject({ deviceMac: '', isAppReady: true, lang: 'en-us' });
   });
 
-  // every sign-out passes here: the next member must not find the last one's site session
   it.each([
-    ['ends', () => Promise.resolve(), 0],
-    ['never ends', () => new Promise<void>(() => undefined), WEB_DATA_WAIT_MS],
-  ])('clears the web views’ data before the app is ready, when the clear %s', async (_n, answer, wait) => {
+    ['ends', () => Promise.resolve()],
+    ['never ends', () => new Promise<void>(() => undefined)],
+  ])('starts the web views’ clear and is ready without waiting, when the clear %s', async (_n, answer) => {
     fakeWebData.answer = answer;
     fake.on('mode=language', { body: { error: 0, result: {} } });
     const store = makeStore();
-    let done = false;
-    void initSession(store, () => undefined).then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(Math.max(wait - 100, 0));
-    expect(fakeWebData.clears).toBe(1);
-    expect(done).toBe(wait === 0);
-    await jest.advanceTimersByTimeAsync(200);
-    expect(done).toBe(true);
+    await initSession(store, () => undefined);
+    expect(fakeWebData.clears).toHaveLength(1);
+    expect(store.getState().stateApp.isAppReady).toBe(true);
+  });
+
+  // every sign-out passes here too: the next member must not find the last one's site session
+  it("keeps the page cache at the app's start and empties it at every sign-out", async () => {
+    // a fresh copy of the modules, as a new run of the app loads them
+    await jest.isolateModulesAsync(async () => {
+      const { initSession: run } = require('./initSession') as typeof Init;
+      const { fakeWebData: stores } = require('@/test/fakes/webData') as typeof Fake;
+      const { makeStore: make } = require('@/core/store') as typeof Store;
+      fake.on('mode=language', { body: { error: 0, result: {} } });
+      for (let pass = 0; pass < 3; pass++) await run(make(), () => undefined);
+      expect(stores.clears).toEqual([{ cache: false }, { cache: true }, { cache: true }]);
+    });
   });
 });
 

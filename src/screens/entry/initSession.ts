@@ -1,3 +1,4 @@
+import { clearWebData } from '@/components/webDataClear';
 import { closeArea } from '@/core/areaAdmission';
 import type { AppStore } from '@/core/store';
 import { app_Lang, appReady, appUserSession, deviceInfo } from '@/core/store';
@@ -5,12 +6,9 @@ import { getLang } from '@/net/lang';
 import { DEFAULT_LANG } from '@/core/texts';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
-import { webData } from '@/platform/webData';
 
 /** How long start-up waits for the device's id before it goes on with an empty one. */
 export const DEVICE_ID_WAIT_MS = 3000;
-/** How long it waits for the web views' data to go before the login screen shows all the same. */
-export const WEB_DATA_WAIT_MS = 3000;
 
 function withTimeout<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   return new Promise((resolve) => {
@@ -69,18 +67,21 @@ async function setLang(store: AppStore, setLocale: (code: string) => void): Prom
   });
 }
 
+// the app's run has been through here: every later pass is a sign-out's
+let started = false;
+
 /**
  * Clears the session, learns the device id and the language side by side, then marks the app ready.
  * Every sign-out comes back through here: the web views' cookies and site data go with the token, so
  * nothing of the last session opens the member site (at a start, nothing of a session the app lost).
+ * The clear is only started: the login screen does not wait for it, the next session's web views do. A
+ * start keeps the page cache, and builds no web view to empty it.
  */
 export async function initSession(store: AppStore, setLocale: (code: string) => void): Promise<void> {
   store.dispatch(appUserSession(''));
   closeArea();
-  await Promise.all([
-    getMac(store),
-    setLang(store, setLocale),
-    withTimeout(webData.clear(), WEB_DATA_WAIT_MS, undefined),
-  ]);
+  clearWebData({ cache: started });
+  started = true;
+  await Promise.all([getMac(store), setLang(store, setLocale)]);
   store.dispatch(appReady(true));
 }

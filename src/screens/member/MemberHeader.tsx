@@ -52,7 +52,13 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
       </Pressable>
       <View style={styles.end}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} style={styles.menu}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={onMenu}
+          style={styles.menu}
+          testID="menu-button"
+        >
           <MaterialCommunityIcons name="menu" size={28} color={white} />
           {dot ? <RedDot testID="menu-badge" /> : null}
         </Pressable>

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useWebDataCleared } from '@/components/webDataClear';
 import { log } from '@/core/log';
 import { loading } from '@/ui/overlay';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/core/store';
@@ -34,6 +35,8 @@ function onError(error: WebViewLoadError) {
 export default function MemberWebHost() {
   const dispatch = useAppDispatch();
   const sourceURI = useAppSelector((s) => s.stateApp.sourceURI);
+  // nothing of the last session's cookies may reach the site
+  const cleared = useWebDataCleared();
 
   useFocusEffect(
     useCallback(() => {
@@ -46,20 +49,22 @@ export default function MemberWebHost() {
 
   return (
     <View style={styles.fill}>
-      <WebView
-        ref={setWebViewRef}
-        uri={sourceURI}
-        siteSettings
-        applicationNameForUserAgent={userAgentAddition()}
-        accessibilityLabel="Member site"
-        onShouldStartLoad={shouldLoadInHost}
-        onLoadStart={() => loading.show()}
-        onLoadEnd={() => loading.close()}
-        // the overlay blocks the app: a page that never says it has loaded must not keep it up
-        loadTimeoutMs={requestTimeout.ms}
-        onError={onError}
-        style={styles.fill}
-      />
+      {cleared && (
+        <WebView
+          ref={setWebViewRef}
+          uri={sourceURI}
+          siteSettings
+          applicationNameForUserAgent={userAgentAddition()}
+          accessibilityLabel="Member site"
+          onShouldStartLoad={shouldLoadInHost}
+          onLoadStart={() => loading.show()}
+          onLoadEnd={() => loading.close()}
+          // the overlay blocks the app: a page that never says it has loaded must not keep it up
+          loadTimeoutMs={requestTimeout.ms}
+          onError={onError}
+          style={styles.fill}
+        />
+      )}
     </View>
   );
 }

@@ -63,6 +63,7 @@ export function ProfileCard({ text, user, onBalance, onChips }: CardProps) {
           accessibilityLabel={`${text('bonus')} ${chips}`}
           onPress={onChips}
           style={styles.figure}
+          testID="profile-chips"
         >
           <Text _fontSize={20} bold>
             {chips}

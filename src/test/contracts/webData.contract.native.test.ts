@@ -5,19 +5,24 @@ import { webDataCases } from './webData.contract';
 
 // the app's own native module (modules/web-data), installed where expo finds modules by name
 const modules = (globalThis as { expo: { modules: Record<string, unknown> } }).expo.modules;
-const clearAll = jest.fn();
-modules.TrevnaWebData = { clearAll };
+const native = { clearCookies: jest.fn(), clearStorage: jest.fn(), clearCache: jest.fn() };
+modules.TrevnaWebData = native;
 
 runContract('webData', webDataCases, () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  clearAll.mockReset();
   return {
     webData(stores) {
-      clearAll.mockImplementation(async () => {
-        if (stores === 'fail') throw new Error('store busy');
-      });
+      for (const step of Object.values(native)) {
+        step.mockReset();
+        step.mockImplementation(async () => {
+          if (stores === 'fail') throw new Error('store busy');
+        });
+      }
       return webData;
     },
-    asked: () => clearAll.mock.calls.length,
+    asked: () => ({
+      cookies: native.clearCookies.mock.calls.length,
+      cache: native.clearCache.mock.calls.length,
+    }),
   };
 });

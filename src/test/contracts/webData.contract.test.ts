@@ -13,7 +13,10 @@ runContract(
       if (stores === 'fail') fakeWebData.answer = () => Promise.reject(new Error('store busy'));
       return webData;
     },
-    asked: () => fakeWebData.clears,
+    asked: () => ({
+      cookies: fakeWebData.clears.length,
+      cache: fakeWebData.clears.filter((c) => c.cache).length,
+    }),
   }),
   PHONES,
 );

@@ -1,21 +1,21 @@
-import type { WebData } from '@/platform/webData.types';
+import type { WebData, WebDataOptions } from '@/platform/webData.types';
 
 /**
- * `clears` counts every clear asked for; `answer` is how the store's clearing goes (it may never end). A
- * failing store is only logged on a phone, so the clear still settles.
+ * `clears` lists the options of every clear asked for; `answer` is how the store's clearing goes (it may
+ * never end). A failing store is only logged on a phone, so the clear still settles.
  */
 export const fakeWebData = {
-  clears: 0,
+  clears: [] as WebDataOptions[],
   answer: (): Promise<void> => Promise.resolve(),
   reset() {
-    this.clears = 0;
+    this.clears = [];
     this.answer = () => Promise.resolve();
   },
 };
 
 export const webData: WebData = {
-  clear() {
-    fakeWebData.clears += 1;
+  clear(options) {
+    fakeWebData.clears.push(options);
     return fakeWebData.answer().catch(() => undefined);
   },
 };

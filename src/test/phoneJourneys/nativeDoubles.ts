@@ -34,7 +34,7 @@ export const screenOrientationModule = restoreEmitter(
  */
 export const embeddedConfig: Record<string, unknown> = (() => {
   const root = path.resolve(__dirname, '../../..');
-  const script = `const { getConfig } = require('@expo/config');
+  const script = `const { getConfig } = require('expo/config');
     process.stdout.write(JSON.stringify(getConfig(process.argv[1], { isPublicConfig: true, skipSDKVersionRequirement: true }).exp));`;
   const env = { ...process.env, UPDATE_SIGNING_CERTIFICATE: 'sandbox/keys/update-signing.certificate.pem' };
   return JSON.parse(execFileSync(process.execPath, ['-e', script, root], { env, cwd: root }).toString());

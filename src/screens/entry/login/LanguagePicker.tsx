@@ -44,7 +44,12 @@ export function LanguagePicker({ open, versionLine, onOpen, onSelect }: Language
             onPress={() => onSelect(code)}
             style={styles.flag}
           >
-            <Image source={flag} style={styles.flagImage} resizeMode="contain" />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={flag}
+              style={styles.flagImage}
+              resizeMode="contain"
+            />
           </Pressable>
         ))}
       </ScrollView>

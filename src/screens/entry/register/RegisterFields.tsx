@@ -61,7 +61,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Check referrer code"
-              onPress={() => void reg.validateAgent(form.ReferrerCode, true)}
+              onPress={() => void reg.validateAgent(form.ReferrerCode)}
               style={styles.small}
             >
               <Ionicons name="checkmark-circle" size={24} color={passGreen} />
@@ -73,6 +73,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
         <>
           <InputField
             label={text('userID')}
+            testID="register-user-id"
             value={form.UserID}
             required
             icon={{ name: 'person' }}
@@ -97,6 +98,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <InputField
               style={styles.flex3}
               accessibilityLabel={text('mobile')}
+              testID="register-mobile"
               value={form.Mobile}
               keyboardType="numeric"
               required
@@ -110,6 +112,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <InputField
               style={styles.flex}
               label={text('pwd')}
+              testID="register-password"
               value={form.Password}
               required
               secureTextEntry={!s.passwordVisible}
@@ -126,6 +129,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
           </View>
           <InputField
             label={text('confirmPwd')}
+            testID="register-confirm-password"
             value={s.confirmation}
             required
             secureTextEntry={!s.passwordVisible}
@@ -146,6 +150,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             <InputField
               style={styles.flex3}
               label={text('name')}
+              testID="register-name"
               value={form.Name}
               required
               remark={text('nameRemark')}

@@ -58,7 +58,7 @@ export function SendPanel(props: SendPanelProps) {
         <Ionicons name="close" size={26} color={black} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Image accessibilityIgnoresInvertColors source={logo} style={styles.logo} resizeMode="contain" />
         <View style={styles.step}>
           {step(1)}
           <View style={styles.line}>

@@ -27,7 +27,7 @@ export function FriendDialogs({ dialogs, text }: { dialogs: Dialogs; text: Looku
         onRequestClose={accept.cancel}
         buttons={[
           { label: text('cancel'), onPress: accept.cancel, color: danger },
-          { label: text('acpt'), onPress: accept.confirm },
+          { label: text('acpt'), onPress: accept.confirm, testID: 'friend-accept-confirm' },
         ]}
       >
         <DialogField

@@ -13,7 +13,7 @@ import { useFocusHeader } from '@/components/useFocusHeader';
 import { listHolds, useDeleteQueue } from '@/components/deleteQueue';
 import { filterFriends } from '@/components/friendSearch';
 import { FriendDialogs } from './FriendDialogs';
-import { sendChange } from './friendRequests';
+import { useFriendChanges } from './friendRequests';
 import { RequestList } from './RequestList';
 import type { FriendEntry } from '@/components/friendSearch';
 import { SearchableFriendList } from '@/components/SearchableFriendList';
@@ -30,6 +30,7 @@ export default function FriendList({ navigation }: Props) {
   // the action panel's keys are full keys, not looked up under the prefix first
   const { text: fullKey } = useTexts('');
   const lists = useFriendLists(text);
+  const changes = useFriendChanges(text);
   const { reloadBoth, loadRequests } = lists;
   const [panelTarget, setPanelTarget] = useState<FriendTarget | undefined>(undefined);
   const [search, setSearch] = useState('');
@@ -78,7 +79,7 @@ export default function FriendList({ navigation }: Props) {
   // a countdown runs out only for a row the member can see: the segment shown, the friends the search finds
   const requestQueue = useDeleteQueue(
     (entry) => {
-      void sendChange(text, '/REMOVE-FRIEND-REQUEST', { UserID: entry }, 'rmFFails').then((ok) => {
+      void changes.removeRequest(entry).then((ok) => {
         requestQueue.remove(entry);
         if (ok) void loadRequests();
       });
@@ -87,7 +88,7 @@ export default function FriendList({ navigation }: Props) {
   );
   const friendQueue = useDeleteQueue(
     (ref) => {
-      void sendChange(text, '/DELETE-FRIEND', { ref }, 'dltFFails').then((ok) => {
+      void changes.removeFriend(ref).then((ok) => {
         friendQueue.remove(ref);
         if (ok) reloadBoth();
       });

@@ -53,6 +53,7 @@ export function RequestList(props: RequestListProps) {
                     accessibilityLabel={`${text('acpt')} ${entry}`}
                     onPress={() => props.onAccept(value)}
                     style={styles.control}
+                    testID="friend-accept"
                   >
                     <Text medium bold color={actionBlue}>
                       {text('acpt')}

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { loading } from '@/ui/overlay';
 import { store } from '@/core/store';
 import { nextAmount } from '@/components/chipsAmount';
 
-import { sendChange } from './friendRequests';
+import { useFriendChanges } from './friendRequests';
 import type { RequestForm } from './requestForm';
 import { emptyRequestForm, routeRequestText } from './requestForm';
 import type { FriendEntry } from '@/components/friendSearch';
@@ -56,17 +55,7 @@ export function useFriendDialogs({ text, reloadBoth, openScan, openChips }: Frie
   const [amount, setAmount] = useState<AmountForm>({ chips: '' });
   const [amountShown, setAmountShown] = useState(false);
 
-  const withOverlay = useCallback(
-    async (work: () => Promise<boolean>) => {
-      loading.show();
-      try {
-        if (await work()) reloadBoth();
-      } finally {
-        loading.close();
-      }
-    },
-    [reloadBoth],
-  );
+  const changes = useFriendChanges(text);
 
   // ---- accept
   const openAccept = (entry: unknown) => {
@@ -80,14 +69,7 @@ export function useFriendDialogs({ text, reloadBoth, openScan, openChips }: Frie
   const confirmAccept = () => {
     const copy = { ...accept, mobile: '' };
     cancelAccept();
-    void withOverlay(() =>
-      sendChange(
-        text,
-        '/ACCEPT-FRIEND',
-        { mobile: '', nickName: copy.nickName, UserID: copy.UserID },
-        'acptFFails',
-      ),
-    );
+    void changes.accept({ mobile: '', nickName: copy.nickName, UserID: copy.UserID }, reloadBoth);
   };
 
   // ---- send request
@@ -98,7 +80,7 @@ export function useFriendDialogs({ text, reloadBoth, openScan, openChips }: Frie
   const confirmRequest = () => {
     const copy = { ...request };
     cancelRequest();
-    void withOverlay(() => sendChange(text, '/REQUEST-FRIEND', { ...copy }, 'reqFFails'));
+    void changes.request({ ...copy }, reloadBoth);
   };
   const startScan = () => {
     setRequestShown(false);
@@ -134,7 +116,7 @@ export function useFriendDialogs({ text, reloadBoth, openScan, openChips }: Frie
   const confirmRename = () => {
     const copy = { ...rename };
     cancelRename();
-    void sendChange(text, '/EDIT-FRIEND-NICKNAME', copy, 'uptFFails').then((ok) => ok && reloadBoth());
+    void changes.rename(copy).then((ok) => ok && reloadBoth());
   };
 
   // ---- chips amount

@@ -9,11 +9,13 @@ import { listOf } from '@/core/shape';
 import { replyErrorToast } from '@/components/replyToasts';
 import type { FriendEntry } from '@/components/friendSearch';
 import { friendEntries } from '@/components/friendSearch';
+import { useRequest } from '@/components/useRequest';
 
 type Lookup = (key: string) => string;
 
 /** The friends and the two request lists, with the count of fetches under way. */
 export function useFriendLists(text: Lookup) {
+  const { run } = useRequest();
   const [friends, setFriends] = useState<FriendEntry[]>([]);
   const [sent, setSent] = useState<unknown[]>([]);
   const received = useAppSelector((s) => s.stateUser.friendList);
@@ -37,15 +39,17 @@ export function useFriendLists(text: Lookup) {
   const loadFriends = useCallback(
     () =>
       counted(async () => {
-        try {
-          const reply = await getFriendList();
-          if (isSuccess(reply)) setFriends(friendEntries(envelope(reply).result_data));
-          else replyErrorToast(latestText.current, 'getFlFails', reply);
-        } catch {
-          // the friends shown stay as they were
-        }
+        // on a transport failure the friends shown stay as they were
+        await run({
+          overlay: 'none',
+          send: () => getFriendList(),
+          onReply: (reply) => {
+            if (isSuccess(reply)) setFriends(friendEntries(envelope(reply).result_data));
+            else replyErrorToast(latestText.current, 'getFlFails', reply);
+          },
+        });
       }),
-    [counted],
+    [counted, run],
   );
 
   const loadRequests = useCallback(
@@ -55,15 +59,17 @@ export function useFriendLists(text: Lookup) {
           await getRequestedFriendList();
           return;
         }
-        try {
-          const reply = await get('/GET-FRIEND-REQUEST', { isReq: '1' });
-          if (isSuccess(reply)) setSent(listOf(envelope(reply).result_data));
-          else replyErrorToast(latestText.current, 'getFlReqFails', reply);
-        } catch {
-          // the requests shown stay as they were
-        }
+        // on a transport failure the requests shown stay as they were
+        await run({
+          overlay: 'none',
+          send: (signal) => get('/GET-FRIEND-REQUEST', { isReq: '1' }, { signal }),
+          onReply: (reply) => {
+            if (isSuccess(reply)) setSent(listOf(envelope(reply).result_data));
+            else replyErrorToast(latestText.current, 'getFlReqFails', reply);
+          },
+        });
       }),
-    [counted],
+    [counted, run],
   );
 
   const reloadBoth = useCallback(() => {

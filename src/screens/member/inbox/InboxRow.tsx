@@ -35,6 +35,7 @@ export function InboxRow({ message, queued, text, onOpen, onTrash, onCancel }: I
         // a message waiting for its deletion is not opened
         onPress={() => !pending && onOpen()}
         style={styles.main}
+        testID="inbox-message"
       >
         <View testID={read ? 'icon-read' : 'icon-unread'}>
           <Ionicons

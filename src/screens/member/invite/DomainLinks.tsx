@@ -15,7 +15,9 @@ export function DomainLinks({ links }: { links: string[] }) {
           key={`${link}-${i}`}
           accessibilityRole="link"
           accessibilityLabel={link}
-          onPress={() => (isWebAddress(link) ? linking.openURL(link).catch(() => undefined) : undefined)}
+          onPress={() => {
+            if (isWebAddress(link)) void linking.openURL(link).catch(() => undefined);
+          }}
           style={styles.link}
         >
           <Text color={reportBlue}>{link}</Text>

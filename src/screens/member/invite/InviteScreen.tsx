@@ -63,6 +63,7 @@ export default function InviteScreen() {
         {picture ? (
           <View style={[styles.box, { height: height * 0.45 }]}>
             <Image
+              accessibilityIgnoresInvertColors
               accessible
               accessibilityRole="image"
               accessibilityLabel="Invitation QR code"

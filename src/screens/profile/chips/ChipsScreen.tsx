@@ -61,6 +61,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
           placeholder={text('amount')}
           keyboardType="numeric"
           onChangeText={chips.onInputChange}
+          testID="chips-amount"
           style={{ width: (width * 2) / 3 }}
         />
         <View style={styles.buttons}>

@@ -102,7 +102,7 @@ export function ChipsSheets({
         onRequestClose={chips.resetRedeemForm}
         buttons={[
           { label: text('cancel'), onPress: chips.resetRedeemForm, color: danger },
-          { label: text('accept'), onPress: () => void chips.redeem() },
+          { label: text('accept'), onPress: () => void chips.redeem(), testID: 'redeem-confirm' },
         ]}
       />
 

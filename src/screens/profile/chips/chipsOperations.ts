@@ -1,8 +1,8 @@
-import { log } from '@/core/log';
-import { showToast } from '@/ui/toast';
+import { textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { textOf } from '@/core/shape';
+import type { RequestStep } from '@/components/request';
+import { showToast } from '@/ui/toast';
 
 type Lookup = (key: string) => string;
 
@@ -13,35 +13,46 @@ export interface TransferBody {
   pwd: string;
 }
 
-/** Redeems chips into the wallet and tells the member how it went. */
-export async function sendRedeem(text: Lookup, amount: string): Promise<void> {
-  try {
-    const reply = await post('/MEMBERS-CHIPS-REDEEM', { amount });
-    const env = envelope(reply);
-    if (isSuccess(reply)) {
-      showToast({ type: 'success', text1: text('success'), text2: textOf(env.result) });
-    } else {
-      showToast({
-        type: 'error',
-        text1: textOf(env.result),
-        text2: textOf(env.error_message) ?? text('outOfExpectation'),
-      });
-    }
-  } catch (error) {
-    log(String(error), 'transport failure on MEMBERS-CHIPS-REDEEM');
-  }
+/** Redeems chips into the wallet and tells the member how it went; `after` runs once it is told. */
+export function redeemStep(text: Lookup, amount: string, after: () => void): RequestStep<void> {
+  return {
+    failure: 'transport failure on MEMBERS-CHIPS-REDEEM',
+    send: (signal) => post('/MEMBERS-CHIPS-REDEEM', { amount }, { signal }),
+    onReply: (reply) => {
+      const env = envelope(reply);
+      if (isSuccess(reply)) {
+        showToast({ type: 'success', text1: text('success'), text2: textOf(env.result) });
+      } else {
+        showToast({
+          type: 'error',
+          text1: textOf(env.result),
+          text2: textOf(env.error_message) ?? text('outOfExpectation'),
+        });
+      }
+      after();
+    },
+    onFailure: after,
+  };
 }
 
-/** Sends chips to a friend. The body carries the member's password: it is never logged. */
-export async function sendTransfer(text: Lookup, body: TransferBody): Promise<void> {
+/**
+ * Sends chips to a friend; `after` runs once the member is told. The body carries the member's
+ * password: it is never logged.
+ */
+export function transferStep(text: Lookup, body: TransferBody, after: () => void): RequestStep<void> {
   const line = (value: unknown) => `${text('message')} : ${textOf(value) ?? ''}`;
-  try {
-    const reply = await post('/MEMBERS-CHIPS-TRANSFER', body);
-    const env = envelope(reply);
-    if (isSuccess(reply)) showToast({ type: 'success', text1: text('success'), text2: line(env.result) });
-    else showToast({ type: 'error', text1: text('trnsfrChipsFails'), text2: line(env.error_message) });
-  } catch (error) {
-    log(String(error), 'transport failure on MEMBERS-CHIPS-TRANSFER');
-    showToast({ type: 'error', text2: line(text('outOfExpectation')) });
-  }
+  return {
+    failure: 'transport failure on MEMBERS-CHIPS-TRANSFER',
+    send: (signal) => post('/MEMBERS-CHIPS-TRANSFER', body, { signal }),
+    onReply: (reply) => {
+      const env = envelope(reply);
+      if (isSuccess(reply)) showToast({ type: 'success', text1: text('success'), text2: line(env.result) });
+      else showToast({ type: 'error', text1: text('trnsfrChipsFails'), text2: line(env.error_message) });
+      after();
+    },
+    onFailure: () => {
+      showToast({ type: 'error', text2: line(text('outOfExpectation')) });
+      after();
+    },
+  };
 }

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loading } from '@/ui/overlay';
 import { store, useAppSelector } from '@/core/store';
 import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
@@ -10,9 +9,10 @@ import { textOf } from '@/core/shape';
 import type { FriendEntry } from '@/components/friendSearch';
 import { friendEntries } from '@/components/friendSearch';
 import { useFocusHeader } from '@/components/useFocusHeader';
+import { useRequest } from '@/components/useRequest';
 
 import { arrivalAmount, chipsNumber, nextAmount, shownFigure } from '@/components/chipsAmount';
-import { sendRedeem, sendTransfer } from './chipsOperations';
+import { redeemStep, transferStep } from './chipsOperations';
 import { clearRefreshDone, markRefreshDone, useRefreshDone } from './refreshDone';
 
 type Lookup = (key: string) => string;
@@ -27,6 +27,7 @@ const emptyTransfer = { remark: '', pwd: '' };
 /** What the chips screen holds and does; the screen file only lays it out. */
 export function useChips(text: Lookup, params: ChipsParams | undefined) {
   const chips = useAppSelector((s) => s.stateUser.chips);
+  const { run } = useRequest();
   const [amount, setAmount] = useState('');
   const [figure, setFigure] = useState(0);
   const [friendList, setFriendList] = useState<FriendEntry[]>([]);
@@ -65,19 +66,23 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
     setLoading(false);
   }, []);
 
-  const loadFriends = useCallback(async () => {
-    try {
-      const reply = await getFriendList();
-      if (isSuccess(reply)) {
-        setFriendList(friendEntries(envelope(reply).result_data));
-      } else {
-        const line = `${textRef.current('message')} : ${textOf(envelope(reply).error_message) ?? ''}`;
-        showToast({ type: 'error', text1: textRef.current('getFlFails'), text2: line });
-      }
-    } catch {
-      // the picker keeps the friends it had
-    }
-  }, []);
+  const loadFriends = useCallback(
+    () =>
+      run({
+        // the picker keeps the friends it had on a transport failure
+        overlay: 'none',
+        send: () => getFriendList(),
+        onReply: (reply) => {
+          if (isSuccess(reply)) {
+            setFriendList(friendEntries(envelope(reply).result_data));
+          } else {
+            const line = `${textRef.current('message')} : ${textOf(envelope(reply).error_message) ?? ''}`;
+            showToast({ type: 'error', text1: textRef.current('getFlFails'), text2: line });
+          }
+        },
+      }),
+    [run],
+  );
 
   const paramTarget = params?.target;
   const paramChips = params?.chips;
@@ -115,34 +120,36 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
   const redeem = async () => {
     if (busy.current) return;
     busy.current = true;
-    loading.show();
     const body = amount;
     setRedeemShown(false);
     try {
-      await sendRedeem(text, body);
-      setAmount('');
-      // the reload shows its own spinner; the overlay does not wait for it
-      void refresh();
+      await run(
+        redeemStep(text, body, () => {
+          setAmount('');
+          // the reload shows its own spinner; the overlay does not wait for it
+          void refresh();
+        }),
+      );
     } finally {
       busy.current = false;
-      loading.close();
     }
   };
 
   const transfer = async () => {
     if (busy.current) return;
     busy.current = true;
-    loading.show();
     const body = { ref: target.ref, chips: amount, remark: transferForm.remark, pwd: transferForm.pwd };
     resetTransferForm();
     try {
-      await sendTransfer(text, body);
-      setAmount('');
-      setPickerShown(false);
-      void refresh();
+      await run(
+        transferStep(text, body, () => {
+          setAmount('');
+          setPickerShown(false);
+          void refresh();
+        }),
+      );
     } finally {
       busy.current = false;
-      loading.close();
     }
   };
 

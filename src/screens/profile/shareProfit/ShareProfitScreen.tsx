@@ -81,6 +81,7 @@ export default function ShareProfitScreen() {
       <ScrollView focusable>
         {base64 ? (
           <Image
+            accessibilityIgnoresInvertColors
             accessible
             accessibilityRole="image"
             accessibilityLabel="Share profit picture"

@@ -1,0 +1,6 @@
+import mime from 'mime-types';
+
+/** The Content-Type of a file by its extension, text with its charset; unknown kinds as bytes. */
+export function contentTypeOf(file: string): string {
+  return mime.contentType(file.split('/').pop() ?? file) || 'application/octet-stream';
+}
