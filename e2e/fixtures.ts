@@ -144,8 +144,6 @@ async function attachRequestLog(origin: string, testInfo: TestInfo): Promise<voi
 }
 
 /** The demo accounts of the sandbox's default fixture. */
-export type { DemoAccount };
-
 export function demoAccounts(): DemoAccount[] {
   const file = path.join(REPO, 'sandbox/seed/accounts.json');
   return (JSON.parse(fs.readFileSync(file, 'utf8')) as { accounts: DemoAccount[] }).accounts;
