@@ -150,6 +150,14 @@ function findLayoutFaults(): Fault[] {
       input.scrollWidth > input.clientWidth + SLACK
     ) {
       faults.push({ text: input.value, reason: `is wider than its read-only field ${label(input)}` });
+    } else if (
+      input.value !== '' &&
+      input.tagName === 'TEXTAREA' &&
+      (input.readOnly || input.disabled) &&
+      input.scrollHeight > input.clientHeight + SLACK
+    ) {
+      // a value that wraps onto more lines than its field is high: the last lines are cut off
+      faults.push({ text: input.value, reason: `is taller than its read-only field ${label(input)}` });
     } else if (input.value === '' && input.placeholder && canvas) {
       canvas.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
       if (canvas.measureText(input.placeholder).width > room + SLACK) {

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -24,6 +25,7 @@ export interface DreamVariant extends DreamPages {
 
 export function DreamBook({ variant }: { variant: DreamVariant }) {
   const { text } = useTexts(variant.prefix);
+  const label = useLabel();
   useFocusTitle(text('title'));
   const [form, setForm] = useState<SearchForm>(INITIAL_FORM);
   const [lang, setLang] = useState<DreamLang>('cn');
@@ -77,7 +79,7 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={label('search')}
           onPress={onSearch}
           style={styles.icon}
         >
@@ -99,7 +101,7 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous page"
+          accessibilityLabel={label('previousPage')}
           onPress={() => go(forwardPage(form, received))}
           style={styles.third}
         >
@@ -110,14 +112,14 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
           // the picker always names the page shown, also after the arrows moved it
           value={totalPage.includes(form.page) ? form.page : null}
           placeholder={form.page}
-          accessibilityLabel="Page"
+          accessibilityLabel={label('page')}
           color={white}
           onChange={(option) => go({ key: '*', page: option.value })}
           style={styles.third}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next page"
+          accessibilityLabel={label('nextPage')}
           onPress={() => go(nextPage(form, received))}
           style={[styles.third, styles.end]}
         >
