@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { SEED_DIR } from '../sandbox/src/config';
 import type { App, OpenApp } from './fixtures';
 import { account, expect, test } from './fixtures';
+import { settled } from './helpers/axe';
 import { PHONE_NARROW, PHONE_PORTRAIT, PHONE_SMALL, Tour } from './helpers/layout';
 import { waitForOverlayGone } from './helpers/signIn';
 
@@ -16,12 +17,14 @@ const table = (code: string): Table =>
   JSON.parse(fs.readFileSync(path.join(SEED_DIR, 'lang', `${code}.json`), 'utf8')) as Table;
 const LANGUAGES = ['en-us', 'th-th', 'id-id', 'vi-vn', 'my-mm'];
 
+test.use({ viewport: { width: PHONE_PORTRAIT.width, height: PHONE_PORTRAIT.height } });
+
 /** Opens the app with the language already picked, as a person who picked it before. */
-async function openIn(openApp: OpenApp, code: string, pathAndQuery?: string): Promise<App> {
-  const app = await openApp({ viewport: PHONE_PORTRAIT });
-  await app.page.evaluate((lang: string) => localStorage.setItem('@lang', lang), code);
-  // a fresh start on the address itself (the app has meanwhile put its own address in the bar)
-  await app.page.goto(`${app.url}${pathAndQuery ?? '/'}`, { waitUntil: 'load' });
+async function openIn(openApp: OpenApp, code: string, pathAndQuery = '/'): Promise<App> {
+  const app = await openApp();
+  await app.page.evaluate((lang) => localStorage.setItem('@lang', lang), code);
+  // the address is loaded afresh (a reload would load whatever the app has made of it by then)
+  await app.page.goto(`${app.url}${pathAndQuery}`, { waitUntil: 'load' });
   return app;
 }
 
@@ -136,11 +139,12 @@ test('in Thai nothing on the login screen, the member area or the scan screen is
     await menu.click();
     const item = page.getByRole('button', { name: text(key), exact: true });
     await item.waitFor();
-    await page.waitForTimeout(400);
+    // the drawer slides in, then the screen it opens fades in: check each once it is at rest
+    await settled(page);
     await watch.check(`drawer open for ${key}`);
     await item.click();
     await waitForOverlayGone(page);
-    await page.waitForTimeout(300);
+    await settled(page);
   };
   for (const key of ['drawer_ibx', 'drawer_report', 'drawer_invitation', 'drawer_commisionRate']) {
     await drawerItem(key);
