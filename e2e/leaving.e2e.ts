@@ -10,14 +10,14 @@ test('a new sign-in after a log-out from the report shows no title over the memb
   const app = await openApp();
   const page = app.page;
   const somchai = account('member', 0);
-  const title = () => page.getByTestId('member-title').textContent();
+  const title = page.getByTestId('member-title');
   await enterMemberArea(page, somchai);
   await openDrawerItem(page, 'Report');
-  expect((await title())?.trim()).toBe('Report');
+  await expect(title).toHaveText('Report');
 
   await logOut(page);
   await enterMemberArea(page, somchai);
-  expect((await title())?.trim(), 'the last session’s title is still shown').toBe('');
+  expect((await title.textContent())?.trim(), 'the last session’s title is still shown').toBe('');
   expect(app.consoleErrors).toEqual([]);
 });
 
@@ -31,8 +31,9 @@ test('Back after a log-out stays out of the member area and shows nothing of the
   await openDrawerItem(page, 'Profile');
   await page.getByText(niran.name, { exact: true }).waitFor();
   // the figures the profile showed, as a person reads them
-  const figures = await page.getByRole('button', { name: /^(Balance|Chips) / }).allTextContents();
-  expect(figures, 'the profile showed the balance and the chips').toHaveLength(2);
+  const figures = page.getByRole('button', { name: /^(Balance|Chips) / });
+  await expect(figures, 'the profile shows the balance and the chips').toHaveCount(2);
+  const amounts = (await figures.allTextContents()).map((f) => f.replace(/^\D+/, '').trim());
 
   await logOut(page);
   for (let back = 0; back < 3; back++) {
@@ -43,12 +44,9 @@ test('Back after a log-out stays out of the member area and shows nothing of the
     const body = (await page.locator('body').innerText()).replace(/\s+/g, ' ');
     expect(body, `Back ${back + 1}: the member's name shows`).not.toContain(niran.name);
     expect(body, `Back ${back + 1}: the member's id shows`).not.toContain(niran.loginId);
-    for (const figure of figures) {
-      const amount = figure.replace(/^\D+/, '').trim();
-      expect(body, `Back ${back + 1}: ${amount} shows`).not.toContain(amount);
-    }
-    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
-    expect(page.url(), `Back ${back + 1}`).not.toContain('/members');
+    for (const amount of amounts) expect(body, `Back ${back + 1}: ${amount} shows`).not.toContain(amount);
+    expect(await page.getByRole('button', { name: 'Menu', exact: true }).count()).toBe(0);
+    expect(page.url(), `Back ${back + 1}: the address`).not.toContain('/members');
   }
   expect(app.consoleErrors).toEqual([]);
 });
