@@ -38,6 +38,11 @@ const otherFeature = (feature) => {
   };
 };
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
+/** @type {Pattern} */
+const HTTP_CLIENT = {
+  regex: '^(@/net/http|(\\.\\./)+net/http)$',
+  message: "A screen component draws and hands events to its hook: the feature's hook sends the request.",
+};
 /** @type {(patterns: Pattern[]) => import('eslint').Linter.RulesRecord} */
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 /** @type {Array<[string[], Pattern[]]>} */
@@ -59,6 +64,12 @@ const layerRules = [
     // product code never reaches for a test helper (this block replaces the one above outside tests)
     { files, ignores: TESTS, rules: restrict([...patterns, TEST_HELPERS]) },
   ]),
+  // screen components send no request themselves (this block replaces the feature's one for them)
+  ...FEATURES.map((feature) => ({
+    files: [`src/screens/${feature}/**/*.tsx`],
+    ignores: TESTS,
+    rules: restrict([ROOT, otherFeature(feature), TEST_HELPERS, HTTP_CLIENT]),
+  })),
   // the test helpers are tests themselves
   { files: ['src/test/**'], rules: restrict([ROOT]) },
   { files: ['src/test/fakes/**'], rules: restrict([ROOT, SCREENS, COMPONENTS, NET, UI]) },

@@ -1,11 +1,8 @@
 // axe-core on each main screen of the browser build: no serious or critical violation, no empty heading.
 // Each journey walks one group of screens on one page and fails at its end with every finding of the group.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import type { KnownContrast } from './helpers/axe';
 import { A11yChecks } from './helpers/axe';
 import { openDrawer } from './helpers/drawer';
@@ -20,8 +17,8 @@ const LOGIN: KnownContrast[] = ['login: remember me', 'login: forgot password', 
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-test('login with the language strip open, and the password reset steps', async (t) => {
-  const app = await openApp(t);
+test('login with the language strip open, and the password reset steps', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   const a11y = new A11yChecks(page);
   await loginScreen(page);
@@ -30,15 +27,15 @@ test('login with the language strip open, and the password reset steps', async (
   await page.getByRole('button', { name: 'English' }).waitFor();
   await a11y.scan('login, language strip open', LOGIN);
   // screen readers read the page in the language its texts are in
-  assert.equal(await pageLanguage(page), 'en-us');
+  expect(await pageLanguage(page)).toBe('en-us');
   await page.getByRole('button', { name: 'ไทย' }).click();
   await page.getByRole('button', { name: 'Choose language' }).waitFor();
   await waitForOverlayGone(page);
-  assert.equal(await pageLanguage(page), 'th-th');
+  expect(await pageLanguage(page)).toBe('th-th');
   await page.getByRole('button', { name: 'Choose language' }).click();
   await page.getByRole('button', { name: 'English' }).click();
   await loginScreen(page);
-  assert.equal(await pageLanguage(page), 'en-us');
+  expect(await pageLanguage(page)).toBe('en-us');
 
   await openPasswordReset(page);
   await a11y.scan('reset password: account');
@@ -47,8 +44,8 @@ test('login with the language strip open, and the password reset steps', async (
   a11y.assertClean();
 });
 
-test('scan screen (camera), registration form and its code dialog', async (t) => {
-  const app = await openApp(t);
+test('scan screen (camera), registration form and its code dialog', async ({ openApp }) => {
+  const app = await openApp({ clock: true });
   const { page } = app;
   const a11y = new A11yChecks(page);
   await loginScreen(page);
@@ -69,8 +66,9 @@ test('scan screen (camera), registration form and its code dialog', async (t) =>
   await onTop(page, 'button', 'Sign Up').last().click();
   await page.getByTestId('otp-input').waitFor();
   await a11y.scan('register: code dialog');
-  // the resend link turns to the main colour once its 20 s have run: wait for the link itself to be
-  // enabled (while it counts down its label is "RESEND - n", and before the count starts it is disabled)
+  // the resend link turns to the main colour once its 20 s have run: move the clock past them and wait for
+  // the link itself to be enabled (while it counts down its label is "RESEND - n")
+  await page.clock.runFor(21_000);
   await page
     .getByRole('button', { name: 'RESEND', exact: true, disabled: false })
     .filter({ visible: true })
@@ -79,8 +77,8 @@ test('scan screen (camera), registration form and its code dialog', async (t) =>
   a11y.assertClean();
 });
 
-test('e-mail registration and e-mail password reset', async (t) => {
-  const app = await openApp(t, { path: '/email-register' });
+test('e-mail registration and e-mail password reset', async ({ openApp }) => {
+  const app = await openApp({ path: '/email-register' });
   const { page } = app;
   const a11y = new A11yChecks(page);
   await page.getByLabel('E-mail', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30_000 });
@@ -94,14 +92,14 @@ test('e-mail registration and e-mail password reset', async (t) => {
   a11y.assertClean();
 });
 
-test('member area: the drawer and every native member screen', async (t) => {
-  const app = await openApp(t);
+test('member area: the drawer and every native member screen', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   const a11y = new A11yChecks(page);
   await enterMemberArea(page, account('member', 0));
   await a11y.scan('member area (site frame left out)');
   // the closed drawer waits beside the window: its entries are not for screen readers there
-  assert.equal(await page.getByRole('button', { name: 'Inbox', exact: true }).count(), 0);
+  await expect(page.getByRole('button', { name: 'Inbox', exact: true })).toHaveCount(0);
   await openDrawer(page, 'Profile');
   await a11y.scan('member drawer open');
   await page.getByRole('button', { name: 'Inbox', exact: true }).click();
@@ -195,9 +193,9 @@ test('member area: the drawer and every native member screen', async (t) => {
   a11y.assertClean();
 });
 
-test('share profit', async (t) => {
+test('share profit', async ({ openApp }) => {
   // no menu item opens the screen: a link does, once the member has signed in
-  const app = await openApp(t, { path: '/members/share-profit' });
+  const app = await openApp({ path: '/members/share-profit' });
   const { page } = app;
   const a11y = new A11yChecks(page);
   await enterMemberArea(page, account('member', 0));
@@ -206,8 +204,8 @@ test('share profit', async (t) => {
   a11y.assertClean();
 });
 
-test('calendar mode: agenda, drawer, create-event form, events list', async (t) => {
-  const app = await openApp(t);
+test('calendar mode: agenda, drawer, create-event form, events list', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   const a11y = new A11yChecks(page);
   const planner = account('calendar');

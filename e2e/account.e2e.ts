@@ -1,12 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { changePassword, deleteAccount, signInRefused } from './helpers/account';
 import { enterMemberArea, openDrawerItem, requestsTo } from './helpers/memberArea';
 
-test('change the password, then sign in with the new one', async (t) => {
-  const app = await openApp(t);
+test('change the password, then sign in with the new one', async ({ openApp }) => {
+  const app = await openApp();
   const page = app.page;
   const niran = account('member', 1);
   const fresh = 'Fresh#Pass42';
@@ -16,11 +13,11 @@ test('change the password, then sign in with the new one', async (t) => {
 
   await signInRefused(page, niran.loginId, niran.password);
   await enterMemberArea(page, { ...niran, password: fresh });
-  assert.equal((await requestsTo(app, '/CHANGE-PASSWORD')).length, 1);
+  expect((await requestsTo(app, '/CHANGE-PASSWORD')).length).toBe(1);
 });
 
-test('delete an account with the code from the phone; it can no longer sign in', async (t) => {
-  const app = await openApp(t);
+test('delete an account with the code from the phone; it can no longer sign in', async ({ openApp }) => {
+  const app = await openApp();
   const page = app.page;
   const meiling = account('member', 2);
   await enterMemberArea(page, meiling);
@@ -29,6 +26,6 @@ test('delete an account with the code from the phone; it can no longer sign in',
 
   await signInRefused(page, meiling.loginId, meiling.password);
   const verify = await requestsTo(app, '/VERIFY-OTP');
-  assert.equal(verify.length, 1);
-  assert.deepEqual([...verify[0].bodyFields].sort(), ['Auth', 'CountryCode', 'Mobile', 'OTP', 'Options']);
+  expect(verify.length).toBe(1);
+  expect([...verify[0].bodyFields].sort()).toEqual(['Auth', 'CountryCode', 'Mobile', 'OTP', 'Options']);
 });

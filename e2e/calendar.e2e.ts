@@ -1,9 +1,6 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Frame, Page } from '@playwright/test';
 
-import type { Frame, Page } from 'playwright-core';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { openDrawer } from './helpers/drawer';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 import { frameAt } from './helpers/webHost';
@@ -38,8 +35,8 @@ async function pickTime(page: Page, field: 'From' | 'To', value: string) {
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
 }
 
-test('a calendar account sees its agenda and switches between month and week', async (t) => {
-  const app = await openApp(t);
+test('a calendar account sees its agenda and switches between month and week', async ({ openApp }) => {
+  const app = await openApp();
   const month = await signInToCalendar(app.page);
   await month.getByRole('link', { name: 'Next month' }).waitFor();
   await app.page.getByRole('button', { name: 'Weekly View', exact: true }).click();
@@ -49,19 +46,19 @@ test('a calendar account sees its agenda and switches between month and week', a
   await app.page.getByRole('button', { name: 'Monthly View', exact: true }).click();
   const again = await frameAt(app.page, CALENDAR, /view=month/);
   await again.getByRole('link', { name: 'Next month' }).waitFor();
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('a created event is listed under "In Coming"', async (t) => {
-  const app = await openApp(t);
+test('a created event is listed under "In Coming"', async ({ openApp }) => {
+  const app = await openApp();
   await signInToCalendar(app.page);
   await go(app.page, 'Create New');
   const submit = app.page.getByRole('button', { name: 'Submit', exact: true });
   await pickTime(app.page, 'From', hoursAhead(24));
   await pickTime(app.page, 'To', hoursAhead(26));
-  assert.equal(await submit.isEnabled(), false);
+  await expect(submit).toBeDisabled();
   await app.page.getByLabel('Event Description').fill('Piano lesson with Mr Chai');
-  assert.equal(await submit.isEnabled(), true);
+  await expect(submit).toBeEnabled();
   await submit.click();
   await app.page.getByRole('alert', { name: /Event saved/ }).waitFor();
   await app.page.getByRole('button', { name: 'From', exact: true }).waitFor();
@@ -73,8 +70,10 @@ test('a created event is listed under "In Coming"', async (t) => {
   await app.page.getByText('Piano lesson with Mr Chai', { exact: true }).waitFor({ state: 'detached' });
 });
 
-test("terminating with a wrong password shows the server's message; log out returns to login", async (t) => {
-  const app = await openApp(t);
+test("terminating with a wrong password shows the server's message; log out returns to login", async ({
+  openApp,
+}) => {
+  const app = await openApp();
   await signInToCalendar(app.page);
   await go(app.page, 'Terminate Acc');
   const verify = app.page.getByRole('button', { name: 'Verify and Continue', exact: true });

@@ -1,14 +1,13 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { enterMemberArea, openDrawerItem, openFriendList, requestsTo } from './helpers/memberArea';
 import { waitForOverlayGone } from './helpers/signIn';
 
 const somchai = account('member', 0);
 
-test('redeem an amount; an amount above the chips is refused as typed; figures and history reload', async (t) => {
-  const app = await openApp(t);
+test('redeem an amount; an amount above the chips is refused as typed; figures and history reload', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const page = app.page;
   await enterMemberArea(page, somchai);
   await openDrawerItem(page, 'Profile');
@@ -17,7 +16,7 @@ test('redeem an amount; an amount above the chips is refused as typed; figures a
 
   const amount = page.getByPlaceholder('Amount');
   await amount.fill('1501');
-  assert.equal(await amount.inputValue(), '');
+  await expect(amount).toHaveValue('');
   await amount.fill('100');
   await page.getByLabel('Chips 1,400', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Redeem', exact: true }).click();
@@ -25,18 +24,18 @@ test('redeem an amount; an amount above the chips is refused as typed; figures a
   await page.getByLabel('Redeem chips').getByRole('button', { name: 'Redeem', exact: true }).click();
   await page.getByRole('alert', { name: /100 chips redeemed/ }).waitFor();
   await waitForOverlayGone(page);
-  assert.equal((await requestsTo(app, '/MEMBERS-CHIPS-REDEEM')).length, 1);
+  expect((await requestsTo(app, '/MEMBERS-CHIPS-REDEEM')).length).toBe(1);
   await page.getByLabel('Chips 1,400', { exact: true }).waitFor();
-  assert.equal(await amount.inputValue(), '');
+  await expect(amount).toHaveValue('');
 
   await page.getByRole('button', { name: 'Chips history' }).click();
   await page.getByText('Redeemed to wallet').first().waitFor();
   await page.getByText('- 100').waitFor();
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test("transfer to a friend from the friend list's action panel with the password", async (t) => {
-  const app = await openApp(t);
+test("transfer to a friend from the friend list's action panel with the password", async ({ openApp }) => {
+  const app = await openApp();
   const page = app.page;
   await enterMemberArea(page, somchai);
   await openFriendList(page);
@@ -50,17 +49,17 @@ test("transfer to a friend from the friend list's action panel with the password
   // the loading overlay takes the keyboard focus while it is up: type once it has gone
   await waitForOverlayGone(page);
   const send = page.getByLabel('Transfer chips').getByRole('button', { name: 'Transfer', exact: true });
-  assert.equal(await send.isDisabled(), true);
+  await expect(send).toBeDisabled();
   await page.getByPlaceholder('Your password').fill(somchai.password);
   await page.getByPlaceholder('Remark (optional)').fill('for dinner');
-  assert.equal(await page.getByPlaceholder('Your password').inputValue(), somchai.password);
+  await expect(page.getByPlaceholder('Your password')).toHaveValue(somchai.password);
   await send.click();
   await page.getByRole('alert', { name: /50 chips sent to meiling/ }).waitFor();
   await waitForOverlayGone(page);
   await page.getByLabel('Chips 1,450', { exact: true }).waitFor();
   const transfers = await requestsTo(app, '/MEMBERS-CHIPS-TRANSFER');
-  assert.equal(transfers.length, 1);
-  assert.deepEqual([...transfers[0].bodyFields].sort(), ['chips', 'pwd', 'ref', 'remark']);
+  expect(transfers.length).toBe(1);
+  expect([...transfers[0].bodyFields].sort()).toEqual(['chips', 'pwd', 'ref', 'remark']);
 
   await page.getByRole('button', { name: 'Chips history' }).click();
   await page.getByText('To meiling: for dinner').waitFor();

@@ -1,4 +1,4 @@
-// Headless Chromium for the browser journeys and the benchmark (no test hooks here).
+// Headless Chromium for the browser journeys and the benchmark.
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -6,8 +6,8 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-/** Chromium from the CHROMIUM setting, or from PATH. */
-export function findChromium(): string {
+/** Chromium from the CHROMIUM setting, or from PATH; undefined when there is none. */
+export function chromiumPath(): string | undefined {
   const fromEnv = process.env.CHROMIUM;
   if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -16,23 +16,27 @@ export function findChromium(): string {
       if (fs.existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM');
+  return undefined;
+}
+
+export function findChromium(): string {
+  const found = chromiumPath();
+  if (!found) throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM');
+  return found;
 }
 
 /** Without the background-networking flags Chromium keeps trying hosts this machine cannot reach. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 export function freePort(): Promise<number> {

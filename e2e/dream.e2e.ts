@@ -1,13 +1,12 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { enterMemberArea } from './helpers/memberArea';
 import { labelsOf, recordRequests } from './helpers/watch';
 
-test('the 3D dictionary searches, pages, switches names without a request, and renews an expired token', async (t) => {
+test('the 3D dictionary searches, pages, switches names without a request, and renews an expired token', async ({
+  openApp,
+}) => {
   // no menu item opens the dream screens: a link does, once the member has signed in
-  const app = await openApp(t, { path: '/members/dream-3d' });
+  const app = await openApp({ path: '/members/dream-3d' });
   const pages = recordRequests(app.page, '/dream/API/DREAMNUM-DIGIT3');
   const tokens = recordRequests(app.page, '/dream/API/TOKEN');
   await enterMemberArea(app.page, account('member', 0));
@@ -20,13 +19,13 @@ test('the 3D dictionary searches, pages, switches names without a request, and r
       .getAttribute('aria-label');
 
   await page.getByLabel(/^000 /).waitFor({ timeout: 30_000 });
-  assert.match((await first()) ?? '', /^000 [^A-Za-z]+$/);
+  expect((await first()) ?? '').toMatch(/^000 [^A-Za-z]+$/);
   const asked = pages.length;
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await page.getByLabel(/^000 [A-Z][a-z]+ [A-Z][a-z]+$/).waitFor();
   await page.getByRole('button', { name: '中文', exact: true }).click();
   await page.getByLabel(/^000 [^A-Za-z]+$/).waitFor();
-  assert.equal(pages.length, asked);
+  expect(pages.length).toBe(asked);
 
   await page.getByRole('button', { name: 'Next page', exact: true }).click();
   await page.getByLabel(/^020 /).waitFor();
@@ -35,23 +34,16 @@ test('the 3D dictionary searches, pages, switches names without a request, and r
   await page.getByRole('button', { name: 'Page', exact: true }).click();
   await page.getByRole('menuitem', { name: '3', exact: true }).click();
   await page.getByLabel(/^040 /).waitFor();
-  assert.equal(await cells.count(), 20);
+  await expect(cells).toHaveCount(20);
 
   await page.getByLabel('Search number or dream', { exact: true }).fill('tiger');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('button', { name: 'English', exact: true }).click();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-label]')].some((e) =>
-      / Tiger$/.test(e.getAttribute('aria-label') ?? ''),
-    ),
-  );
+  await expect(cells.first()).toHaveAttribute('aria-label', / Tiger$/);
   const found = await labelsOf(cells);
-  assert.ok(found.length > 0);
-  assert.ok(
-    found.every((l) => / Tiger$/.test(l)),
-    found.join(', '),
-  );
-  assert.match(pages.at(-1) ?? '', /key=tiger&page=1$/);
+  expect(found.length).toBeGreaterThan(0);
+  expect(found.filter((l) => !/ Tiger$/.test(l))).toEqual([]);
+  expect(pages.at(-1) ?? '').toMatch(/key=tiger&page=1$/);
 
   // the token runs out; the next page answers "expired", and one renewal brings it
   const tokensBefore = tokens.length;
@@ -63,5 +55,5 @@ test('the 3D dictionary searches, pages, switches names without a request, and r
     .first()
     .waitFor();
   await page.getByLabel(/^000 [A-Z]/).waitFor();
-  assert.equal(tokens.length, tokensBefore + 1);
+  expect(tokens.length).toBe(tokensBefore + 1);
 });

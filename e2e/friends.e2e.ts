@@ -1,15 +1,14 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { enterMemberArea, logOut, openFriendList, requestsTo } from './helpers/memberArea';
 import { waitForOverlayGone } from './helpers/signIn';
 
 const somchai = account('member', 0);
 const niran = account('member', 1);
 
-test('decline a request after its countdown, send one by mobile number, and the other member accepts it', async (t) => {
-  const app = await openApp(t);
+test('decline a request after its countdown, send one by mobile number, and the other member accepts it', async ({
+  openApp,
+}) => {
+  const app = await openApp({ clock: true });
   const page = app.page;
   await enterMemberArea(page, somchai);
   await openFriendList(page);
@@ -17,10 +16,11 @@ test('decline a request after its countdown, send one by mobile number, and the 
   // niran77's seeded request: declining it runs the three-second countdown, then sends one removal
   await page.getByRole('button', { name: `Remove ${niran.loginId}` }).click();
   await page.getByText('Deleting in').first().waitFor();
-  await page.getByText('No friend requests').waitFor({ timeout: 10_000 });
+  await page.clock.runFor(3_500);
+  await page.getByText('No friend requests').waitFor();
   const removals = await requestsTo(app, '/REMOVE-FRIEND-REQUEST');
-  assert.equal(removals.length, 1);
-  assert.deepEqual(removals[0].bodyFields, ['UserID']);
+  expect(removals.length).toBe(1);
+  expect(removals[0].bodyFields).toEqual(['UserID']);
 
   await page.getByRole('button', { name: 'Add a friend' }).click();
   await page.getByLabel('Mobile / User ID').fill(niran.mobile);
@@ -39,11 +39,13 @@ test('decline a request after its countdown, send one by mobile number, and the 
   await page.getByRole('button', { name: 'Accept', exact: true }).click();
   await waitForOverlayGone(page);
   await page.getByRole('button', { name: `+${somchai.phone} Boss` }).waitFor();
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('a withdrawal cancelled within three seconds sends nothing; one left to run sends one', async (t) => {
-  const app = await openApp(t);
+test('a withdrawal cancelled within three seconds sends nothing; one left to run sends one', async ({
+  openApp,
+}) => {
+  const app = await openApp({ clock: true });
   const page = app.page;
   await enterMemberArea(page, somchai);
   await openFriendList(page);
@@ -52,16 +54,23 @@ test('a withdrawal cancelled within three seconds sends nothing; one left to run
   await withdraw.click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await withdraw.waitFor();
-  await page.waitForTimeout(3500);
-  assert.equal((await requestsTo(app, '/REMOVE-FRIEND-REQUEST')).length, 0);
+  // past the countdown's end: a withdrawal still counting would go out now
+  await page.clock.runFor(3_500);
+  await expect(withdraw).toBeVisible();
+  expect((await requestsTo(app, '/REMOVE-FRIEND-REQUEST')).length).toBe(0);
 
   await withdraw.click();
-  await page.getByText('No friend requests').waitFor({ timeout: 10_000 });
-  assert.equal((await requestsTo(app, '/REMOVE-FRIEND-REQUEST')).length, 1);
+  await page.getByText('Deleting in').first().waitFor();
+  await page.clock.runFor(3_500);
+  await page.getByText('No friend requests').waitFor();
+  // one in all: the cancelled countdown never sent one later either
+  expect((await requestsTo(app, '/REMOVE-FRIEND-REQUEST')).length).toBe(1);
 });
 
-test('set up later on the scan screen opened from the request form returns there and keeps the session', async (t) => {
-  const app = await openApp(t);
+test('set up later on the scan screen opened from the request form returns there and keeps the session', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const page = app.page;
   await enterMemberArea(page, somchai);
   await openFriendList(page);
@@ -72,15 +81,12 @@ test('set up later on the scan screen opened from the request form returns there
   await page.getByRole('tab', { name: 'Received' }).waitFor();
   await waitForOverlayGone(page);
   // no way into registration was taken: no link-server set-up, no client token over the member's
-  assert.equal((await requestsTo(app, '/src/index.php')).filter((e) => e.query.mode === 'link').length, 0);
-  assert.equal((await requestsTo(app, '/token')).length, tokensBefore);
+  expect((await requestsTo(app, '/src/index.php')).filter((e) => e.query.mode === 'link').length).toBe(0);
+  expect((await requestsTo(app, '/token')).length).toBe(tokensBefore);
   // the member's own token still works: the sent requests load with it
   await page.getByRole('tab', { name: 'Sent' }).click();
   await page.getByText('kanya02', { exact: true }).waitFor();
   const sent = (await requestsTo(app, '/GET-FRIEND-REQUEST')).filter((e) => e.query.isReq === '1');
-  assert.deepEqual(
-    sent.map((e) => [e.status, e.authorization.kind]),
-    [[200, 'member']],
-  );
-  assert.deepEqual(app.consoleErrors, []);
+  expect(sent.map((e) => [e.status, e.authorization.kind])).toEqual([[200, 'member']]);
+  expect(app.consoleErrors).toEqual([]);
 });

@@ -1,14 +1,13 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { enterMemberArea, requestsTo } from './helpers/memberArea';
 import { waitForOverlayGone } from './helpers/signIn';
 
 const somchai = account('member', 0);
 
-test("opening the unread messages clears the drawer's dot; a message is deleted after its countdown", async (t) => {
-  const app = await openApp(t);
+test("opening the unread messages clears the drawer's dot; a message is deleted after its countdown", async ({
+  openApp,
+}) => {
+  const app = await openApp({ clock: true });
   const page = app.page;
   await enterMemberArea(page, somchai);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -27,16 +26,15 @@ test("opening the unread messages clears the drawer's dot; a message is deleted 
   }
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Inbox', exact: true }).waitFor();
-  assert.equal(await page.getByTestId('badge-ibx').count(), 0);
+  await expect(page.getByTestId('badge-ibx')).toHaveCount(0);
   await page.getByRole('button', { name: 'Inbox', exact: true }).click();
 
   await page.getByRole('button', { name: 'Delete Welcome to TREVNA' }).click();
   await page.getByText('Deleting in').waitFor();
-  await page
-    .getByRole('button', { name: 'Welcome to TREVNA', exact: true })
-    .waitFor({ state: 'detached', timeout: 10_000 });
+  await page.clock.runFor(3_500);
+  await page.getByRole('button', { name: 'Welcome to TREVNA', exact: true }).waitFor({ state: 'detached' });
   const deletions = await requestsTo(app, '/INBOX-DELETE');
-  assert.equal(deletions.length, 1);
-  assert.deepEqual(deletions[0].bodyFields, ['ref']);
-  assert.deepEqual(app.consoleErrors, []);
+  expect(deletions.length).toBe(1);
+  expect(deletions[0].bodyFields).toEqual(['ref']);
+  expect(app.consoleErrors).toEqual([]);
 });

@@ -1,12 +1,10 @@
 // The main screens turned to a landscape phone's size: nothing cut off, and the member header gone until
 // the phone is upright again. The app follows the orientation from the first turn on, so each journey
 // starts upright and turns, as a phone does.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
+import { settled } from './helpers/axe';
 import { openPasswordReset } from './helpers/entry';
 import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 import { layoutFaults, PHONE_PORTRAIT, Tour } from './helpers/layout';
@@ -16,14 +14,21 @@ import { loginLabels, loginScreen, signIn, waitForOverlayGone } from './helpers/
 const upright = { width: PHONE_PORTRAIT.width, height: PHONE_PORTRAIT.height };
 const turned = { width: upright.height, height: upright.width };
 
+test.use({ viewport: upright });
+
 async function turn(page: Page, size: { width: number; height: number }) {
   await page.setViewportSize(size);
-  // the orientation report and the redraw follow the resize
-  await page.waitForTimeout(300);
+  // the orientation report and the redraw follow the resize: the window has its new size, the screen is at rest
+  await expect
+    .poll(() => page.evaluate(() => [window.innerWidth, window.innerHeight]))
+    .toEqual([size.width, size.height]);
+  await settled(page);
 }
 
-test('the layout check finds text a box cuts off or that leaves the window, and only that', async (t) => {
-  const app = await openApp(t, { viewport: upright });
+test('the layout check finds text a box cuts off or that leaves the window, and only that', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   await loginScreen(app.page);
   await app.page.evaluate(() => {
     const place = (style: string, text: string) => {
@@ -39,19 +44,18 @@ test('the layout check finds text a box cuts off or that leaves the window, and 
     place('height:auto', '<span style="white-space:normal">a line its box wraps</span>');
   });
   const faults = await layoutFaults(app.page.mainFrame());
-  assert.deepEqual(
+  expect(
     faults
       .filter((f) => f.text.startsWith('a line'))
       .map((f) => f.text)
       .sort(),
-    ['a line far too long for its box', 'a line past the right edge'],
-  );
+  ).toEqual(['a line far too long for its box', 'a line past the right edge']);
 });
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 
-test('the login screen turned: nothing cut off, and signing in works from there', async (t) => {
-  const app = await openApp(t, { viewport: upright });
+test('the login screen turned: nothing cut off, and signing in works from there', async ({ openApp }) => {
+  const app = await openApp();
   const tour = new Tour(app.page);
   await loginScreen(app.page);
   await tour.visit('login, upright');
@@ -67,16 +71,18 @@ test('the login screen turned: nothing cut off, and signing in works from there'
   // landscape: the member area opens without its header
   await frameAt(app.page, 'Member site', /\/site\/main/);
   await waitForOverlayGone(app.page);
-  assert.equal(await menu(app.page).count(), 0);
+  await expect(menu(app.page)).toHaveCount(0);
   await tour.visit('member site, turned');
   await turn(app.page, upright);
   await menu(app.page).waitFor();
-  assert.equal(await app.page.getByRole('button', { name: loginLabels.signIn }).count(), 0);
+  await expect(app.page.getByRole('button', { name: loginLabels.signIn })).toHaveCount(0);
   tour.assertClean();
 });
 
-test('each member screen turned: the header hides, nothing is cut off, and it comes back upright with its title', async (t) => {
-  const app = await openApp(t, { viewport: upright });
+test('each member screen turned: the header hides, nothing is cut off, and it comes back upright with its title', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const tour = new Tour(app.page);
   await enterMemberArea(app.page, account('member', 0));
   // the header's title (a heading only while it has a text)
@@ -85,18 +91,18 @@ test('each member screen turned: the header hides, nothing is cut off, and it co
     await openDrawerItem(app.page, item);
     const shown = await title();
     await turn(app.page, turned);
-    assert.equal(await menu(app.page).count(), 0, `${item}: the header is hidden in landscape`);
+    await expect(menu(app.page), `${item}: the header is hidden in landscape`).toHaveCount(0);
     await tour.visit(`${item}, turned`);
     await turn(app.page, upright);
     await menu(app.page).waitFor();
-    assert.equal(await title(), shown, `${item}: the same title upright again`);
+    expect(await title(), `${item}: the same title upright again`).toBe(shown);
     await tour.visit(`${item}, upright again`);
   }
   tour.assertClean();
 });
 
-test('calendar mode turned: nothing cut off', async (t) => {
-  const app = await openApp(t, { viewport: upright });
+test('calendar mode turned: nothing cut off', async ({ openApp }) => {
+  const app = await openApp();
   const tour = new Tour(app.page);
   const planner = account('calendar');
   await signIn(app.page, planner.loginId, planner.password);

@@ -1,37 +1,39 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { enterMemberArea, logOut, openDrawerItem } from './helpers/memberArea';
 import { loginScreen } from './helpers/signIn';
 
 // What leaving the member area leaves behind in the same browser tab.
 
-test('a new sign-in after a log-out from the report shows no title over the member site', async (t) => {
-  const app = await openApp(t);
+test('a new sign-in after a log-out from the report shows no title over the member site', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const page = app.page;
   const somchai = account('member', 0);
-  const title = () => page.getByTestId('member-title').textContent();
+  const title = page.getByTestId('member-title');
   await enterMemberArea(page, somchai);
   await openDrawerItem(page, 'Report');
-  assert.equal((await title())?.trim(), 'Report');
+  await expect(title).toHaveText('Report');
 
   await logOut(page);
   await enterMemberArea(page, somchai);
-  assert.equal((await title())?.trim(), '', 'the last session’s title is still shown');
-  assert.deepEqual(app.consoleErrors, []);
+  expect((await title.textContent())?.trim(), 'the last session’s title is still shown').toBe('');
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('Back after a log-out stays out of the member area and shows nothing of the member', async (t) => {
-  const app = await openApp(t);
+test('Back after a log-out stays out of the member area and shows nothing of the member', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const page = app.page;
   const niran = account('member', 1);
   await enterMemberArea(page, niran);
   await openDrawerItem(page, 'Profile');
   await page.getByText(niran.name, { exact: true }).waitFor();
   // the figures the profile showed, as a person reads them
-  const figures = await page.getByRole('button', { name: /^(Balance|Chips) / }).allTextContents();
-  assert.ok(figures.length === 2, 'the profile showed the balance and the chips');
+  const figures = page.getByRole('button', { name: /^(Balance|Chips) / });
+  await expect(figures, 'the profile shows the balance and the chips').toHaveCount(2);
+  const amounts = (await figures.allTextContents()).map((f) => f.replace(/^\D+/, '').trim());
 
   await logOut(page);
   for (let back = 0; back < 3; back++) {
@@ -40,14 +42,11 @@ test('Back after a log-out stays out of the member area and shows nothing of the
     if (!page.url().startsWith(app.url)) break;
     await loginScreen(page);
     const body = (await page.locator('body').innerText()).replace(/\s+/g, ' ');
-    assert.ok(!body.includes(niran.name), `Back ${back + 1}: the member's name shows`);
-    assert.ok(!body.includes(niran.loginId), `Back ${back + 1}: the member's id shows`);
-    for (const figure of figures) {
-      const amount = figure.replace(/^\D+/, '').trim();
-      assert.ok(!body.includes(amount), `Back ${back + 1}: ${amount} shows`);
-    }
-    assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
-    assert.ok(!page.url().includes('/members'), `Back ${back + 1}: the address is ${page.url()}`);
+    expect(body, `Back ${back + 1}: the member's name shows`).not.toContain(niran.name);
+    expect(body, `Back ${back + 1}: the member's id shows`).not.toContain(niran.loginId);
+    for (const amount of amounts) expect(body, `Back ${back + 1}: ${amount} shows`).not.toContain(amount);
+    expect(await page.getByRole('button', { name: 'Menu', exact: true }).count()).toBe(0);
+    expect(page.url(), `Back ${back + 1}: the address`).not.toContain('/members');
   }
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });

@@ -1,9 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Frame, Page } from '@playwright/test';
 
-import type { Frame, Page } from 'playwright-core';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
+import { settled } from './helpers/axe';
 import { openDrawer } from './helpers/drawer';
 import { enterMemberArea, openDrawerItem, openFriendList } from './helpers/memberArea';
 import { frameAt } from './helpers/webHost';
@@ -43,15 +41,15 @@ async function recordSystemLinks(page: Page) {
   });
 }
 
-test("a member signs in and the site's main page shows in the web host", async (t) => {
-  const app = await openApp(t);
+test("a member signs in and the site's main page shows in the web host", async ({ openApp }) => {
+  const app = await openApp();
   const frame = await signInAsMember(app.page);
   await frame.getByRole('heading', { name: 'Your account' }).waitFor();
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('each web item of the drawer sends the page to its path', async (t) => {
-  const app = await openApp(t);
+test('each web item of the drawer sends the page to its path', async ({ openApp }) => {
+  const app = await openApp();
   await signInAsMember(app.page);
   const items: Array<[string, RegExp, string]> = [
     ['Statement', /\/site\/statement$/, 'Wallet statement'],
@@ -76,51 +74,51 @@ test('each web item of the drawer sends the page to its path', async (t) => {
   // the drawer's redirects count as pages too; stepping back never leaves the app
   await app.page.getByRole('button', { name: 'Back', exact: true }).click();
   await frameAt(app.page, SITE, /\/site\/my-bets$/);
-  assert.equal(new URL(app.page.url()).origin, app.url);
+  expect(new URL(app.page.url()).origin).toBe(app.url);
 });
 
-test('the badges follow the seeded inbox and friend requests', async (t) => {
-  const app = await openApp(t);
+test('the badges follow the seeded inbox and friend requests', async ({ openApp }) => {
+  const app = await openApp();
   // somchai88 has a friend request and unread messages
   await signInAsMember(app.page, 'member', 0);
   await app.page.getByTestId('menu-badge').waitFor();
   await app.page.getByTestId('badge-profile').waitFor({ state: 'attached' });
   await app.page.getByTestId('badge-ibx').waitFor({ state: 'attached' });
 
-  const other = await openApp(t);
+  const other = await openApp();
   // meiling has unread messages and no request to answer
   await signInAsMember(other.page, 'member', 2);
   await other.page.getByTestId('badge-ibx').waitFor({ state: 'attached' });
-  assert.equal(await other.page.getByTestId('badge-profile').count(), 0);
+  await expect(other.page.getByTestId('badge-profile')).toHaveCount(0);
 });
 
-test('links for other apps never load inside the web host', async (t) => {
-  const app = await openApp(t);
+test('links for other apps never load inside the web host', async ({ openApp }) => {
+  const app = await openApp();
   await recordSystemLinks(app.page);
   await app.page.reload();
   const frame = await signInAsMember(app.page);
   await frame.getByRole('link', { name: 'Open the ORMI wallet app' }).click();
   await frame.getByRole('link', { name: 'Chat with us on LINE' }).click();
   const opened = await app.page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-  assert.deepEqual(opened, ['ormi://wallet/open?from=site', 'https://line.me/R/ti/p/@trevna-support']);
+  expect(opened).toEqual(['ormi://wallet/open?from=site', 'https://line.me/R/ti/p/@trevna-support']);
   const still = await frameAt(app.page, SITE, /\/site\/main/);
-  assert.equal(still, frame);
+  expect(still).toBe(frame);
   await still.getByRole('heading', { name: 'Your account' }).waitFor();
 });
 
-test('a site page that fails to load closes the overlay', async (t) => {
-  const app = await openApp(t);
+test('a site page that fails to load closes the overlay', async ({ openApp }) => {
+  const app = await openApp();
   await signInAsMember(app.page);
   await app.dev('faults', { pattern: '/site/statement*', kind: 'http-500' });
   await openMenu(app.page);
   await app.page.getByRole('button', { name: 'Statement', exact: true }).click();
   await frameAt(app.page, SITE, /\/site\/statement$/);
   await waitForOverlayGone(app.page);
-  assert.ok(app.consoleLines.some((line) => line.includes('WebView error: ')));
+  await expect.poll(() => app.consoleLines.some((line) => line.includes('WebView error: '))).toBe(true);
 });
 
-test('log out asks first, then returns to login with the token gone', async (t) => {
-  const app = await openApp(t);
+test('log out asks first, then returns to login with the token gone', async ({ openApp }) => {
+  const app = await openApp();
   await signInAsMember(app.page);
   await openMenu(app.page);
 
@@ -131,7 +129,7 @@ test('log out asks first, then returns to login with the token gone', async (t) 
   });
   await app.page.getByRole('button', { name: 'Log Out', exact: true }).click();
   await app.page.getByRole('button', { name: 'Statement', exact: true }).waitFor();
-  assert.deepEqual(dialogs, ['Log out?\n\nYou will return to the sign-in screen.']);
+  expect(dialogs).toEqual(['Log out?\n\nYou will return to the sign-in screen.']);
 
   const { entries: before } = await app.dev<{ entries: LogEntry[] }>('log');
   app.page.once('dialog', (d) => void d.accept());
@@ -142,20 +140,19 @@ test('log out asks first, then returns to login with the token gone', async (t) 
   await app.page.getByRole('alert', { name: /Incorrect login id or password/ }).waitFor();
   const { entries } = await app.dev<{ entries: LogEntry[] }>('log');
   const after = entries.filter((e) => e.seq > (before.at(-1)?.seq ?? 0));
-  assert.ok(after.length > 0);
-  assert.deepEqual(
-    after.filter((e) => e.authorization.present).map((e) => `${e.method} ${e.path}`),
-    [],
-  );
+  expect(after.length).toBeGreaterThan(0);
+  expect(after.filter((e) => e.authorization.present).map((e) => `${e.method} ${e.path}`)).toEqual([]);
 });
 
-test('the header shows the title of the screen opened, and stays away from screens with a bar of their own', async (t) => {
-  const app = await openApp(t);
+test('the header shows the title of the screen opened, and stays away from screens with a bar of their own', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const page = app.page;
   await enterMemberArea(page, account('member', 0));
   const headerTitle = async () => {
-    // the screen left loses focus after the next one gains it: give it the time to undo anything
-    await page.waitForTimeout(300);
+    // the screen left loses focus after the next one gains it: read the title once the screen is at rest
+    await settled(page);
     return page.getByRole('heading').first().getAttribute('aria-label');
   };
   for (const [from, to, title] of [
@@ -165,7 +162,7 @@ test('the header shows the title of the screen opened, and stays away from scree
   ]) {
     await openDrawerItem(page, from);
     await openDrawerItem(page, to);
-    assert.equal(await headerTitle(), title, `${from} → ${to}`);
+    expect(await headerTitle(), `${from} → ${to}`).toBe(title);
   }
 
   await openFriendList(page);
@@ -174,6 +171,6 @@ test('the header shows the title of the screen opened, and stays away from scree
   await page.getByPlaceholder('Number of chips').fill('50');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByText('Send 50 chips to +60123456789?').waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
+  await settled(page);
+  expect(await page.getByRole('button', { name: 'Menu', exact: true }).count()).toBe(0);
 });

@@ -1,12 +1,11 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import { account, openApp } from './harness';
+import { account, expect, test } from './fixtures';
 import { enterMemberArea, openDrawerItem, requestsTo } from './helpers/memberArea';
 import { waitForOverlayGone } from './helpers/signIn';
 
-test("the profile shows the member's figures and bank lines; tapping the balance reloads the card", async (t) => {
-  const app = await openApp(t);
+test("the profile shows the member's figures and bank lines; tapping the balance reloads the card", async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const somchai = account('member', 0);
   await enterMemberArea(app.page, somchai);
   await openDrawerItem(app.page, 'Profile');
@@ -18,12 +17,12 @@ test("the profile shows the member's figures and bank lines; tapping the balance
   await page.getByText('Branch : Silom').waitFor();
   await page.getByText('Account number : 123-4-56789-0').waitFor();
   await page.getByText(`Account name : ${somchai.name}`).waitFor();
-  assert.equal((await requestsTo(app, '/login')).length, 1, 'only the sign-in loaded the card so far');
+  expect((await requestsTo(app, '/login')).length, 'only the sign-in loaded the card so far').toBe(1);
 
   await page.getByRole('button', { name: 'Balance 12,500.75' }).click();
   await waitForOverlayGone(page);
   await page.getByRole('button', { name: 'Balance 12,500.75' }).waitFor();
-  assert.equal((await requestsTo(app, '/login')).length, 2, 'the balance tap reloads the card');
-  assert.ok((await requestsTo(app, '/GET-MEMBER-PROFILE')).length >= 2);
-  assert.deepEqual(app.consoleErrors, []);
+  expect((await requestsTo(app, '/login')).length, 'the balance tap reloads the card').toBe(2);
+  expect((await requestsTo(app, '/GET-MEMBER-PROFILE')).length).toBeGreaterThanOrEqual(2);
+  expect(app.consoleErrors).toEqual([]);
 });

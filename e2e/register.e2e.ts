@@ -1,11 +1,8 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import type { App } from './harness';
-import { account, openApp } from './harness';
+import type { App } from './fixtures';
+import { account, expect, test } from './fixtures';
 import { follow } from './helpers/address';
 import { inMemberArea, lastCode, toast, typeCode } from './helpers/entry';
 import { enterMemberArea, logOut, requestLog } from './helpers/memberArea';
@@ -58,8 +55,8 @@ async function registrationFrom(app: App, referrerCode: string): Promise<void> {
   });
   await page.getByLabel(t.userId, { exact: true }).waitFor({ timeout: 20_000 });
   await waitForOverlayGone(page);
-  assert.equal(await page.getByLabel(t.referrer, { exact: true }).inputValue(), referrerCode);
-  assert.equal(await page.getByLabel(t.referrer, { exact: true }).isEditable(), false);
+  await expect(page.getByLabel(t.referrer, { exact: true })).toHaveValue(referrerCode);
+  await expect(page.getByLabel(t.referrer, { exact: true })).not.toBeEditable();
 }
 
 /** A field of the screen on top (the login screen stays mounted beneath it). */
@@ -79,8 +76,8 @@ async function fillForm(
 
 const signUpButton = (page: Page) => page.getByRole('button', { name: t.signUp, exact: true }).last();
 
-test('registration with the receive method, then sign-in with the new account', async (t_) => {
-  const app = await openApp(t_);
+test('registration with the receive method, then sign-in with the new account', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   const agent = account('agent', 1); // agentmy: Malaysia, no self-sent SMS
   await registrationFrom(app, agent.referrerCode!);
@@ -96,8 +93,8 @@ test('registration with the receive method, then sign-in with the new account', 
   await page.getByRole('button', { name: t.confirmCode, exact: true }).click();
   await toast(page, /code/i);
   await waitForOverlayGone(page);
-  assert.equal(await page.getByTestId('otp-input').inputValue(), '', 'the cells are empty again');
-  assert.equal(await page.getByRole('button', { name: t.confirmCode, exact: true }).isDisabled(), true);
+  await expect(page.getByTestId('otp-input'), 'the cells are empty again').toHaveValue('');
+  await expect(page.getByRole('button', { name: t.confirmCode, exact: true })).toBeDisabled();
 
   await typeCode(page, code);
   await page.getByRole('button', { name: t.confirmCode, exact: true }).click();
@@ -106,8 +103,10 @@ test('registration with the receive method, then sign-in with the new account', 
   await inMemberArea(page);
 });
 
-test('registration with the send method: the panel, copy, tick, continue, and the SMS counts as received', async (t_) => {
-  const app = await openApp(t_);
+test('registration with the send method: the panel, copy, tick, continue, and the SMS counts as received', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const { page } = app;
   const agent = account('agent', 0); // agentth: Thailand is in the SMS settings
   await registrationFrom(app, agent.referrerCode!);
@@ -122,11 +121,11 @@ test('registration with the send method: the panel, copy, tick, continue, and th
   await page.getByText(sent.sendTo, { exact: false }).first().waitFor();
   await page.getByText(sent.code, { exact: false }).first().waitFor();
   await page.getByRole('button', { name: 'Copy code' }).click();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), sent.code);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sent.code);
   await page.getByRole('button', { name: 'Copy number' }).click();
-  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), sent.sendTo);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sent.sendTo);
 
-  assert.equal(await page.getByRole('button', { name: t.continue }).isDisabled(), true);
+  await expect(page.getByRole('button', { name: t.continue })).toBeDisabled();
   await page.getByRole('checkbox', { name: t.sent }).click();
   await page.getByRole('button', { name: t.continue }).click();
   await app.dev('sms/received', { phone, code: sent.code });
@@ -140,8 +139,8 @@ async function linkToCodeStep(app: App, referrerCode: string, userId: string): P
   const { page } = app;
   await field(page, t.userId).waitFor({ timeout: 30_000 });
   await waitForOverlayGone(page);
-  assert.equal(await field(page, t.referrer).inputValue(), referrerCode);
-  assert.equal(await field(page, t.referrer).isEditable(), false);
+  await expect(field(page, t.referrer)).toHaveValue(referrerCode);
+  await expect(field(page, t.referrer)).not.toBeEditable();
   const form = { userId, mobile: '869990001', password: 'Welcome#3', name: 'Link Newcomer' };
   await fillForm(page, form);
   await signUpButton(page).click();
@@ -153,18 +152,22 @@ async function linkToCodeStep(app: App, referrerCode: string, userId: string): P
     const sent = log
       .filter((e) => e.path.endsWith(`/API${operation}`))
       .map((e) => [e.path, e.status, e.authorization.kind]);
-    assert.deepEqual(sent, [[`/member/API${operation}`, 200, 'member-client']], operation);
+    expect(sent, operation).toEqual([[`/member/API${operation}`, 200, 'member-client']]);
   }
 }
 
-test('the registration link on a fresh start sets up the member backend first, then reaches the code step', async (t_) => {
-  const app = await openApp(t_, { path: '/register?referrerCode=SOMC88' });
+test('the registration link on a fresh start sets up the member backend first, then reaches the code step', async ({
+  openApp,
+}) => {
+  const app = await openApp({ path: '/register?referrerCode=SOMC88' });
   await linkToCodeStep(app, 'SOMC88', 'linkfresh1');
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('a slow link server keeps the registration link under the overlay past the splash', async (t_) => {
-  const app = await openApp(t_);
+test('a slow link server keeps the registration link under the overlay past the splash', async ({
+  openApp,
+}) => {
+  const app = await openApp({ clock: true });
   const { page } = app;
   await loginScreen(page);
   let answer!: () => void;
@@ -176,17 +179,20 @@ test('a slow link server keeps the registration link under the overlay past the 
   // a fresh start on the link: the splash fades while the link server has not answered
   await page.goto(`${app.url}/register?referrerCode=SOMC88`, { waitUntil: 'load' });
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(1000);
-  assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).isVisible(), true);
+  // the splash's time runs out while the link server still has not answered
+  await page.clock.runFor(2_000);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   answer();
   await field(page, t.userId).waitFor({ timeout: 30_000 });
   await waitForOverlayGone(page);
-  assert.equal(await field(page, t.referrer).inputValue(), 'SOMC88');
-  assert.deepEqual(app.consoleErrors, []);
+  await expect(field(page, t.referrer)).toHaveValue('SOMC88');
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('the registration link after a sign-out takes a new client token, then reaches the code step', async (t_) => {
-  const app = await openApp(t_);
+test('the registration link after a sign-out takes a new client token, then reaches the code step', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const { page } = app;
   await enterMemberArea(page, account('member', 1));
   await logOut(page);
@@ -194,11 +200,11 @@ test('the registration link after a sign-out takes a new client token, then reac
   // the link reaches the running app, as a phone hands it over
   await follow(page, '/register?referrerCode=SOMC88');
   await linkToCodeStep(app, 'SOMC88', 'linkafter1');
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('a field that fails its check blocks sign-up and the toast names it', async (t_) => {
-  const app = await openApp(t_);
+test('a field that fails its check blocks sign-up and the toast names it', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   await registrationFrom(app, account('agent', 1).referrerCode!);
   await fillForm(page, { userId: 'shortpw', mobile: '127770002', password: 'abcde', name: 'Short Password' });
@@ -207,15 +213,14 @@ test('a field that fails its check blocks sign-up and the toast names it', async
   await signUpButton(page).click();
   await toast(page, /Please check this field.*Field: Password/);
   const { entries } = await app.dev<{ entries: { path: string }[] }>('log');
-  assert.deepEqual(
+  expect(
     entries.filter((e) => e.path.endsWith('/register')),
-    [],
     'nothing was sent',
-  );
+  ).toEqual([]);
 });
 
-test('a picture without a code shows its toast and leaves the scan screen', async (t_) => {
-  const app = await openApp(t_);
+test('a picture without a code shows its toast and leaves the scan screen', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   await loginScreen(page);
   await page.getByRole('link', { name: t.signUpLink }).click();
@@ -227,11 +232,13 @@ test('a picture without a code shows its toast and leaves the scan screen', asyn
   await choosePicture(page, { name: 'blank.png', mimeType: 'image/png', buffer: blank });
   await toast(page, 'This QR code is not a TREVNA invitation');
   await loginScreen(page);
-  assert.deepEqual(app.consoleErrors, []);
+  expect(app.consoleErrors).toEqual([]);
 });
 
-test('e-mail registration from its browser path: a taken address is marked, a new one signs in to the calendar', async (t_) => {
-  const app = await openApp(t_, { path: '/email-register' });
+test('e-mail registration from its browser path: a taken address is marked, a new one signs in to the calendar', async ({
+  openApp,
+}) => {
+  const app = await openApp({ path: '/email-register' });
   const { page } = app;
   const email = field(page, 'E-mail');
   await email.waitFor({ timeout: 30_000 });

@@ -1,10 +1,7 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import type { App } from './harness';
-import { account, openApp } from './harness';
+import type { App } from './fixtures';
+import { account, expect, test } from './fixtures';
 import { inMemberArea, lastCode, toast, typeCode } from './helpers/entry';
 import { requestsTo } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
@@ -48,8 +45,10 @@ async function confirmByCode(app: App, phone: string): Promise<void> {
   await app.page.getByRole('button', { name: t.confirmCode, exact: true }).click();
 }
 
-test('reset by user id: the registered mobile is verified, then the SMS code sets the new password', async (t_) => {
-  const app = await openApp(t_);
+test('reset by user id: the registered mobile is verified, then the SMS code sets the new password', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   const { page } = app;
   const member = account('member', 0); // somchai88
   await startReset(app, member.loginId);
@@ -64,8 +63,8 @@ test('reset by user id: the registered mobile is verified, then the SMS code set
   await inMemberArea(page);
 });
 
-test('reset by mobile number goes straight to the new password', async (t_) => {
-  const app = await openApp(t_);
+test('reset by mobile number goes straight to the new password', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   const member = account('member', 1); // niran77
   await startReset(app, `0${member.mobile}`);
@@ -75,7 +74,7 @@ test('reset by mobile number goes straight to the new password', async (t_) => {
   await field(page, t.confirm).fill('Renewed#78');
   await next(page).click();
   await toast(page, /The passwords do not match/);
-  assert.equal((await requestsTo(app, '/RESET-PASSWORD')).length, 0);
+  expect((await requestsTo(app, '/RESET-PASSWORD')).length).toBe(0);
   await newPassword(page, 'Renewed#77');
   await confirmByCode(app, member.phone);
   await loginScreen(page);
@@ -83,8 +82,8 @@ test('reset by mobile number goes straight to the new password', async (t_) => {
   await inMemberArea(page);
 });
 
-test('reset by e-mail answers the safety question', async (t_) => {
-  const app = await openApp(t_);
+test('reset by e-mail answers the safety question', async ({ openApp }) => {
+  const app = await openApp();
   const { page } = app;
   const member = account('member', 0); // somchai88, with a safety question
   await startReset(app, String(member.email));
@@ -99,8 +98,10 @@ test('reset by e-mail answers the safety question', async (t_) => {
   await inMemberArea(page);
 });
 
-test('e-mail reset from its browser path refuses a malformed address and answers a valid one', async (t_) => {
-  const app = await openApp(t_, { path: '/email-reset-password' });
+test('e-mail reset from its browser path refuses a malformed address and answers a valid one', async ({
+  openApp,
+}) => {
+  const app = await openApp({ path: '/email-reset-password' });
   const { page } = app;
   const email = field(page, 'Login Email');
   await email.waitFor({ timeout: 30_000 });

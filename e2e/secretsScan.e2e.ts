@@ -1,15 +1,13 @@
 // The scan behind every journey's secrets check: it must find a secret however it was written down.
-import assert from 'node:assert/strict';
-import { describe, it, test } from 'node:test';
+import type { Request } from '@playwright/test';
 
-import type { Request } from 'playwright-core';
-
-import { account, openApp, secretsFindings } from './harness';
+import { account, expect, test } from './fixtures';
+import { secretsFindings } from './scan';
 import { enterMemberArea } from './helpers/memberArea';
 import type { LoggedRequest } from './secrets';
 import { SecretWatch } from './secrets';
 
-describe('secrets scan', () => {
+test.describe('secrets scan', () => {
   const watch = new SecretWatch();
   watch.add('password', 'Somchai#88 x&y');
 
@@ -21,13 +19,13 @@ describe('secrets scan', () => {
     ['only a part of it', 'Somchai#8', false],
   ];
   for (const [name, text, found] of cases) {
-    it(`${found ? 'finds' : 'does not flag'} a secret ${name}`, () => {
-      assert.equal(watch.findIn({ console: [text] }).length > 0, found);
+    test(`${found ? 'finds' : 'does not flag'} a secret ${name}`, () => {
+      expect(watch.findIn({ console: [text] }).length > 0).toBe(found);
     });
   }
 });
 
-describe('secrets taken from requests', () => {
+test.describe('secrets taken from requests', () => {
   const sent = (url: string, body: string) =>
     ({ url: () => url, headers: () => ({}), postData: () => body }) as unknown as Request;
   const cases: Array<[string, Request, string[]]> = [
@@ -41,20 +39,17 @@ describe('secrets taken from requests', () => {
     ['the referrer code being checked', sent('http://h/member/API/verify-agent', '{"token":"SOMC88"}'), []],
   ];
   for (const [name, request, secrets] of cases) {
-    it(`${secrets.length ? 'keeps' : 'does not keep'} ${name}`, () => {
+    test(`${secrets.length ? 'keeps' : 'does not keep'} ${name}`, () => {
       const watch = new SecretWatch();
       const before = new Set(watch.secrets.keys());
       watch.fromRequest(request);
-      assert.deepEqual(
-        [...watch.secrets.keys()].filter((k) => !before.has(k)),
-        secrets,
-      );
+      expect([...watch.secrets.keys()].filter((k) => !before.has(k))).toEqual(secrets);
     });
   }
 });
 
-describe('secrets handed out by the servers', () => {
-  it('learns the site ticket, the registration handle and the code a member sends by SMS', () => {
+test.describe('secrets handed out by the servers', () => {
+  test('learns the site ticket, the registration handle and the code a member sends by SMS', () => {
     const watch = new SecretWatch();
     watch.fromReply('http://h/member/API/login', {
       result_data: { credentials: { RedirectUrl: 'http://h/site/main?ticket=TICKET-77' } },
@@ -65,19 +60,16 @@ describe('secrets handed out by the servers', () => {
     watch.fromReply('http://h/src/index.php?mode=language', {
       result: { auth: 'Authenticate', otp: 'Code' },
     });
-    assert.deepEqual(
-      [...watch.secrets].filter(([, kind]) => !/share|dream_client/.test(kind)),
-      [
-        ['TICKET-77', 'site ticket'],
-        ['HANDLE-12', 'auth'],
-        ['482913', 'otp'],
-        ['DREAM-TOK', 'dream access_token'],
-      ],
-    );
+    expect([...watch.secrets].filter(([, kind]) => !/share|dream_client/.test(kind))).toEqual([
+      ['TICKET-77', 'site ticket'],
+      ['HANDLE-12', 'auth'],
+      ['482913', 'otp'],
+      ['DREAM-TOK', 'dream access_token'],
+    ]);
   });
 });
 
-describe('where a request may carry a secret', () => {
+test.describe('where a request may carry a secret', () => {
   const watch = new SecretWatch();
   watch.add('access token', 'TOK-1234');
   watch.add('password', 'Pw#secret');
@@ -139,21 +131,23 @@ describe('where a request may carry a secret', () => {
     ['the password to the site', request('/site/main', { body: 'p=Pw%23secret' }), 1],
   ];
   for (const [name, entry, findings] of cases) {
-    it(`${findings ? 'flags' : 'allows'} ${name}`, () => {
-      assert.equal(watch.misplaced([entry]).length, findings, watch.misplaced([entry]).join('\n'));
+    test(`${findings ? 'flags' : 'allows'} ${name}`, () => {
+      expect(watch.misplaced([entry]).length, watch.misplaced([entry]).join('\n')).toBe(findings);
     });
   }
 });
 
 // The same scan that follows every journey, run in the middle of one: it must find what is planted.
-test('the scan after a journey finds a secret planted in each place it reads', async (t) => {
-  const app = await openApp(t);
+test('the scan after a journey finds a secret planted in each place it reads', async ({ openApp }) => {
+  const app = await openApp();
   const member = account('member', 0);
   await enterMemberArea(app.page, member);
+  // the member area's first request with the member's token may follow the screen by a moment
+  const memberToken = () => [...app.watch.secrets].find(([, kind]) => kind === 'access token')?.[0];
+  await expect.poll(memberToken, { message: 'the member token is seen' }).toBeDefined();
+  const token = memberToken() ?? '';
   const before = await secretsFindings(app.watch, app.page, app.url, app.consoleLines);
-  assert.deepEqual(before.findings, [], 'a member sign-in as it is leaves nothing');
-  const token = [...app.watch.secrets].find(([, kind]) => kind === 'access token')?.[0];
-  assert.ok(token, 'the member token was seen');
+  expect(before.findings, 'a member sign-in as it is leaves nothing').toEqual([]);
 
   const plant = { token, password: member.password };
   await app.page.evaluate(async ({ token, password }) => {
@@ -182,10 +176,7 @@ test('the scan after a journey finds a secret planted in each place it reads', a
     'sent in the query leak of GET /partners/movie/',
     'password in console',
   ]) {
-    assert.ok(
-      findings.some((f) => f.includes(place)),
-      `${place} not found in:\n${findings.join('\n')}`,
-    );
+    expect(findings, `${place} is found`).toContainEqual(expect.stringContaining(place));
   }
 
   // the journey's own scan comes next: take the plants away again

@@ -1,16 +1,14 @@
-import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { test } from 'node:test';
 
-import { account, openApp, sandboxUrl } from './harness';
+import { account, expect, test } from './fixtures';
 import { waitForOverlayGone } from './helpers/signIn';
 import { enterMemberArea } from './helpers/memberArea';
 import { recordBodies } from './helpers/watch';
 import { buildSettings } from './webBuild';
 
 /** The picture content the app sent, opened with the build's key as the backend opens it. */
-function opened(body: unknown): Record<string, string> {
-  const settings = buildSettings(Number(new URL(sandboxUrl()).port));
+function opened(origin: string, body: unknown): Record<string, string> {
+  const settings = buildSettings(Number(new URL(origin).port));
   const { data } = body as { data: string };
   const decipher = crypto.createDecipheriv(
     'aes-128-cbc',
@@ -21,9 +19,11 @@ function opened(body: unknown): Record<string, string> {
   return JSON.parse(plain.toString('utf8')) as Record<string, string>;
 }
 
-test('the share picture is made for yesterday on opening, and again with an edited text', async (t) => {
+test('the share picture is made for yesterday on opening, and again with an edited text', async ({
+  openApp,
+}) => {
   // no menu item opens the screen: a link does, once the member has signed in
-  const app = await openApp(t, { path: '/members/share-profit' });
+  const app = await openApp({ path: '/members/share-profit' });
   const sealed = recordBodies(app.page, '/share-profit/index.php');
   const qrAsked = recordBodies(app.page, '/GENERATE-USERQR');
   const reports = recordBodies(app.page, '/MEMBERS-REPORT');
@@ -33,22 +33,17 @@ test('the share picture is made for yesterday on opening, and again with an edit
   const picture = app.page.getByRole('img', { name: 'Share profit picture' }).locator('img');
   await picture.waitFor({ state: 'attached', timeout: 30_000 });
   const first = await picture.getAttribute('src');
-  assert.match(first ?? '', /^data:image\/jpeg;base64,\/9j\//);
-  assert.deepEqual(reports, [{ date: 'yesterday' }]);
-  assert.equal(opened(sealed[0]).text1, 'My commission');
+  expect(first ?? '').toMatch(/^data:image\/jpeg;base64,\/9j\//);
+  expect(reports).toEqual([{ date: 'yesterday' }]);
+  expect(opened(app.url, sealed[0]).text1).toBe('My commission');
 
   await app.page.getByLabel('Text 1', { exact: true }).fill('ยอดเยี่ยม 佣金');
   await app.page.getByRole('button', { name: 'Generate', exact: true }).click();
   await waitForOverlayGone(app.page);
-  await app.page.waitForFunction(
-    (before) =>
-      document.querySelector('[aria-label="Share profit picture"] img')?.getAttribute('src') !== before,
-    first,
-    { timeout: 20_000 },
-  );
-  assert.equal(sealed.length, 2);
-  assert.equal(opened(sealed[1]).text1, 'ยอดเยี่ยม 佣金');
-  assert.equal(opened(sealed[1]).qr, opened(sealed[0]).qr);
-  assert.equal(qrAsked.length, 1);
-  assert.deepEqual(app.consoleErrors, []);
+  await expect(picture).not.toHaveAttribute('src', first ?? '', { timeout: 20_000 });
+  expect(sealed.length).toBe(2);
+  expect(opened(app.url, sealed[1]).text1).toBe('ยอดเยี่ยม 佣金');
+  expect(opened(app.url, sealed[1]).qr).toBe(opened(app.url, sealed[0]).qr);
+  expect(qrAsked.length).toBe(1);
+  expect(app.consoleErrors).toEqual([]);
 });

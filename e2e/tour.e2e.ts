@@ -1,12 +1,7 @@
 // Every screen a person can reach, at a phone's size: no text that spills out of its box or is cut off, no
 // console warning or error, no address-bar value that is not plain text. The journeys walk the screens at
 // the first of VIEWPORTS; each screen is also checked at the others by resizing the window there.
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-
-import type { App } from './harness';
-import { account, openApp } from './harness';
-import { follow } from './helpers/address';
+import { account, expect, test } from './fixtures';
 import { openDrawer } from './helpers/drawer';
 import {
   chooseInvitation,
@@ -24,18 +19,15 @@ import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
 import { frameAt } from './helpers/webHost';
 
-export const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT, PHONE_NARROW, PHONE_SMALL];
-
-async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?: string): Promise<App> {
-  return openApp(t, { viewport: { width: viewport.width, height: viewport.height }, path });
-}
+const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT, PHONE_NARROW, PHONE_SMALL];
 
 {
   const [viewport, ...narrower] = VIEWPORTS;
   const at = VIEWPORTS.map((v) => `${v.width} × ${v.height}`).join(', ');
+  test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
-  test(`entry screens, ${at}`, async (t) => {
-    const app = await open(t, viewport);
+  test(`entry screens, ${at}`, async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     const tour = new Tour(page, narrower);
     await loginScreen(page);
@@ -47,10 +39,10 @@ async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?:
     await tour.visit('login, languages');
     // the strip of flags takes the place of the row it replaces: nothing below it moves
     const after = await heading.boundingBox();
-    assert.ok(
+    expect(
       before && after && Math.abs(after.y - before.y) < 5,
       `the login moved from ${before?.y} to ${after?.y}`,
-    );
+    ).toBeTruthy();
     await page.getByRole('button', { name: 'ไทย' }).click();
     await page.getByRole('button', { name: 'Choose language' }).waitFor();
     await tour.visit('login in Thai');
@@ -118,8 +110,8 @@ async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?:
     tour.assertClean();
   });
 
-  test(`e-mail screens, ${at}`, async (t) => {
-    const app = await open(t, viewport, '/email-register');
+  test(`e-mail screens, ${at}`, async ({ openApp }) => {
+    const app = await openApp({ path: '/email-register' });
     const tour = new Tour(app.page, narrower);
     await app.page
       .getByLabel('E-mail', { exact: true })
@@ -135,8 +127,8 @@ async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?:
     tour.assertClean();
   });
 
-  test(`member screens, ${at}`, async (t) => {
-    const app = await open(t, viewport);
+  test(`member screens, ${at}`, async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     const tour = new Tour(page, narrower);
     const member = account('member', 0);
@@ -145,10 +137,14 @@ async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?:
     await tour.visit('member area');
     await openDrawer(page, 'Profile');
     await tour.visit('member drawer');
-    for (const item of ['Statement', 'Top Up', 'Withdraw', 'My Bets']) {
+    for (const [item, address] of [
+      ['Statement', /\/site\/statement$/],
+      ['Top Up', /\/site\/topup$/],
+      ['Withdraw', /\/site\/withdraw$/],
+      ['My Bets', /\/site\/my-bets$/],
+    ] as const) {
       await page.getByRole('button', { name: item, exact: true }).click();
-      await waitForOverlayGone(page);
-      await page.waitForTimeout(500);
+      await frameAt(page, 'Member site', address);
       await tour.visit(`site: ${item}`);
       await openDrawer(page, 'Profile');
     }
@@ -219,7 +215,13 @@ async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?:
     await tour.visit('password change');
     await page.getByRole('button', { name: 'Change Password', exact: true }).click();
 
-    await follow(page, '/members/share-profit');
+    // screens without a menu entry, reached as a person reaches them in the browser: their address opens
+    // the app (a reload ends the session), and the screen follows the sign-in
+    const byAddress = async (path: string) => {
+      await page.goto(`${app.url}${path}`);
+      await enterMemberArea(page, member);
+    };
+    await byAddress('/members/share-profit');
     await page.getByRole('img', { name: 'Share profit picture' }).first().waitFor({ timeout: 20_000 });
     await tour.visit('/members/share-profit');
     await page.getByRole('button', { name: 'Period', exact: true }).click();
@@ -228,18 +230,21 @@ async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?:
     await page.getByRole('menuitem', { name: 'Last 7 days', exact: true }).click();
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 
-    for (const [path, probe] of [
-      ['/members/movie', '< Movies'],
-      ['/members/4d', '< 4D Results'],
-      ['/members/dream-3d', 'Next page'],
-      ['/members/dream-4d', 'Next page'],
+    // the partner pages show in a web view: checked once it has loaded; the dream screens are the app's own
+    const partnerPage = async (title: string, address: RegExp) => {
+      await page.getByRole('heading', { name: `< ${title}`, exact: true }).waitFor({ timeout: 20_000 });
+      await frameAt(page, title, address);
+    };
+    const dreamPage = () =>
+      page.getByRole('button', { name: 'Next page', exact: true }).waitFor({ timeout: 20_000 });
+    for (const [path, shown] of [
+      ['/members/movie', () => partnerPage('Movies', /\/partners\/movie\/$/)],
+      ['/members/4d', () => partnerPage('4D Results', /\/partners\/4d\/$/)],
+      ['/members/dream-3d', dreamPage],
+      ['/members/dream-4d', dreamPage],
     ] as const) {
-      await follow(page, path);
-      await page
-        .getByRole(probe.startsWith('<') ? 'heading' : 'button', { name: probe, exact: true })
-        .waitFor({ timeout: 20_000 });
-      await waitForOverlayGone(page);
-      await page.waitForTimeout(500);
+      await byAddress(path);
+      await shown();
       await tour.visit(path);
     }
     await page.getByLabel('Search number or dream', { exact: true }).fill('zzzz-no-dream');
@@ -260,8 +265,8 @@ async function open(t: Parameters<typeof openApp>[0], viewport: Viewport, path?:
     tour.assertClean();
   });
 
-  test(`calendar mode, ${at}`, async (t) => {
-    const app = await open(t, viewport);
+  test(`calendar mode, ${at}`, async ({ openApp }) => {
+    const app = await openApp();
     const { page } = app;
     const tour = new Tour(page, narrower);
     const planner = account('calendar');

@@ -1,25 +1,23 @@
-import assert from 'node:assert/strict';
 import { generateKeyPairSync, sign } from 'node:crypto';
-import { test } from 'node:test';
 
-import type { App } from './harness';
-import { openApp, sandboxUrl } from './harness';
+import type { App } from './fixtures';
+import { expect, test } from './fixtures';
 import { loginScreen } from './helpers/signIn';
 
 // the app version the build was made for: a package for another one is refused
 const APP_VERSION = '1.0.0';
 
 /** The address of the browser bundle the sandbox serves. */
-async function shippedBundleUrl(): Promise<URL> {
-  const html = await (await fetch(`${sandboxUrl()}/`)).text();
+async function shippedBundleUrl(origin: string): Promise<URL> {
+  const html = await (await fetch(`${origin}/`)).text();
   const src = /<script[^>]+src="([^"]*\/_expo\/static\/js\/[^"]+\.js)"/.exec(html)?.[1];
-  assert.ok(src, 'the page loads a bundle');
-  return new URL(src, sandboxUrl());
+  if (!src) throw new Error('the page loads no bundle');
+  return new URL(src, origin);
 }
 
 /** The browser bundle the sandbox serves: a package carries this same app as its code. */
-async function shippedBundle(): Promise<string> {
-  return (await fetch(await shippedBundleUrl())).text();
+async function shippedBundle(origin: string): Promise<string> {
+  return (await fetch(await shippedBundleUrl(origin))).text();
 }
 
 /** Whether a package is stored for the worker to start. */
@@ -38,17 +36,13 @@ function packageStored(app: App): Promise<boolean> {
 }
 
 async function waitForPackage(app: App): Promise<void> {
-  await app.page.waitForFunction(
-    () => (globalThis as { __trevnaPackage?: unknown }).__trevnaPackage !== undefined,
-    null,
-    { timeout: 30_000 },
-  );
-}
-
-/** Forgets every published package; called before the page opens, whose start checks for one. */
-async function resetUpdates(): Promise<void> {
-  const response = await fetch(`${sandboxUrl()}/dev/updates/reset`, { method: 'POST' });
-  assert.equal(response.status, 200);
+  await expect
+    .poll(
+      () =>
+        app.page.evaluate(() => (globalThis as { __trevnaPackage?: unknown }).__trevnaPackage !== undefined),
+      { message: 'a package runs', timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 async function versionLine(app: App): Promise<string> {
@@ -85,14 +79,13 @@ async function watchProgress(app: App): Promise<Watch> {
   return seen;
 }
 
-test('a signed package downloads with rising progress and the app restarts into it', async (t) => {
-  await resetUpdates();
-  const app = await openApp(t);
+test('a signed package downloads with rising progress and the app restarts into it', async ({ openApp }) => {
+  const app = await openApp();
   const before = await versionLine(app);
   await app.dev('updates/publish', {
     appVersion: APP_VERSION,
     label: 'v2',
-    bundle: await shippedBundle(),
+    bundle: await shippedBundle(app.url),
     chunks: 10,
     chunkDelayMs: 60,
   });
@@ -101,30 +94,25 @@ test('a signed package downloads with rising progress and the app restarts into 
   const seen = watch.progress;
   await app.page.reload();
   await waitForPackage(app);
-  assert.equal(await versionLine(app), `--- Version - ${APP_VERSION} - v2 ---`);
-  assert.notEqual(before, `--- Version - ${APP_VERSION} - v2 ---`);
-  assert.ok(seen.length >= 2 && seen.some((n) => n > 0 && n < 100), `progress seen: ${seen.join(',')}`);
-  assert.deepEqual(
-    seen,
-    [...seen].sort((a, b) => a - b),
-    'progress only rises',
-  );
+  expect(await versionLine(app)).toBe(`--- Version - ${APP_VERSION} - v2 ---`);
+  expect(before).not.toBe(`--- Version - ${APP_VERSION} - v2 ---`);
+  expect(seen.length, `progress seen: ${seen.join(',')}`).toBeGreaterThanOrEqual(2);
+  expect(seen.filter((n) => n > 0 && n < 100).length, `progress seen: ${seen.join(',')}`).toBeGreaterThan(0);
+  expect(seen, 'progress only rises').toEqual([...seen].sort((a, b) => a - b));
   // the splash is up at start-up too: the progress must lie over it the whole time
-  assert.deepEqual(
+  expect(
     watch.topmost.filter((t) => t !== 'update-overlay'),
-    [],
     'the update overlay lies over every other layer',
-  );
+  ).toEqual([]);
 
   const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');
-  assert.deepEqual(state.downloads, [1], 'the running package is not offered again');
-  assert.deepEqual(state.ready, ['v2']);
-  assert.equal(await app.page.getByTestId('update-overlay').count(), 0);
+  expect(state.downloads, 'the running package is not offered again').toEqual([1]);
+  expect(state.ready).toEqual(['v2']);
+  await expect(app.page.getByTestId('update-overlay')).toHaveCount(0);
 });
 
-test('a package with a wrong signature is not installed and the app stays usable', async (t) => {
-  await resetUpdates();
-  const app = await openApp(t);
+test('a package with a wrong signature is not installed and the app stays usable', async ({ openApp }) => {
+  const app = await openApp();
   const before = await versionLine(app);
   await app.dev('updates/publish', {
     appVersion: '6.6.6',
@@ -135,57 +123,56 @@ test('a package with a wrong signature is not installed and the app stays usable
 
   await app.page.reload();
   await loginScreen(app.page);
-  await app.page.waitForFunction(() => !document.querySelector('[data-testid="update-overlay"]'));
+  await expect(app.page.getByTestId('update-overlay')).toHaveCount(0);
   const state = await app.dev<{ downloads: number[] }>('updates');
-  assert.deepEqual(state.downloads, [1], 'it was downloaded and refused');
-  assert.equal(await versionLine(app), before);
-  assert.equal(await packageStored(app), false, 'nothing was stored');
+  expect(state.downloads, 'it was downloaded and refused').toEqual([1]);
+  expect(await versionLine(app)).toBe(before);
+  expect(await packageStored(app), 'nothing was stored').toBe(false);
   await app.page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  assert.equal(await app.page.getByText('replaced').count(), 0);
+  await expect(app.page.getByText('replaced')).toHaveCount(0);
 });
 
-test('a signed package made for another app version is refused', async (t) => {
-  await resetUpdates();
-  const app = await openApp(t);
+test('a signed package made for another app version is refused', async ({ openApp }) => {
+  const app = await openApp();
   const before = await versionLine(app);
   await app.dev('updates/publish', {
     appVersion: '0.9.0',
     label: 'old-release',
-    bundle: await shippedBundle(),
+    bundle: await shippedBundle(app.url),
   });
   await app.page.reload();
   await loginScreen(app.page);
-  await app.page.waitForFunction(() => !document.querySelector('[data-testid="update-overlay"]'));
+  await expect(app.page.getByTestId('update-overlay')).toHaveCount(0);
   const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');
-  assert.deepEqual(state.downloads, [1], 'it was downloaded and refused');
-  assert.deepEqual(state.ready, []);
-  assert.equal(await versionLine(app), before);
-  assert.equal(await packageStored(app), false, 'nothing was stored');
+  expect(state.downloads, 'it was downloaded and refused').toEqual([1]);
+  expect(state.ready).toEqual([]);
+  expect(await versionLine(app)).toBe(before);
+  expect(await packageStored(app), 'nothing was stored').toBe(false);
 });
 
-test('a signed package older than the running one is refused', async (t) => {
-  await resetUpdates();
-  const app = await openApp(t);
-  const bundle = await shippedBundle();
+test('a signed package older than the running one is refused', async ({ openApp }) => {
+  const app = await openApp();
+  const bundle = await shippedBundle(app.url);
   await app.dev('updates/publish', { appVersion: APP_VERSION, label: 'v3', sequence: 3, bundle });
   await app.page.reload();
   await waitForPackage(app);
-  assert.equal(await versionLine(app), `--- Version - ${APP_VERSION} - v3 ---`);
+  expect(await versionLine(app)).toBe(`--- Version - ${APP_VERSION} - v3 ---`);
 
   // the service offers an older package, validly signed: taking it would bring back what v3 mended
   await app.dev('updates/publish', { appVersion: APP_VERSION, label: 'v2', sequence: 2, bundle });
   await app.page.reload();
   await waitForPackage(app);
-  await app.page.waitForFunction(() => !document.querySelector('[data-testid="update-overlay"]'));
+  await expect(app.page.getByTestId('update-overlay')).toHaveCount(0);
   const state = await app.dev<{ downloads: number[]; ready: string[] }>('updates');
-  assert.deepEqual(state.downloads, [1, 2], 'the older one was downloaded and refused');
-  assert.deepEqual(state.ready, ['v3']);
-  assert.equal(await versionLine(app), `--- Version - ${APP_VERSION} - v3 ---`);
+  expect(state.downloads, 'the older one was downloaded and refused').toEqual([1, 2]);
+  expect(state.ready).toEqual(['v3']);
+  expect(await versionLine(app)).toBe(`--- Version - ${APP_VERSION} - v3 ---`);
 });
 
-test('a worker registered under another key in its address still trusts only the build’s key', async (t) => {
-  await resetUpdates();
-  const app = await openApp(t);
+test('a worker registered under another key in its address still trusts only the build’s key', async ({
+  openApp,
+}) => {
+  const app = await openApp();
   await loginScreen(app.page);
   // what a script of the app's origin could do: its own key, and a package signed with it
   const own = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -195,7 +182,7 @@ test('a worker registered under another key in its address still trusts only the
       appVersion: '6.6.6',
       label: 'planted',
       sequence: 99,
-      bundle: `globalThis.__planted = true;\n${await shippedBundle()}`,
+      bundle: `globalThis.__planted = true;\n${await shippedBundle(app.url)}`,
     }),
   );
   await app.page.evaluate(
@@ -219,7 +206,7 @@ test('a worker registered under another key in its address still trusts only the
       key: Buffer.from(pem).toString('base64'),
       bytes: [...bytes],
       signature: sign('sha256', bytes, own.privateKey).toString('base64'),
-      replaces: (await shippedBundleUrl()).pathname,
+      replaces: (await shippedBundleUrl(app.url)).pathname,
     },
   );
 
@@ -229,6 +216,6 @@ test('a worker registered under another key in its address still trusts only the
     planted: (globalThis as { __planted?: boolean }).__planted === true,
     running: (globalThis as { __trevnaPackage?: unknown }).__trevnaPackage !== undefined,
   }));
-  assert.deepEqual(started, { planted: false, running: false }, 'the shipped code runs');
-  assert.equal(await packageStored(app), false, 'the planted package was dropped');
+  expect(started, 'the shipped code runs').toEqual({ planted: false, running: false });
+  expect(await packageStored(app), 'the planted package was dropped').toBe(false);
 });

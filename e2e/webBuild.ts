@@ -43,13 +43,18 @@ function newestSource(): number {
   return newest;
 }
 
+/** Where the web build for `port` lies (ensureWebBuild makes it). */
+export function webBuildDir(port: number, { sourceMaps = false }: { sourceMaps?: boolean } = {}): string {
+  return path.join(REPO, 'e2e', 'out', sourceMaps ? `web-${port}-maps` : `web-${port}`);
+}
+
 /**
  * The folder of a web build whose addresses point at `port`; built when missing or older than the sources.
  * `sourceMaps` adds the maps beside the bundles (the benchmark reads them to break down the start bundle);
  * a build with maps has a folder of its own, so one without is never handed to a reader of the maps.
  */
 export function ensureWebBuild(port: number, { sourceMaps = false }: { sourceMaps?: boolean } = {}): string {
-  const dir = path.join(REPO, 'e2e', 'out', sourceMaps ? `web-${port}-maps` : `web-${port}`);
+  const dir = webBuildDir(port, { sourceMaps });
   const stamp = path.join(dir, '.built-at');
   const builtAt = fs.existsSync(stamp) ? Number(fs.readFileSync(stamp, 'utf8')) : 0;
   if (builtAt > newestSource() && fs.existsSync(path.join(dir, 'index.html'))) return dir;

@@ -611,29 +611,27 @@ describe('store builds: icons, splash, notification icon, privacy manifest, rele
 
       it('release builds are signed with the upload key from the build settings, never the debug key', () => {
         const gradle = read(dirs[service], 'android/app/build.gradle');
-        const block = (text, name) => {
-          const start = text.search(new RegExp(`\\b${name}\\s*\\{`));
-          assert.ok(start >= 0, `${name} block`);
-          let depth = 0;
-          for (let i = text.indexOf('{', start); i < text.length; i++) {
-            depth += text[i] === '{' ? 1 : text[i] === '}' ? -1 : 0;
-            if (depth === 0) return text.slice(start, i + 1);
-          }
-          throw new Error(`${name} block is not closed`);
+        const root = parseGradle(gradle);
+        const at = (...names) => {
+          const found = blocksAt(root, 'android', ...names);
+          assert.equal(found.length, 1, `one android > ${names.join(' > ')} block`);
+          return found[0].statements;
         };
-        const release = block(block(gradle, 'buildTypes'), 'release');
-        assert.match(release, /signingConfig signingConfigs\.release\b/);
-        assert.doesNotMatch(release, /signingConfigs\.debug/);
-        const signing = block(block(gradle, 'signingConfigs'), 'release');
+        const release = at('buildTypes', 'release');
+        assert.ok(release.includes('signingConfig signingConfigs.release'), release.join('\n'));
+        assert.ok(!release.some((line) => /signingConfigs\.debug/.test(line)), release.join('\n'));
+        const signing = at('signingConfigs', 'release').join('\n');
         assert.doesNotMatch(signing, /debug\.keystore|'android'/);
         for (const setting of withReleaseSigning.SETTINGS)
           assert.match(signing, new RegExp(`releaseSetting\\('${setting}'\\)`));
         // debug builds keep the debug key and need no setting
-        assert.match(block(block(gradle, 'buildTypes'), 'debug'), /signingConfig signingConfigs\.debug/);
+        assert.ok(at('buildTypes', 'debug').includes('signingConfig signingConfigs.debug'));
         // a release package without the settings stops, naming them
+        const [ready] = blocksAt(root, 'whenReady');
+        assert.ok(ready, 'a gradle.taskGraph.whenReady block');
         assert.match(
-          gradle,
-          /gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*throw new GradleException\(/,
+          gradle.slice(ready.start, ready.close + 1),
+          /^gradle\.taskGraph\.whenReady[\s\S]*\(package\|sign\)Release[\s\S]*throw new GradleException\(/,
         );
       });
     });

@@ -77,6 +77,14 @@ const CASES = [
   ['src/screens/profile/chips/planted.tsx', "import { x } from '../ProfileViews';", false],
   ['src/screens/member/friends/planted.tsx', "import { x } from '@/screens/member/inbox/Inbox';", false],
   ['src/screens/calendar/planted.tsx', "import { x } from '@/components/Dialog';", false],
+  // a screen component hands its requests to its hook, which may send them
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/net/http';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '../../../net/http';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/screens/calendar/CalendarView';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/test/fakeFetch';", true],
+  ['src/screens/member/inbox/planted.tsx', "import { x } from '@/net/envelope';", false],
+  ['src/screens/member/inbox/usePlanted.ts', "import { x } from '@/net/http';", false],
+  ['src/screens/member/inbox/planted.test.tsx', "import { x } from '@/net/http';", false],
   // test helpers serve tests only; tests may use them
   ['src/screens/entry/planted.tsx', "import { x } from '@/test/fakeFetch';", true],
   ['src/components/planted.ts', "import { x } from '@/test/renderScreen';", true],

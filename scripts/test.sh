@@ -105,17 +105,41 @@ node_tests native node --test --test-reporter=tap native/*.test.mjs
 node_tests layers node --test --test-reporter=tap scripts/layers.test.mjs
 node_tests web-export node --test --test-reporter=tap scripts/finishWebExport.test.mjs
 
-E2E_FILES=(e2e/*.e2e.ts)
-if [ -e "${E2E_FILES[0]}" ]; then
-  E2E_PORT="${E2E_PORT:-$(node -e 'const s=require("net").createServer().listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close()})')}"
-  export E2E_PORT
-  echo "==> building the browser app for the journeys (port $E2E_PORT)"
-  if E2E_WEB_DIR="$(npx tsx e2e/webBuild.ts "$E2E_PORT")"; then
-    export E2E_WEB_DIR
-    node_tests e2e npx tsx --test --test-concurrency=1 --test-reporter=tap "${E2E_FILES[@]}"
-  else
-    count e2e-build 0 1
-  fi
+# the browser journeys on Playwright's runner (playwright.config.ts): its JSON report gives the counts; a
+# journey known to fail (test.fail) counts neither way
+E2E_RESULTS="e2e/out/results"
+echo "==> e2e (builds the browser app for each worker's port first)"
+E2E_RESULTS="$E2E_RESULTS" PLAYWRIGHT_JSON_OUTPUT_NAME="$OUT/e2e.json" npx playwright test --reporter=list,json
+E2E_STATUS=$?
+if [ -f "$OUT/e2e.json" ]; then
+  read -r EP EF EK < <(node -e '
+    const r = require(process.argv[1]);
+    let passed = 0, failed = 0, known = 0;
+    const walk = (suite) => {
+      for (const s of suite.suites ?? []) walk(s);
+      for (const spec of suite.specs ?? []) {
+        for (const t of spec.tests) {
+          if (t.status === "skipped") continue;
+          if (t.status !== "expected") failed += 1;
+          else if (t.expectedStatus === "failed") known += 1;
+          else passed += 1;
+        }
+      }
+    };
+    for (const s of r.suites ?? []) walk(s);
+    // an error outside any journey (the set-up, a file that does not load) fails the run
+    failed += (r.errors ?? []).length;
+    console.log(passed, failed, known);
+  ' "$OUT/e2e.json")
+else
+  EP=0 EF=0 EK=0
+fi
+if [ "$E2E_STATUS" -ne 0 ] && [ "$EF" -eq 0 ]; then EF=1; fi
+count e2e "$EP" "$EF"
+[ "$EK" -gt 0 ] && echo "e2e: $EK journey(s) known to fail ran and failed as expected" | tee -a "$OUT/figures.txt"
+if [ "$EF" -gt 0 ]; then
+  echo "e2e: traces of the failed journeys are in $E2E_RESULTS (npx playwright show-trace <folder>/trace.zip)" |
+    tee -a "$OUT/figures.txt"
 fi
 
 echo

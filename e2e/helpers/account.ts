@@ -1,10 +1,9 @@
 // Steps of the account screens reached from the profile: password change, account deletion, and the
 // refused sign-in that follows either.
-import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import type { App, DemoAccount } from '../harness';
+import type { App, DemoAccount } from '../fixtures';
 import { lastCode, typeCode } from './entry';
 import { loginScreen, signIn, waitForOverlayGone } from './signIn';
 
@@ -24,8 +23,7 @@ export async function deleteAccount(app: App, who: DemoAccount): Promise<void> {
   const page = app.page;
   await page.getByRole('button', { name: 'Delete account', exact: true }).click();
   const go = page.getByRole('button', { name: 'Continue', exact: true });
-  await go.waitFor();
-  assert.equal(await go.isDisabled(), true, 'Continue before the form is filled');
+  await expect(go, 'Continue before the form is filled').toBeDisabled();
   await page.getByLabel('Mobile', { exact: true }).fill(who.mobile);
   await page.getByLabel('Password', { exact: true }).fill(who.password);
   await go.click();
@@ -40,5 +38,5 @@ export async function signInRefused(page: Page, loginId: string, password: strin
   await signIn(page, loginId, password);
   await page.getByRole('alert').first().waitFor();
   await waitForOverlayGone(page);
-  assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0, 'sign-in refused');
+  await expect(page.getByRole('button', { name: 'Menu', exact: true }), 'sign-in refused').toHaveCount(0);
 }

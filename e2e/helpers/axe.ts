@@ -2,7 +2,7 @@
 // printed. A few contrast findings are known and expected where a screen names them (KNOWN_CONTRAST).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { waitForOverlayGone } from './signIn';
 

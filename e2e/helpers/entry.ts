@@ -1,16 +1,14 @@
 // Steps shared by the registration and password reset journeys.
-import assert from 'node:assert/strict';
-
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import type { App } from '../harness';
+import type { App } from '../fixtures';
 import { waitForOverlayGone } from './signIn';
 
 /** The last one-time code the sandbox sent to a phone (country code + mobile), as a tester reads a phone. */
 export async function lastCode(app: App, phone: string): Promise<string> {
   const sent = await app.dev<{ code?: string }>(`otp?phone=${encodeURIComponent(phone)}`);
-  assert.ok(sent.code, `a code was sent to ${phone}`);
+  if (!sent.code) throw new Error(`no code was sent to ${phone}`);
   return sent.code;
 }
 

@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ConsoleMessage, Frame, Page } from 'playwright-core';
+import type { ConsoleMessage, Frame, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { settled } from './axe';
 import { waitForOverlayGone } from './signIn';
@@ -22,6 +23,8 @@ export const PHONE_SMALL: Viewport = { name: 'small phone', width: 320, height: 
 
 const RESIZE_QUIET_MS = 100;
 const RESIZE_MAX_MS = 1_000;
+// how long a fault may take to clear while the screen still moves
+const FAULT_CLEARS_MS = 1_500;
 const sizeOf = (v: { width: number; height: number }) => `${v.width} × ${v.height}`;
 
 interface Fault {
@@ -147,6 +150,14 @@ function findLayoutFaults(): Fault[] {
       input.scrollWidth > input.clientWidth + SLACK
     ) {
       faults.push({ text: input.value, reason: `is wider than its read-only field ${label(input)}` });
+    } else if (
+      input.value !== '' &&
+      input.tagName === 'TEXTAREA' &&
+      (input.readOnly || input.disabled) &&
+      input.scrollHeight > input.clientHeight + SLACK
+    ) {
+      // a value that wraps onto more lines than its field is high: the last lines are cut off
+      faults.push({ text: input.value, reason: `is taller than its read-only field ${label(input)}` });
     } else if (input.value === '' && input.placeholder && canvas) {
       canvas.font = `${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
       if (canvas.measureText(input.placeholder).width > room + SLACK) {
@@ -233,14 +244,23 @@ export class Tour {
     for (const frame of this.page.frames()) {
       if (frame.url() === 'about:blank' || frame.url() === '') continue;
       const at = frame === this.page.mainFrame() ? where : `${where}, frame ${pathOf(frame)}`;
-      // what is still wrong a moment later: a slide or fade in progress moves text for a while
-      const first = await layoutFaults(frame);
+      // a slide or fade in progress moves text for a while: what it shows first is checked until it
+      // clears, and a fault that is still there after the wait is one a person sees
+      const first = (await layoutFaults(frame)).map((g) => `"${g.text}" ${g.reason}`);
       if (first.length === 0) continue;
-      await this.page.waitForTimeout(500);
-      const again = new Set((await layoutFaults(frame)).map((f) => `"${f.text}" ${f.reason}`));
-      for (const f of first.map((g) => `"${g.text}" ${g.reason}`)) {
-        if (again.has(f)) this.faults.push(`${at}: ${f}`);
-      }
+      let still = first;
+      await expect
+        .poll(
+          async () => {
+            const now = new Set((await layoutFaults(frame)).map((g) => `"${g.text}" ${g.reason}`));
+            still = first.filter((f) => now.has(f));
+            return still.length;
+          },
+          { timeout: FAULT_CLEARS_MS },
+        )
+        .toBe(0)
+        .catch(() => undefined);
+      for (const f of still) this.faults.push(`${at}: ${f}`);
     }
   }
 

@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys: reaching the login form and signing in as a person would.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** The sign-in form's fields and button, found by their English labels (the sandbox's en-us texts). */
 export const loginLabels = { id: 'Login ID / Mobile', password: 'Password', signIn: 'Sign In' };

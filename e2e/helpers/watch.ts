@@ -1,5 +1,5 @@
 // Watching what the app does in the browser: the requests it sends and the order of what it shows.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 /** Bodies of the app's POST requests whose address contains `fragment`, as JSON, in the order sent. */
 export function recordBodies(page: Page, fragment: string): unknown[] {

@@ -1,4 +1,5 @@
 import { seedFiles } from './db/seedData';
+import { demoAccountLines } from './demoTable';
 import { startSandbox } from './server';
 
 /** npm run sandbox [-- --reset] */
@@ -18,12 +19,7 @@ async function main(): Promise<void> {
     `  dev endpoints      ${o}/dev/…`,
     '',
     'Demo accounts (fixture "default"):',
-    ...seedFiles
-      .accounts()
-      .map(
-        (a) =>
-          `  ${a.role.padEnd(8)} ${a.loginId.padEnd(22)} ${a.password.padEnd(14)} ${a.phone ? `+${a.phone}`.padEnd(14) : ''.padEnd(14)} ${a.referrerCode ?? ''}${a.frozen ? ' (frozen)' : ''}`,
-      ),
+    ...demoAccountLines(seedFiles.accounts()),
   ];
   console.log(lines.join('\n'));
   const stop = (): void => {

@@ -1,5 +1,6 @@
 // Screens whose code loads when they are first drawn. In the browser build an import() target is a file of
 // its own, fetched on demand; in the phone bundles it is already there and resolves at once.
+import { useLabel } from '@/core/labels';
 import type { ComponentType, ReactNode } from 'react';
 import { Component, lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -12,9 +13,14 @@ import { Text } from '@/core/Text';
 type Load<P> = () => Promise<ComponentType<P>>;
 
 function Pending() {
+  const label = useLabel();
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={buttonColor} accessibilityRole="progressbar" accessibilityLabel="Loading" />
+      <ActivityIndicator
+        color={buttonColor}
+        accessibilityRole="progressbar"
+        accessibilityLabel={label('loading')}
+      />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
@@ -44,6 +45,7 @@ export function SearchableFriendList<T extends FriendEntry>({
   onSearchChange,
 }: SearchableFriendListProps<T>) {
   const { text } = useTexts('');
+  const label = useLabel();
   const [ownSearch, setOwnSearch] = useState('');
   const search = searchProp ?? ownSearch;
   const setSearch = onSearchChange ?? setOwnSearch;
@@ -53,7 +55,7 @@ export function SearchableFriendList<T extends FriendEntry>({
     <View style={styles.search}>
       <Ionicons name="search" size={16} color={gray} />
       <TextInput
-        accessibilityLabel={placeholder || 'Search'}
+        accessibilityLabel={placeholder || label('search')}
         value={search}
         placeholder={placeholder}
         placeholderTextColor={gray}
@@ -62,7 +64,11 @@ export function SearchableFriendList<T extends FriendEntry>({
         autoCorrect={false}
         style={styles.searchText}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label('clearSearch')}
+        onPress={() => setSearch('')}
+      >
         <Ionicons name="close" size={18} color={gray} />
       </Pressable>
     </View>

@@ -31,6 +31,29 @@ describe('the overlay while a reply is handled', () => {
     },
   );
 
+  it.each<[string, (controller: AbortController) => Promise<unknown>, boolean]>([
+    ['handled', () => Promise.resolve('reply'), true],
+    [
+      'that came after the screen left',
+      (controller) => {
+        controller.abort();
+        return Promise.resolve('reply');
+      },
+      false,
+    ],
+    ['that never came (a failure)', () => Promise.reject(new TypeError('offline')), false],
+  ])(
+    'a reply %s that hands the overlay over leaves it up for what comes next: %s',
+    async (_how, send, up) => {
+      const controller = new AbortController();
+      await runRequest(controller.signal, {
+        send: () => send(controller),
+        onReply: (_reply, overlay) => overlay.handOver(),
+      });
+      expect(isOverlayShown()).toBe(up);
+    },
+  );
+
   it.each<[OverlayTiming, boolean]>([
     ['around', true],
     ['untilReply', false],

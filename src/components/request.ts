@@ -12,11 +12,19 @@ import { RequestAborted } from '@/net/http';
  */
 export type OverlayTiming = 'around' | 'untilReply' | 'none';
 
+export interface OverlayHandOver {
+  /**
+   * Leaves the overlay up once the reply has been handled, for what comes next to close: the request
+   * sent next, or the screen opened next.
+   */
+  handOver(): void;
+}
+
 export interface RequestStep<T, R = unknown> {
   /** Sends the request; the signal goes to the HTTP client. */
   send(signal: AbortSignal): Promise<R>;
   /** The reply, whatever it holds, while the screen is still there. */
-  onReply(reply: R): T | Promise<T>;
+  onReply(reply: R, overlay: OverlayHandOver): T | Promise<T>;
   /** Called after a failure was logged, while the screen is still there. */
   onFailure?(error: unknown): void;
   /** The log's marker for a failure; without one a failure is dropped quietly. */
@@ -70,7 +78,10 @@ export async function runRequest<T, R = unknown>(
     }
     if (timing === 'untilReply') closeOverlay();
     if (signal.aborted) return undefined;
-    return await step.onReply(reply);
+    let handedOver = false;
+    const handled = await step.onReply(reply, { handOver: () => (handedOver = true) });
+    if (handedOver && !signal.aborted) overlayUp = false;
+    return handled;
   } catch (error) {
     // a fault in the reply's handling is logged like a failed request, never thrown at the member
     if (step.failure && !signal.aborted) log(String(error), step.failure);

@@ -33,8 +33,13 @@ export function useRequest() {
 
   /** The signal of the screen's present visit, for work beside a request (a second step, a timer). */
   const signal = useCallback(() => current().signal, [current]);
+  /**
+   * Runs a request through the bracket. Steps of one chain pass the signal taken when the chain began,
+   * so that a step after the screen left is not sent.
+   */
   const run = useCallback(
-    <T, R = unknown>(step: RequestStep<T, R>) => runRequest(current().signal, step),
+    <T, R = unknown>(step: RequestStep<T, R>, visit?: AbortSignal) =>
+      runRequest(visit ?? current().signal, step),
     [current],
   );
   return { run, signal };

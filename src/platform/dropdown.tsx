@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,6 +27,7 @@ export function Dropdown({
   color = black,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  const label = useLabel();
   const chosen = data.find((o) => o.value === value);
   return (
     <>
@@ -46,7 +48,7 @@ export function Dropdown({
         <AppModal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close list"
+            accessibilityLabel={label('closeList')}
             style={styles.backdrop}
             onPress={() => setOpen(false)}
           >

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '@/core/AppModal';
+import { useLabel } from '@/core/labels';
+import { useLocalization, useTexts } from '@/core/localization';
 import { black, lightGray, overlayDim, reportBlue, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 
@@ -12,19 +14,38 @@ export type { MonthPickerEvent, MonthPickerProps } from './monthPicker.types';
 // One month picker for phones and the browser: a year stepper over twelve month buttons in a modal layer,
 // made of React Native's own views.
 
-const monthName = (month: number) => new Date(2000, month, 1).toLocaleString('en', { month: 'long' });
+/** A month's name in the member's language; in English while none is set or the engine knows it not. */
+export function monthName(locale: string, month: number, width: 'long' | 'short'): string {
+  const day = new Date(2000, month, 1);
+  try {
+    return day.toLocaleString(locale || 'en-us', { month: width });
+  } catch {
+    // a language code the engine refuses
+    return day.toLocaleString('en-us', { month: width });
+  }
+}
 
 export function MonthPicker({ value, onChange }: MonthPickerProps) {
   const [year, setYear] = useState(value.getFullYear());
+  const label = useLabel();
+  const { text } = useTexts('');
+  const { locale } = useLocalization();
+  const cancel = text('cancel') || 'Cancel';
   const dismiss = () => onChange('dismissedAction');
   return (
-    <AppModal transparent visible animationType="fade" onRequestClose={dismiss} aria-label="Pick a month">
+    <AppModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={label('pickMonth')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.yearRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Previous year"
+              accessibilityLabel={label('previousYear')}
               onPress={() => setYear((y) => y - 1)}
               style={styles.step}
             >
@@ -37,7 +58,7 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Next year"
+              accessibilityLabel={label('nextYear')}
               onPress={() => setYear((y) => y + 1)}
               style={styles.step}
             >
@@ -53,13 +74,13 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
                 <Pressable
                   key={month}
                   accessibilityRole="button"
-                  accessibilityLabel={`${monthName(month)} ${year}`}
+                  accessibilityLabel={`${monthName(locale, month, 'long')} ${year}`}
                   accessibilityState={{ selected: current }}
                   onPress={() => onChange('dateSetAction', new Date(year, month, 1))}
                   style={[styles.month, current && styles.current]}
                 >
                   <Text medium color={current ? white : black}>
-                    {monthName(month).slice(0, 3)}
+                    {monthName(locale, month, 'short')}
                   </Text>
                 </Pressable>
               );
@@ -67,12 +88,12 @@ export function MonthPicker({ value, onChange }: MonthPickerProps) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={cancel}
             onPress={dismiss}
             style={styles.cancel}
           >
             <Text bold color={reportBlue}>
-              Cancel
+              {cancel}
             </Text>
           </Pressable>
         </View>

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,6 +12,7 @@ export function QrScanner({ onCode, style, unavailableText = 'Camera not availab
   const video = useRef<HTMLVideoElement | null>(null);
   const report = useRef(onCode);
   const [failed, setFailed] = useState(false);
+  const label = useLabel();
 
   useEffect(() => {
     report.current = onCode;
@@ -66,7 +68,7 @@ export function QrScanner({ onCode, style, unavailableText = 'Camera not availab
   }
   return (
     <View style={[styles.fill, style]}>
-      <video ref={video} muted playsInline style={videoStyle} aria-label="Camera" />
+      <video ref={video} muted playsInline style={videoStyle} aria-label={label('camera')} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -78,10 +78,11 @@ export interface ScreenOptions {
 export function renderScreen(name: string, Screen: ComponentType<never>, options: ScreenOptions = {}) {
   const localization: LocalizationValue = { t: makeT('en-us'), locale: 'en-us', setLocale: () => undefined };
   setGL(localization);
-  return render(
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
     <LocalizationContext.Provider value={localization}>
       <Provider store={store}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen
               name={name}
@@ -96,6 +97,9 @@ export function renderScreen(name: string, Screen: ComponentType<never>, options
       </Provider>
     </LocalizationContext.Provider>,
   );
+  /** Moves focus to one of `others`: the screen stays mounted behind it. */
+  const leaveFor = (other: string) => act(() => navigation.navigate(other));
+  return { ...view, leaveFor };
 }
 
 /**

@@ -5,6 +5,7 @@ import { useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
+import { useLabel } from '@/core/labels';
 import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
 
 import { DrawerMenu } from '@/screens/member/DrawerMenu';
@@ -33,6 +34,7 @@ function DeferredMenu({
 /** The root route `trevna`: the member header over the drawer navigator of the member area. */
 export default function MemberDrawer() {
   const drawer = useRef<DrawerNavigation | null>(null);
+  const label = useLabel();
 
   return (
     <View style={styles.column}>
@@ -40,7 +42,11 @@ export default function MemberDrawer() {
       <View style={styles.fill}>
         <Drawer.Navigator
           initialRouteName="main"
-          screenOptions={{ headerShown: false, drawerPosition: 'right' }}
+          screenOptions={{
+            headerShown: false,
+            drawerPosition: 'right',
+            overlayAccessibilityLabel: label('closeDrawer'),
+          }}
           drawerContent={(props) => (
             <HiddenWhenClosed>
               <DeferredMenu {...props} holder={drawer} />

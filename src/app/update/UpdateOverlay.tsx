@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -18,6 +19,7 @@ export function barFraction(progress: unknown): number {
 export function UpdateOverlay() {
   const { visible, progress } = useSyncExternalStore(subscribeUpdateOverlay, getUpdateOverlayState);
   const { width } = useWindowDimensions();
+  const label = useLabel();
   if (!visible) return null;
   const fraction = barFraction(progress);
   return (
@@ -29,7 +31,7 @@ export function UpdateOverlay() {
         style={[styles.track, { width: width / 2 }]}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Updating"
+        accessibilityLabel={label('updating')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import type { ReactNode } from 'react';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -25,6 +26,7 @@ export interface BottomLayerProps {
  */
 export function BottomLayer(props: BottomLayerProps) {
   const { visible, onClose, panelStyle, children } = props;
+  const label = useLabel();
   const insets = useWindowInsets();
   const own = StyleSheet.flatten(panelStyle) ?? {};
   const edge = (side: unknown) => (typeof side === 'number' ? side : 0);
@@ -46,7 +48,7 @@ export function BottomLayer(props: BottomLayerProps) {
         {/* the window behind is dimmed: only the panel answers now */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={label('close')}
           style={[styles.fill, styles.dim]}
           onPress={() => onClose()}
         />

@@ -101,4 +101,18 @@ describe('input field', () => {
     expect(screen.getByText('as in your passport')).toBeTruthy();
     expect(screen.getByText('name taken')).toBeTruthy();
   });
+
+  it('a read-only value grows with its lines, also when only its width or font changed since it was drawn', () => {
+    render(<InputField label="Currency" value="THB - Thai Baht" disabled />);
+    const field = screen.getByLabelText('Currency', { exact: true });
+    const height = () => StyleSheet.flatten(field.props.style)?.height;
+    const twin = screen.getByText('THB - Thai Baht', { includeHiddenElements: true });
+    const laidOut = (h: number) =>
+      fireEvent(twin, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: h } } });
+    laidOut(58);
+    expect(height()).toBe(58);
+    // a narrower window or the font arriving: the twin lays out three lines, and the field follows
+    laidOut(82);
+    expect(height()).toBe(82);
+  });
 });

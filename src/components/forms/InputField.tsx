@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { KeyboardTypeOptions, StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import { Pressable, Text as RNText, StyleSheet, TextInput, View } from 'react-native';
 
 import { black, danger, gray, passGreen } from '@/core/colors';
 import { Text } from '@/core/Text';
@@ -91,6 +91,8 @@ export function InputField(props: InputFieldProps) {
   const [error, setError] = useState(false);
   // a value that takes no edits wraps onto more lines instead of running past the field's edge
   const wraps = disabled && !multiline && !secureTextEntry;
+  // a hidden twin of the text lays out the lines the value needs: the browser's field reports its content
+  // only when its text changes, not when its width or font changes later
   const [wrappedHeight, setWrappedHeight] = useState<number | undefined>(undefined);
   const [message, setMessage] = useState('');
   const latest = useRef({ rules: props.rules, required, setCheck: props.setCheck });
@@ -119,6 +121,22 @@ export function InputField(props: InputFieldProps) {
 
   const lineColor = lineColors[lineState(value, error)];
   const name = props.accessibilityLabel ?? (label.trim() || placeholder);
+  const entry: TextInputProps = {
+    accessibilityLabel: name,
+    testID: props.testID,
+    value,
+    placeholder,
+    placeholderTextColor: gray,
+    keyboardType,
+    secureTextEntry,
+    editable: !disabled,
+    numberOfLines,
+    textAlignVertical,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    onChangeText: (text) => onChangeText(text),
+    onFocus: () => onFocus(),
+  };
 
   return (
     <View style={[styles.field, style]}>
@@ -139,27 +157,26 @@ export function InputField(props: InputFieldProps) {
       ) : (
         <View testID="field-line" style={[styles.entryRow, { borderBottomColor: lineColor }]}>
           {icon ? <Icon icon={icon} /> : null}
-          <TextInput
-            accessibilityLabel={name}
-            testID={props.testID}
-            value={value}
-            placeholder={placeholder}
-            placeholderTextColor={gray}
-            keyboardType={keyboardType}
-            secureTextEntry={secureTextEntry}
-            editable={!disabled}
-            multiline={multiline || wraps}
-            numberOfLines={numberOfLines}
-            onContentSizeChange={
-              wraps ? (e) => setWrappedHeight(e.nativeEvent.contentSize.height) : undefined
-            }
-            textAlignVertical={textAlignVertical}
-            autoCapitalize="none"
-            autoCorrect={false}
-            onChangeText={(text) => onChangeText(text)}
-            onFocus={() => onFocus()}
-            style={[styles.entry, wraps && wrappedHeight ? { height: wrappedHeight } : null]}
-          />
+          {wraps ? (
+            <View style={styles.entryBox}>
+              <RNText
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                style={[styles.entry, styles.twin]}
+                onLayout={(e) => setWrappedHeight(Math.ceil(e.nativeEvent.layout.height))}
+              >
+                {value || ' '}
+              </RNText>
+              <TextInput
+                {...entry}
+                multiline
+                style={[styles.entry, styles.wrapped, wrappedHeight ? { height: wrappedHeight } : null]}
+              />
+            </View>
+          ) : (
+            <TextInput {...entry} multiline={multiline} style={styles.entry} />
+          )}
         </View>
       )}
       {message !== '' ? (
@@ -186,6 +203,10 @@ const styles = StyleSheet.create({
   picker: { height: 49, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   pickerText: { flex: 1, marginHorizontal: 6 },
   entryRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  // laid out over the entry's own box, never seen: only its height is read
+  entryBox: { flex: 1, minWidth: 0 },
+  wrapped: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
+  twin: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   // minWidth: an entry's own width must never push its column wider
   entry: {
     flex: 1,

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
@@ -57,6 +58,7 @@ const idle: Countdown = { counter: 0, seconds: 0, counting: false };
 export function OTPDialog(props: OTPDialogProps) {
   const { value, onValueChanged, submitAllow, submitPress, resendPress, onBackdropPress, mobileNum } = props;
   const { text } = useTexts('');
+  const label = useLabel();
   const [shown, setShown] = useState(false);
   const [countdown, setCountdown] = useState<Countdown>(idle);
   const window = useWindowDimensions();
@@ -114,7 +116,7 @@ export function OTPDialog(props: OTPDialogProps) {
           <View style={styles.card}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={label('close')}
               style={styles.close}
               onPress={() => {
                 onBackdropPress();

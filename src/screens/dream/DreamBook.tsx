@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -5,7 +6,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } fr
 import { Ionicons } from '@/ui/icons/later';
 import { dreamBg, gray, white } from '@/core/colors';
 import { useTexts } from '@/core/localization';
-import { showToast } from '@/ui/toast';
 import { Dropdown } from '@/platform/dropdown';
 
 import { useFocusTitle } from '@/components/useFocusTitle';
@@ -13,77 +13,36 @@ import { useFocusTitle } from '@/components/useFocusTitle';
 import { DreamGrid } from './DreamGrid';
 import { LanguageFlags } from './Flags';
 import type { DreamLang, SearchForm } from './paging';
-import {
-  errorCode,
-  forwardPage,
-  INITIAL_FORM,
-  MAX_TOKEN_RENEWALS,
-  nextPage,
-  pageList,
-  TOKEN_EXPIRED,
-} from './paging';
-import type { DreamQuery } from './service';
-import { requestToken } from './service';
+import { forwardPage, INITIAL_FORM, nextPage } from './paging';
+import type { DreamPages } from './useDreamPages';
+import { useDreamPages } from './useDreamPages';
 
-export interface DreamVariant {
+export interface DreamVariant extends DreamPages {
   prefix: string;
-  request: (query: DreamQuery) => Promise<unknown>;
-  /** The 3D screen renews an expired token and asks again; the 4D screen keeps its page. */
-  renewOnExpired: boolean;
   pullToRefresh: boolean;
   showsScrollBar: boolean;
 }
 
 export function DreamBook({ variant }: { variant: DreamVariant }) {
   const { text } = useTexts(variant.prefix);
+  const label = useLabel();
   useFocusTitle(text('title'));
   const [form, setForm] = useState<SearchForm>(INITIAL_FORM);
-  const [received, setReceived] = useState<unknown>('');
   const [lang, setLang] = useState<DreamLang>('cn');
   const [searchText, setSearchText] = useState('');
-  const [totalPage, setTotalPage] = useState<string[]>([]);
   const list = useRef<ScrollView>(null);
   const formRef = useRef(form);
   useEffect(() => {
     formRef.current = form;
   });
-  // only the latest page asked for may be shown
-  const latest = useRef(0);
-
   const toTop = () => list.current?.scrollTo({ y: 0, animated: false });
-
-  const getPage = useCallback(
-    async (query: SearchForm) => {
-      const id = ++latest.current;
-      let reply = await variant.request({ key: query.key, page: query.page });
-      for (let renewals = 0; variant.renewOnExpired && errorCode(reply) === TOKEN_EXPIRED; renewals++) {
-        if (id !== latest.current) return;
-        if (renewals === MAX_TOKEN_RENEWALS) {
-          showToast({
-            type: 'error',
-            text1: 'token expired',
-            text2: 'the dream service keeps refusing; try again later',
-          });
-          break;
-        }
-        showToast({ type: 'error', text1: 'token expired', text2: 'auto request token again' });
-        await requestToken();
-        reply = await variant.request({ key: query.key, page: query.page });
-      }
-      if (id !== latest.current) return;
-      setTotalPage(pageList(reply));
-      if (errorCode(reply) === 0) {
-        setReceived(reply);
-        toTop();
-      }
-    },
-    [variant],
-  );
+  const { received, totalPage, getPage, open } = useDreamPages(variant, toTop);
 
   useFocusEffect(
     useCallback(() => {
-      void requestToken().then(() => getPage(formRef.current));
-    }, [getPage]),
+      // every visit takes a new token and reloads the page of the current search
+      void open(() => formRef.current);
+    }, [open]),
   );
 
   const go = (next: SearchForm | null) => {
@@ -120,7 +79,7 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={label('search')}
           onPress={onSearch}
           style={styles.icon}
         >
@@ -142,7 +101,7 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Previous page"
+          accessibilityLabel={label('previousPage')}
           onPress={() => go(forwardPage(form, received))}
           style={styles.third}
         >
@@ -153,14 +112,14 @@ export function DreamBook({ variant }: { variant: DreamVariant }) {
           // the picker always names the page shown, also after the arrows moved it
           value={totalPage.includes(form.page) ? form.page : null}
           placeholder={form.page}
-          accessibilityLabel="Page"
+          accessibilityLabel={label('page')}
           color={white}
           onChange={(option) => go({ key: '*', page: option.value })}
           style={styles.third}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next page"
+          accessibilityLabel={label('nextPage')}
           onPress={() => go(nextPage(form, received))}
           style={[styles.third, styles.end]}
         >

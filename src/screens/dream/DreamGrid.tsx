@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { dreamBorder, dreamCell, white } from '@/core/colors';
@@ -8,9 +9,15 @@ import { itemsOf, pairs } from './paging';
 
 /** A spinner until a page has come; then its items two to a line, or `empty` when it has none. */
 export function DreamGrid({ page, lang, empty = '' }: { page: unknown; lang: DreamLang; empty?: string }) {
+  const label = useLabel();
   if (page === '')
     return (
-      <ActivityIndicator size="large" color={white} style={styles.spinner} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={white}
+        style={styles.spinner}
+        accessibilityLabel={label('loading')}
+      />
     );
   const items = itemsOf(page);
   if (items.length === 0) {

@@ -1,6 +1,6 @@
 import { build, config } from '@/core/config';
 import { REQUEST_TIMEOUT_MS } from '@/net/requestTimeout';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { createFakeFetch, flush } from '@/test/fakeFetch';
 
 import { recordToasts } from '@/test/screenHost';
 import { _resetDreamToken, currentDreamToken, requestDream3D, requestDream4D, requestToken } from './service';
@@ -103,5 +103,21 @@ describe('dream-number client', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a request its screen abandoned shows no toast and keeps the token held', async () => {
+    fake.on('/API/TOKEN', { body: { access_token: 'tok-1' } }, 1);
+    await requestToken();
+    const toasts = recordToasts();
+    fake.on('/API/', { hang: true });
+    const left = new AbortController();
+    const token = requestToken(left.signal);
+    const page = requestDream3D({ key: '*', page: '1' }, left.signal);
+    await flush();
+    left.abort();
+    await token;
+    expect(await page).toBe('');
+    expect(toasts).not.toHaveBeenCalled();
+    expect(currentDreamToken()).toBe('tok-1');
   });
 });

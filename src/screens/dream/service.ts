@@ -1,6 +1,6 @@
 import { config } from '@/core/config';
 import { showToast } from '@/ui/toast';
-import { fetchText, TransportError } from '@/net/http';
+import { fetchText, RequestAborted, TransportError } from '@/net/http';
 import { wellFormed } from '@/core/shape';
 
 // Client of the dream-number service. It goes around the app's HTTP client on purpose: these requests
@@ -24,6 +24,8 @@ async function send(address: string, init: RequestInit): Promise<unknown> {
   try {
     text = await fetchText(address, init);
   } catch (error) {
+    // nobody waits for this reply any more: nothing to tell
+    if (error instanceof RequestAborted) throw error;
     throw new Error(failureMessage(error));
   }
   try {
@@ -46,11 +48,14 @@ function messageOf(error: unknown): string {
 }
 
 function failureToast(error: unknown): void {
-  showToast({ type: 'error', text1: messageOf(error) });
+  if (!(error instanceof RequestAborted)) showToast({ type: 'error', text1: messageOf(error) });
 }
 
-/** Client-credentials grant; a reply without a token keeps the one held. Never throws. */
-export async function requestToken(): Promise<void> {
+/**
+ * Client-credentials grant; a reply without a token keeps the one held. Never throws; a request its
+ * caller's signal abandoned shows nothing.
+ */
+export async function requestToken(signal?: AbortSignal): Promise<void> {
   const body = new URLSearchParams([
     ['grant_type', 'client_credentials'],
     ['client_id', config.DREAM_CLIENT_ID],
@@ -61,6 +66,7 @@ export async function requestToken(): Promise<void> {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body,
+      signal,
     });
     const token =
       typeof reply === 'object' && reply !== null
@@ -72,7 +78,7 @@ export async function requestToken(): Promise<void> {
   }
 }
 
-async function requestPage(path: string, query: DreamQuery): Promise<unknown> {
+async function requestPage(path: string, query: DreamQuery, signal?: AbortSignal): Promise<unknown> {
   const search = new URLSearchParams(
     Object.entries(query).map(([k, v]) => [wellFormed(k), wellFormed(v)]),
   ).toString();
@@ -80,6 +86,7 @@ async function requestPage(path: string, query: DreamQuery): Promise<unknown> {
     return await send(`${config.DREAM_URL}${path}${search ? `?${search}` : ''}`, {
       method: 'GET',
       headers: { Authorization: `Bearer ${dreamToken}` },
+      signal,
     });
   } catch (error) {
     failureToast(error);
@@ -88,11 +95,11 @@ async function requestPage(path: string, query: DreamQuery): Promise<unknown> {
 }
 
 /** A page of the 3-digit dictionary as the service sends it, or empty text on failure. */
-export function requestDream3D(query: DreamQuery): Promise<unknown> {
-  return requestPage('/API/DREAMNUM-DIGIT3', query);
+export function requestDream3D(query: DreamQuery, signal?: AbortSignal): Promise<unknown> {
+  return requestPage('/API/DREAMNUM-DIGIT3', query, signal);
 }
 
 /** A page of the 4-digit dictionary as the service sends it, or empty text on failure. */
-export function requestDream4D(query: DreamQuery): Promise<unknown> {
-  return requestPage('/API/DREAMNUM-DIGIT4', query);
+export function requestDream4D(query: DreamQuery, signal?: AbortSignal): Promise<unknown> {
+  return requestPage('/API/DREAMNUM-DIGIT4', query, signal);
 }

@@ -11,6 +11,7 @@ import { useScreenHeight } from '@/core/safeArea';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
+import { useRequest } from '@/components/useRequest';
 
 import { LanguagePicker } from './login/LanguagePicker';
 import { RememberMe } from './login/RememberMe';
@@ -28,6 +29,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   const [credentials, setCredentials] = useState({ id: '', password: '' });
   const [rememberMe, setRememberMe] = useState(false);
   const [showLang, setShowLang] = useState(false);
+  const { signal } = useRequest();
 
   useEffect(() => {
     loading.close(true);
@@ -49,7 +51,8 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
     navigation.reset({ index: 0, routes: [route === 'todoCalendar' ? { ...area, params: {} } : area] });
   };
 
-  const submit = () => void onLoginSubmit({ form: { ...credentials, rememberMe }, resetTo });
+  const submit = () =>
+    void onLoginSubmit({ form: { ...credentials, rememberMe }, resetTo, signal: signal() });
   const toggleRemember = () => {
     // turning it on stores nothing yet, so it takes effect at once
     if (!rememberMe) setRememberMe(true);
@@ -57,7 +60,7 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   };
   const pickLanguage = (code: string) => {
     setShowLang(false);
-    void onLangSelect(code, setLocale);
+    void onLangSelect(code, setLocale, signal());
   };
 
   return (

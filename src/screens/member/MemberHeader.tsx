@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { mainInk, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { appLogin, useAppDispatch, useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
@@ -17,6 +18,7 @@ import { memberHeaderShown } from '@/components/useFocusHeader';
 export function MemberHeader({ onMenu }: { onMenu: () => void }) {
   const dispatch = useAppDispatch();
   const { text } = useTexts('h_');
+  const label = useLabel();
   const title = useAppSelector((s) => s.App.title);
   const shown = useAppSelector(memberHeaderShown);
   const historyBack = useAppSelector((s) => s.App.showHistoryBack);
@@ -54,7 +56,7 @@ export function MemberHeader({ onMenu }: { onMenu: () => void }) {
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={label('menu')}
           onPress={onMenu}
           style={styles.menu}
           testID="menu-button"

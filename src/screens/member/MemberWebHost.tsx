@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -35,6 +36,7 @@ function onError(error: WebViewLoadError) {
 export default function MemberWebHost() {
   const dispatch = useAppDispatch();
   const sourceURI = useAppSelector((s) => s.stateApp.sourceURI);
+  const label = useLabel();
   // nothing of the last session's cookies may reach the site
   const cleared = useWebDataCleared();
 
@@ -55,7 +57,7 @@ export default function MemberWebHost() {
           uri={sourceURI}
           siteSettings
           applicationNameForUserAgent={userAgentAddition()}
-          accessibilityLabel="Member site"
+          accessibilityLabel={label('memberSite')}
           onShouldStartLoad={shouldLoadInHost}
           onLoadStart={() => loading.show()}
           onLoadEnd={() => loading.close()}

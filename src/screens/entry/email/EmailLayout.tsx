@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,9 +27,15 @@ export function EmailLayout({
   submitLabel,
   children,
 }: EmailLayoutProps) {
+  const label = useLabel();
   return (
     <View style={styles.page}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.top}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label('back')}
+        onPress={onBack}
+        style={styles.top}
+      >
         <Ionicons name="arrow-back" size={20} color={black} />
         <Text large bold style={styles.title}>
           {title}

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/ui/icons';
@@ -27,6 +28,7 @@ export interface LanguagePickerProps {
 
 /** The top row: a globe and the version line, or, while open, the strip of flags. */
 export function LanguagePicker({ open, versionLine, onOpen, onSelect }: LanguagePickerProps) {
+  const label = useLabel();
   if (open) {
     return (
       <ScrollView
@@ -57,7 +59,7 @@ export function LanguagePicker({ open, versionLine, onOpen, onSelect }: Language
   }
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Choose language" onPress={onOpen}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label('chooseLanguage')} onPress={onOpen}>
         <MaterialCommunityIcons name="web" size={26} color={black} />
       </Pressable>
       <Text small>{versionLine}</Text>

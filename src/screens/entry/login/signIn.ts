@@ -1,5 +1,4 @@
 import { config } from '@/core/config';
-import { loading } from '@/ui/overlay';
 import { app_Lang, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
 import { showToast } from '@/ui/toast';
 import { codeIs, envelope, isStrictSuccess } from '@/net/envelope';
@@ -9,6 +8,7 @@ import { login as memberLogin } from '@/net/member';
 import { isRecord, textOf } from '@/core/shape';
 import { storage } from '@/platform/storage';
 import { _setUser } from '@/core/calendarUser';
+import { runRequest } from '@/components/request';
 
 // The login screen's steps. They read the form through `SignInForm` and move the root stack through
 // `resetTo`, so they run the same inside the screen and in tests.
@@ -28,6 +28,8 @@ export type SignInTarget = 'todoCalendar' | 'trevna';
 export interface SignInSteps {
   form: SignInForm;
   resetTo: (route: SignInTarget) => void;
+  /** The screen's: once it aborts, no later step is sent and no reply is acted on. */
+  signal?: AbortSignal;
 }
 
 /** The remembered login id, or null when none is stored (read failures count as none). */
@@ -56,58 +58,73 @@ export async function saveLoginID(form: SignInForm): Promise<void> {
   await storage.setItem(MOBILE_KEY, form.id).catch(() => undefined);
 }
 
+/** A signal that never aborts, for steps run outside a screen. */
+const always = (): AbortSignal => new AbortController().signal;
+
 /** Picks a language; the store keeps the picked code even when the server falls back to English. */
-export async function onLangSelect(code: string, setLocale: (code: string) => void): Promise<void> {
-  loading.show();
-  try {
-    store.dispatch(app_Lang(code));
-    let reported: string | undefined;
-    await getLang(code, (got, success) => {
-      if (success) reported = got;
-    });
-    if (reported !== undefined) {
+export async function onLangSelect(
+  code: string,
+  setLocale: (code: string) => void,
+  signal: AbortSignal = always(),
+): Promise<void> {
+  await runRequest(signal, {
+    send: async () => {
+      store.dispatch(app_Lang(code));
+      let reported: string | undefined;
+      await getLang(code, (got, success) => {
+        if (success) reported = got;
+      });
+      return reported;
+    },
+    onReply: async (reported) => {
+      if (reported === undefined) return;
       store.dispatch(app_Lang(code));
       setLocale(reported);
       await storage.setItem(LANG_KEY, reported).catch(() => undefined);
-    }
-  } finally {
-    loading.close();
-  }
+    },
+  });
 }
 
-/** The link server decides which kind of account this is; the overlay closes on every way out but one. */
+/**
+ * The link server decides which kind of account this is. The overlay closes on every way out but the
+ * calendar's, whose view closes it once its page has loaded.
+ */
 export async function onLoginSubmit(steps: SignInSteps): Promise<void> {
   const { form } = steps;
-  loading.show();
-  // a client token taken for registration or a password reset belongs to no one: it is not sent along
-  store.dispatch(appUserSession(''));
-  let reply: unknown;
-  try {
-    reply = await post('index.php?mode=login', { email: form.id, password: form.password });
-  } catch {
-    loading.close();
-    return;
-  }
-  const env = envelope(reply);
-  if (env.error === 0) {
-    await saveLoginID(form);
-    _setUser(form.id);
-    store.dispatch(appUserSession(textOf(env.result) ?? ''));
-    // the calendar view closes the overlay once its page has loaded
-    steps.resetTo('todoCalendar');
-    return;
-  }
-  const result = env.result;
-  if (env.error === 301 && isRecord(result) && typeof result.baseUrl === 'string' && result.baseUrl !== '') {
-    const client_id = textOf(result.client_id) ?? null;
-    const client_secret = textOf(result.client_secret) ?? null;
-    store.dispatch(setBackendURL({ backendURL: result.baseUrl, client_id, client_secret }));
-    await requestToken(steps, client_id, client_secret);
-    return;
-  }
-  // also a 301 without a usable member backend address: nothing could be signed in to
-  showToast({ type: 'error', text2: textOf(env.message) || FALLBACK_LOGIN_MESSAGE });
-  loading.close();
+  await runRequest(steps.signal ?? always(), {
+    send: (signal) => {
+      // a client token taken for registration or a password reset belongs to no one: it is not sent along
+      store.dispatch(appUserSession(''));
+      return post('index.php?mode=login', { email: form.id, password: form.password }, { signal });
+    },
+    onReply: async (reply, overlay) => {
+      const env = envelope(reply);
+      if (env.error === 0) {
+        await saveLoginID(form);
+        _setUser(form.id);
+        store.dispatch(appUserSession(textOf(env.result) ?? ''));
+        overlay.handOver();
+        steps.resetTo('todoCalendar');
+        return;
+      }
+      const result = env.result;
+      if (
+        env.error === 301 &&
+        isRecord(result) &&
+        typeof result.baseUrl === 'string' &&
+        result.baseUrl !== ''
+      ) {
+        const client_id = textOf(result.client_id) ?? null;
+        const client_secret = textOf(result.client_secret) ?? null;
+        store.dispatch(setBackendURL({ backendURL: result.baseUrl, client_id, client_secret }));
+        overlay.handOver();
+        await requestToken(steps, client_id, client_secret);
+        return;
+      }
+      // also a 301 without a usable member backend address: nothing could be signed in to
+      showToast({ type: 'error', text2: textOf(env.message) || FALLBACK_LOGIN_MESSAGE });
+    },
+  });
 }
 
 /** The OAuth password grant at the member backend that the link server named. */
@@ -117,47 +134,53 @@ export async function requestToken(
   clientSecret: string | null,
 ): Promise<void> {
   const { form } = steps;
-  let reply: unknown;
-  try {
-    reply = await post(
-      '/token',
-      {
-        grant_type: 'password',
-        client_id: clientId,
-        client_secret: clientSecret,
-        username: `${config.LOGINPREFIX}${form.id}`,
-        password: form.password,
-      },
-      { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
-    );
-  } catch {
-    loading.close();
-    return;
-  }
-  const token = isRecord(reply) ? reply.access_token : undefined;
-  if (typeof token !== 'string' || token === '') {
-    // a grant without a token is a refusal, not a session
-    loading.close();
-    return;
-  }
-  store.dispatch(appUserSession(token));
-  await login(steps);
+  await runRequest(steps.signal ?? always(), {
+    send: (signal) =>
+      post(
+        '/token',
+        {
+          grant_type: 'password',
+          client_id: clientId,
+          client_secret: clientSecret,
+          username: `${config.LOGINPREFIX}${form.id}`,
+          password: form.password,
+        },
+        { headers: { 'Content-Type': FORM_CONTENT_TYPE }, signal },
+      ),
+    onReply: async (reply, overlay) => {
+      const token = isRecord(reply) ? reply.access_token : undefined;
+      // a grant without a token is a refusal, not a session
+      if (typeof token !== 'string' || token === '') return;
+      store.dispatch(appUserSession(token));
+      overlay.handOver();
+      await login(steps);
+    },
+  });
 }
+
+type MemberLogin = { ok: true } | { ok: false; failed: unknown };
 
 /** Member sign-in at the backend; on success the member area opens without waiting for "/CONFIG". */
 export async function login(steps: SignInSteps): Promise<void> {
-  await memberLogin(
-    () => loading.close(),
-    () => {
-      void getConfig();
-      void saveLoginID(steps.form);
-      steps.resetTo('trevna');
+  await runRequest(steps.signal ?? always(), {
+    send: () =>
+      new Promise<MemberLogin>((resolve) => {
+        void memberLogin(
+          undefined,
+          () => resolve({ ok: true }),
+          (failed) => resolve({ ok: false, failed }),
+        );
+      }),
+    onReply: (outcome) => {
+      if (outcome.ok) {
+        void getConfig();
+        void saveLoginID(steps.form);
+        steps.resetTo('trevna');
+      } else if (!codeIs(outcome.failed, 109)) {
+        showToast({ type: 'error', text1: textOf(envelope(outcome.failed).error_message) });
+      }
     },
-    (failed) => {
-      if (codeIs(failed, 109)) return;
-      showToast({ type: 'error', text1: textOf(envelope(failed).error_message) });
-    },
-  );
+  });
 }
 
 export async function getConfig(): Promise<void> {

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons/later';
@@ -24,6 +25,7 @@ type Registration = ReturnType<typeof useRegistration>;
 export function RegisterFields({ reg }: { reg: Registration }) {
   const { state: s, text, updateForm, update, setFlag } = reg;
   const { form } = s;
+  const label = useLabel();
   const validated = s.agentCode !== '';
   const eye = (
     <EyeToggle
@@ -52,7 +54,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear referrer code"
+              accessibilityLabel={label('clearReferrerCode')}
               onPress={() => updateForm({ ReferrerCode: '' })}
               style={styles.small}
             >
@@ -60,8 +62,8 @@ export function RegisterFields({ reg }: { reg: Registration }) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Check referrer code"
-              onPress={() => void reg.validateAgent(form.ReferrerCode, true)}
+              accessibilityLabel={label('checkReferrerCode')}
+              onPress={() => void reg.validateAgent(form.ReferrerCode)}
               style={styles.small}
             >
               <Ionicons name="checkmark-circle" size={24} color={passGreen} />
@@ -86,7 +88,7 @@ export function RegisterFields({ reg }: { reg: Registration }) {
           <View style={styles.row}>
             <InputField
               style={styles.flex}
-              accessibilityLabel={`${text('mobile')} country code`}
+              accessibilityLabel={label('countryCode', { field: text('mobile') })}
               value={form.CountryCode ? `+ ${form.CountryCode}` : ''}
               placeholder="+ --"
               iconRight={{ name: 'caret-down' }}

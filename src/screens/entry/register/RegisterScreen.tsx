@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +18,7 @@ export default function RegisterScreen({ navigation, route }: RootScreenProps<'r
   const backToLogin = useCallback(() => navigation.popTo('login'), [navigation]);
   const reg = useRegistration(route.params?.referrerCode, backToLogin);
   const { state: s, text, update, updateForm } = reg;
+  const label = useLabel();
 
   return (
     <View style={styles.page}>
@@ -30,7 +32,7 @@ export default function RegisterScreen({ navigation, route }: RootScreenProps<'r
         onPress={() => void reg.register()}
       />
       <SlideUpPanel
-        accessibilityLabel={`${text('mobile')} countries`}
+        accessibilityLabel={label('countries', { field: text('mobile') })}
         data={{
           show: s.countryPanelShown,
           dataArray: s.countries,

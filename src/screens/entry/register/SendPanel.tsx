@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons/later';
@@ -32,6 +33,7 @@ function copy(value: string) {
 /** Step-by-step instructions for sending the code by SMS oneself, drawn over the whole screen. */
 export function SendPanel(props: SendPanelProps) {
   const { text, playerMobile, telToSend, otp, ticked } = props;
+  const label = useLabel();
   const step = (num: number) => (
     <Text bold large>
       {text('step', { num })}
@@ -51,7 +53,7 @@ export function SendPanel(props: SendPanelProps) {
     <View style={styles.cover} accessibilityViewIsModal>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={label('close')}
         onPress={props.onClose}
         style={styles.close}
       >

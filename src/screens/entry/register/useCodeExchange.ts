@@ -35,7 +35,15 @@ export const noCodeExchange: CodeExchangeState = {
 export function useCodeExchange(update: (patch: Partial<CodeExchangeState>) => void) {
   const otpDialog = useRef<OTPDialogHandle>(null);
   const verifyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(verifyTimer.current), []);
+  useEffect(
+    () => () => {
+      if (verifyTimer.current === undefined) return;
+      clearTimeout(verifyTimer.current);
+      // the overlay shown for the wait must not outlive the screen
+      loading.close();
+    },
+    [],
+  );
 
   const startExchange = useCallback(
     (start: SmsStart) => {
@@ -55,7 +63,10 @@ export function useCodeExchange(update: (patch: Partial<CodeExchangeState>) => v
       loading.show();
       update({ sendPanelShown: false, sentTick: false });
       clearTimeout(verifyTimer.current);
-      verifyTimer.current = setTimeout(() => void submit(), VERIFY_DELAY_MS);
+      verifyTimer.current = setTimeout(() => {
+        verifyTimer.current = undefined;
+        void submit();
+      }, VERIFY_DELAY_MS);
     },
     [update],
   );

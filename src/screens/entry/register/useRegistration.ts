@@ -1,14 +1,13 @@
 import { useCallback, useEffect } from 'react';
 
 import { useTexts } from '@/core/localization';
-import { log } from '@/core/log';
-import { loading } from '@/ui/overlay';
 import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { recordOf, textOf } from '@/core/shape';
 
 import type { PanelItem } from '@/components/forms';
+import { useRequest } from '@/components/useRequest';
 
 import type { CheckFlags, FlagName, RegisterForm } from './registerForm';
 import { useCodeExchange } from './useCodeExchange';
@@ -64,6 +63,7 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
     referrerCodeParam ? { ...initial, form: { ...emptyForm, ReferrerCode: referrerCodeParam } } : initial,
   );
   const { otpDialog, startExchange, continueAfterSms, closeSendPanel } = useCodeExchange(update);
+  const { run } = useRequest();
 
   const updateForm = useCallback(
     (patch: Partial<RegisterForm>) => update({ form: { ...latest.current.form, ...patch } }),
@@ -71,141 +71,133 @@ export function useRegistration(referrerCodeParam: string | undefined, backToLog
   );
 
   const validateAgent = useCallback(
-    async (code: string, showOverlay: boolean) => {
-      if (showOverlay) loading.show();
-      try {
-        const reply = await post('/verify-agent', { token: code });
-        const agent = agentFrom(envelope(reply).result_data);
-        // a success that names no agent validates nothing, and must not lock the code field
-        if (isSuccess(reply) && agent.ReferrerCode !== '') {
-          updateForm({
-            ReferrerCode: agent.ReferrerCode,
-            Currency: agent.Currency,
-            CountryCode: agent.CountryCode,
-          });
-          update({ agentCode: agent.ReferrerCode, countries: agent.countries, referrerEditable: false });
-        } else {
-          updateForm({ ReferrerCode: '', Currency: '' });
-          update({ referrerEditable: true, agentCode: '' });
-          const env = envelope(reply);
-          showToast({
-            type: 'error',
-            text1: nonEmptyText(env.result),
-            text2: nonEmptyText(env.error_message),
-          });
-        }
-      } catch (error) {
-        log(String(error), 'error on verify-agent');
-      } finally {
-        loading.close();
-      }
-    },
-    [update, updateForm],
+    (code: string) =>
+      run({
+        failure: 'error on verify-agent',
+        send: (signal) => post('/verify-agent', { token: code }, { signal }),
+        onReply: (reply) => {
+          const agent = agentFrom(envelope(reply).result_data);
+          // a success that names no agent validates nothing, and must not lock the code field
+          if (isSuccess(reply) && agent.ReferrerCode !== '') {
+            updateForm({
+              ReferrerCode: agent.ReferrerCode,
+              Currency: agent.Currency,
+              CountryCode: agent.CountryCode,
+            });
+            update({ agentCode: agent.ReferrerCode, countries: agent.countries, referrerEditable: false });
+          } else {
+            updateForm({ ReferrerCode: '', Currency: '' });
+            update({ referrerEditable: true, agentCode: '' });
+            const env = envelope(reply);
+            showToast({
+              type: 'error',
+              text1: nonEmptyText(env.result),
+              text2: nonEmptyText(env.error_message),
+            });
+          }
+        },
+      }),
+    [run, update, updateForm],
   );
 
   useEffect(() => {
-    loading.show();
     const code = referrerCodeParam ?? '';
-    if (code !== '') void validateAgent(code, false);
-    get('/GET-SMS-SETTING')
-      .then((reply) => {
+    // one overlay over both: the agent check closes it when there is a code, the settings otherwise
+    if (code !== '') void validateAgent(code);
+    void run({
+      overlay: code === '' ? 'around' : 'none',
+      failure: 'error on GET-SMS-SETTING',
+      send: (signal) => get('/GET-SMS-SETTING', {}, { signal }),
+      onReply: (reply) => {
         if (isSuccess(reply)) update({ smsSettings: recordOf(envelope(reply).result_data) });
-      })
-      .catch((error) => log(String(error), 'error on GET-SMS-SETTING'))
-      .finally(() => {
-        // without a code to validate nothing else would close the overlay shown above
-        if (code === '') loading.close();
-      });
+      },
+    });
     // the route parameter is read once, when the screen mounts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [latest]);
 
-  const register = useCallback(async () => {
+  const register = useCallback(() => {
     const s = latest.current;
     update({ fieldMessages: {} });
     const failing = firstFailingFlag(s.flags);
     if (failing) {
       showToast({ type: 'error', text1: text('fieldinCorrect'), text2: `${text('eg')} ${failing}` });
-      return;
+      return Promise.resolve();
     }
-    loading.show();
-    try {
-      const body = {
-        ...s.form,
-        player_send_otp: playerSendsOtp(s.smsSettings, s.form.CountryCode, s.form.player_send_otp),
-        Auth: s.Auth,
-      };
-      const reply = await post('register', body);
-      const env = envelope(reply);
-      if (isSuccess(reply)) {
-        startExchange(smsStartOf(env.result_data));
-      } else {
-        showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
-        update({ fieldMessages: fieldMessagesOf(env.result_data) });
-      }
-    } catch (error) {
-      log(String(error), 'error on register');
-    } finally {
-      loading.close();
-    }
-  }, [text, update, latest, startExchange]);
+    const body = {
+      ...s.form,
+      player_send_otp: playerSendsOtp(s.smsSettings, s.form.CountryCode, s.form.player_send_otp),
+      Auth: s.Auth,
+    };
+    return run({
+      failure: 'error on register',
+      send: (signal) => post('register', body, { signal }),
+      onReply: (reply) => {
+        const env = envelope(reply);
+        if (isSuccess(reply)) {
+          startExchange(smsStartOf(env.result_data));
+        } else {
+          showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
+          update({ fieldMessages: fieldMessagesOf(env.result_data) });
+        }
+      },
+    });
+  }, [run, text, update, latest, startExchange]);
 
-  const resendOTP = useCallback(async () => {
+  const resendOTP = useCallback(() => {
     const s = latest.current;
-    loading.show();
-    try {
-      const reply = await post('/RESEND-OTP', {
-        Options: 'register',
-        CountryCode: s.form.CountryCode,
-        Mobile: s.form.Mobile,
-        Auth: s.Auth,
-      });
-      const env = envelope(reply);
-      if (isSuccess(reply)) {
-        showToast({ type: 'success', text1: text('success'), text2: textOf(env.result) });
-        update(resendOf(env.result_data));
-        otpDialog.current?.OTPInterval();
-      } else {
-        showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
-      }
-    } catch (error) {
-      log(String(error), 'error on RESEND-OTP');
-    } finally {
-      loading.close();
-    }
-  }, [text, update, latest, otpDialog]);
+    const body = {
+      Options: 'register',
+      CountryCode: s.form.CountryCode,
+      Mobile: s.form.Mobile,
+      Auth: s.Auth,
+    };
+    return run({
+      failure: 'error on RESEND-OTP',
+      send: (signal) => post('/RESEND-OTP', body, { signal }),
+      onReply: (reply) => {
+        const env = envelope(reply);
+        if (isSuccess(reply)) {
+          showToast({ type: 'success', text1: text('success'), text2: textOf(env.result) });
+          update(resendOf(env.result_data));
+          otpDialog.current?.OTPInterval();
+        } else {
+          showToast({ type: 'error', text1: textOf(env.error_message) ?? text('outOfExpectation') });
+        }
+      },
+    });
+  }, [run, text, update, latest, otpDialog]);
 
-  const submit = useCallback(async () => {
+  const submit = useCallback(() => {
     const s = latest.current;
-    loading.show();
-    try {
-      const reply = await post('/VERIFY-OTP', {
-        Options: 'register',
-        CountryCode: s.form.CountryCode,
-        Mobile: s.form.Mobile,
-        player_send_otp: s.form.player_send_otp,
-        OTP: s.OTP,
-        Auth: s.Auth,
-      });
-      const env = envelope(reply);
-      if (isSuccess(reply)) {
-        showToast({ type: 'success', text1: textOf(env.result), visibilityTime: 4000 });
-        otpDialog.current?.clearOTPInterval();
-        backToLogin();
-      } else {
-        showToast({
-          type: 'error',
-          text2: textOf(env.error_message) ?? text('outOfExpectation'),
-          visibilityTime: 4000,
-        });
-        update({ OTP: '', sendPanelShown: false, otp: '', telToSend: '', sentTick: false });
-      }
-    } catch (error) {
-      log(String(error), 'error on VERIFY-OTP');
-    } finally {
-      loading.close();
-    }
-  }, [backToLogin, text, update, latest, otpDialog]);
+    const body = {
+      Options: 'register',
+      CountryCode: s.form.CountryCode,
+      Mobile: s.form.Mobile,
+      player_send_otp: s.form.player_send_otp,
+      OTP: s.OTP,
+      Auth: s.Auth,
+    };
+    return run({
+      failure: 'error on VERIFY-OTP',
+      send: (signal) => post('/VERIFY-OTP', body, { signal }),
+      onReply: (reply) => {
+        const env = envelope(reply);
+        if (isSuccess(reply)) {
+          showToast({ type: 'success', text1: textOf(env.result), visibilityTime: 4000 });
+          otpDialog.current?.clearOTPInterval();
+          backToLogin();
+        } else {
+          showToast({
+            type: 'error',
+            text2: textOf(env.error_message) ?? text('outOfExpectation'),
+            visibilityTime: 4000,
+          });
+          update({ OTP: '', sendPanelShown: false, otp: '', telToSend: '', sentTick: false });
+        }
+      },
+    });
+  }, [run, backToLogin, text, update, latest, otpDialog]);
 
   const setFlag = useCallback(
     (name: FlagName) => (pass: boolean) => update({ flags: { ...latest.current.flags, [name]: pass } }),

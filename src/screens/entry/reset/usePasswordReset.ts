@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useTexts } from '@/core/localization';
-import { log } from '@/core/log';
-import { loading } from '@/ui/overlay';
 import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
@@ -11,6 +9,7 @@ import { recordOf, textOf } from '@/core/shape';
 
 import { isLoginEmail } from '../email/emailPatterns';
 import type { PanelItem } from '@/components/forms';
+import { useRequest } from '@/components/useRequest';
 import {
   countryItems,
   nonEmptyText,
@@ -87,6 +86,7 @@ export function usePasswordReset(backToLogin: () => void) {
   const { text } = useTexts('reset_');
   const { state, latest, update } = useLatestState(initial);
   const backendReady = useRef(false);
+  const { run, signal } = useRequest();
   const { otpDialog, startExchange, continueAfterSms, closeSendPanel } = useCodeExchange(update);
 
   const updateEmail = useCallback(
@@ -98,57 +98,66 @@ export function usePasswordReset(backToLogin: () => void) {
     [update, latest],
   );
 
-  /** Runs the step once the member backend and a client token are known; closes the overlay on failure. */
-  const withBackend = useCallback((step: () => void | Promise<void>) => {
-    if (backendReady.current) {
-      void step();
-      return;
-    }
-    loading.show();
-    const fail = () => loading.close();
-    void setUpBackendLink(
-      fail,
-      () =>
-        void getToken(fail, () => {
+  /**
+   * Runs the step once the member backend and a client token are known; the overlay stays up for the
+   * step's own request, and closes on a failure.
+   */
+  const withBackend = useCallback(
+    (step: () => void) => {
+      if (backendReady.current) {
+        step();
+        return;
+      }
+      void run({
+        send: () =>
+          new Promise<void>((resolve, reject) => {
+            const fail = () => reject(new Error('no member backend'));
+            void setUpBackendLink(fail, () => void getToken(fail, () => resolve()));
+          }),
+        onReply: (_ready, overlay) => {
           backendReady.current = true;
-          void step();
-        }),
-    );
-  }, []);
+          overlay.handOver();
+          step();
+        },
+      });
+    },
+    [run],
+  );
 
   useEffect(() => {
-    withBackend(async () => {
-      loading.show();
-      try {
-        const items = countryItems(await getCountryCode(), (c) => ` (+ ${c})`);
-        if (items.length > 0) update({ countries: items });
-      } catch (error) {
-        log(String(error), 'error on OPTIONS-COUNTRY');
-      } finally {
-        loading.close();
-      }
-      try {
-        const reply = await get('/GET-SMS-SETTING');
-        if (isSuccess(reply)) update({ smsSettings: recordOf(envelope(reply).result_data) });
-      } catch (error) {
-        log(String(error), 'error on GET-SMS-SETTING');
-      }
-    });
-  }, [withBackend, update, latest]);
+    const loadOptions = async () => {
+      const visit = signal();
+      await run(
+        {
+          failure: 'error on OPTIONS-COUNTRY',
+          send: () => getCountryCode(),
+          onReply: (codes) => {
+            const items = countryItems(codes, (c) => ` (+ ${c})`);
+            if (items.length > 0) update({ countries: items });
+          },
+        },
+        visit,
+      );
+      await run(
+        {
+          overlay: 'none',
+          failure: 'error on GET-SMS-SETTING',
+          send: (s) => get('/GET-SMS-SETTING', {}, { signal: s }),
+          onReply: (reply) => {
+            if (isSuccess(reply)) update({ smsSettings: recordOf(envelope(reply).result_data) });
+          },
+        },
+        visit,
+      );
+    };
+    withBackend(() => void loadOptions());
+  }, [withBackend, run, signal, update, latest]);
 
-  /** Sends a request bracketed by the overlay; transport failures are logged and change nothing. */
+  /** Sends a request through the bracket; transport failures are logged and change nothing. */
   const send = useCallback(
-    async (place: string, path: string, body: unknown, onReply: (reply: unknown) => void) => {
-      loading.show();
-      try {
-        onReply(await post(path, body));
-      } catch (error) {
-        log(String(error), `error on ${place}`);
-      } finally {
-        loading.close();
-      }
-    },
-    [],
+    (place: string, path: string, body: unknown, onReply: (reply: unknown) => void) =>
+      run({ failure: `error on ${place}`, send: (s) => post(path, body, { signal: s }), onReply }),
+    [run],
   );
 
   const refusal = useCallback(

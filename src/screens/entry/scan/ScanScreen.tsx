@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons/later';
@@ -13,6 +14,7 @@ import { Viewfinder } from './Viewfinder';
 /** Reads an agent's invitation QR with the camera or from a picture, and opens registration with it. */
 export default function ScanScreen({ navigation, route }: RootScreenProps<'scan'>) {
   const { text } = useTexts('');
+  const label = useLabel();
   const { height } = useWindowDimensions();
   const flow = useScanFlow(navigation, route.params?.callback);
 
@@ -32,13 +34,22 @@ export default function ScanScreen({ navigation, route }: RootScreenProps<'scan'
       <View style={styles.camera}>
         {flow.scanning ? (
           <View style={{ height: height - 30 }}>
-            <QrScanner onCode={flow.onCameraCode} style={StyleSheet.absoluteFill} />
+            <QrScanner
+              onCode={flow.onCameraCode}
+              style={StyleSheet.absoluteFill}
+              unavailableText={label('cameraUnavailable')}
+            />
             <View style={StyleSheet.absoluteFill}>
               <Viewfinder />
             </View>
           </View>
         ) : (
-          <ActivityIndicator size="large" color={white} style={styles.fill} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={white}
+            style={styles.fill}
+            accessibilityLabel={label('loading')}
+          />
         )}
       </View>
       <View style={styles.texts} pointerEvents="box-none">
@@ -53,7 +64,7 @@ export default function ScanScreen({ navigation, route }: RootScreenProps<'scan'
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Choose a picture"
+        accessibilityLabel={label('choosePicture')}
         onPress={() => void flow.openFilePicker()}
         style={styles.folder}
       >

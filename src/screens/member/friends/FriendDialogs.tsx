@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons/later';
@@ -16,6 +17,7 @@ type Lookup = (key: string, values?: Record<string, string | number>) => string;
 export function FriendDialogs({ dialogs, text }: { dialogs: Dialogs; text: Lookup }) {
   const chips = useAppSelector((s) => s.stateUser.chips);
   const { accept, request, rename, amount } = dialogs;
+  const label = useLabel();
   const sendable = canSendRequest(request.form);
   return (
     <>
@@ -57,7 +59,11 @@ export function FriendDialogs({ dialogs, text }: { dialogs: Dialogs; text: Looku
                   onChangeText={request.setText}
                 />
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="Scan QR code" onPress={request.scan}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={label('scanQr')}
+                onPress={request.scan}
+              >
                 <Ionicons name="camera" size={26} color={actionBlue} />
               </Pressable>
             </View>
@@ -71,13 +77,13 @@ export function FriendDialogs({ dialogs, text }: { dialogs: Dialogs; text: Looku
               _fontSize={22}
               bold
               color={actionBlue}
-              accessibilityLabel={`Referrer code ${request.form.referrerCode}`}
+              accessibilityLabel={label('referrerCode', { code: request.form.referrerCode })}
             >
               {request.form.referrerCode}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Clear referrer code"
+              accessibilityLabel={label('clearReferrerCode')}
               onPress={request.clearReferrer}
             >
               <Ionicons name="close-circle" size={18} color={danger} />

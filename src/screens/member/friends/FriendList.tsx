@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -29,6 +30,7 @@ export default function FriendList({ navigation }: Props) {
   const { text } = useTexts('fl_');
   // the action panel's keys are full keys, not looked up under the prefix first
   const { text: fullKey } = useTexts('');
+  const label = useLabel();
   const lists = useFriendLists(text);
   const changes = useFriendChanges(text);
   const { reloadBoth, loadRequests } = lists;
@@ -142,7 +144,7 @@ export default function FriendList({ navigation }: Props) {
       <SlideUpPanel
         data={{ show: panelTarget !== undefined, dataArray: panelRows, onPressItem: onPanelItem }}
         onCancelPress={() => setPanelTarget(undefined)}
-        accessibilityLabel="Friend actions"
+        accessibilityLabel={label('friendActions')}
       />
       <Pressable
         accessibilityRole="button"

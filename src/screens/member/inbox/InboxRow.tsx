@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicons } from '@/ui/icons/later';
@@ -26,11 +27,12 @@ export function InboxRow({ message, queued, text, onOpen, onTrash, onCancel }: I
   const pending = queued !== undefined;
   const read = isRead(message);
   const subject = shownText(message.Subject);
+  const label = useLabel();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${subject}${read ? '' : ' (unread)'}`}
+        accessibilityLabel={read ? subject : label('unread', { subject })}
         accessibilityState={{ disabled: pending }}
         // a message waiting for its deletion is not opened
         onPress={() => !pending && onOpen()}
@@ -57,7 +59,7 @@ export function InboxRow({ message, queued, text, onOpen, onTrash, onCancel }: I
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${subject}`}
+          accessibilityLabel={label('deleteMessage', { subject })}
           onPress={onTrash}
           style={styles.trash}
         >

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,6 +20,7 @@ import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function InviteScreen() {
   const { text } = useTexts('qrIvt_');
+  const label = useLabel();
   useFocusTitle(text('title'));
   const { height } = useWindowDimensions();
   const { picture, links, address, load } = useInvitation();
@@ -66,7 +68,7 @@ export default function InviteScreen() {
               accessibilityIgnoresInvertColors
               accessible
               accessibilityRole="image"
-              accessibilityLabel="Invitation QR code"
+              accessibilityLabel={label('invitationQr')}
               source={{ uri: `data:image/png;base64,${picture}` }}
               resizeMode="contain"
               style={[styles.picture, { height: height * 0.45 * 0.8 }]}

@@ -1,12 +1,13 @@
+import { parsedText, schemeOf } from '@/core/webAddress';
+
 /**
  * Addresses read out of a picture or sent in a reply are opened only when they are web addresses: a
- * "javascript:" or app-scheme address from outside must not run or start anything.
+ * "javascript:" or app-scheme address from outside must not run or start anything. The scheme is read as a
+ * URL parser reads it; a phone's own `URL` class keeps "HTTPS:" in upper case and so would refuse it.
  */
 export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  const scheme = schemeOf(address);
+  if (scheme !== 'https:' && scheme !== 'http:') return false;
+  // something after the scheme: a host
+  return /^[^:]+:[/\\]*[^/\\?#\s]/.test(parsedText(address));
 }

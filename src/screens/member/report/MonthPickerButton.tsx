@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/ui/icons/later';
@@ -18,12 +19,13 @@ const validDate = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(
 
 /** The month label with a calendar icon; while `show`, the platform's month-and-year picker too. */
 export function MonthPickerButton({ label, show, date, onPress, onEvent }: MonthPickerButtonProps) {
+  const hint = useLabel();
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityHint="Pick a month"
+        accessibilityHint={hint('pickMonth')}
         onPress={onPress}
         style={styles.row}
       >

@@ -5,22 +5,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { shade } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
-import { showToast } from '@/ui/toast';
-import { getReport } from '@/net/member';
-import { isRecord, textOf } from '@/core/shape';
 import type { MonthPickerEvent } from '@/platform/monthPicker.types';
 
 import { MonthPickerButton } from './MonthPickerButton';
-import { levelRows, monthLabel, pickedMonth, reportDateText } from './reportModel';
+import { levelRows, monthLabel, pickedMonth } from './reportModel';
 import { ReportRows } from './ReportRows';
+import { useReport } from './useReport';
 
 import { useFocusTitle } from '@/components/useFocusTitle';
-
-interface Table {
-  detail: unknown;
-  sum: unknown;
-  currency: string;
-}
 
 export default function ReportScreen() {
   const { text } = useTexts('rp_');
@@ -28,37 +20,8 @@ export default function ReportScreen() {
   const [label, setLabel] = useState(() => monthLabel(new Date()));
   const [showPicker, setShowPicker] = useState(false);
   const [pickedDate, setPickedDate] = useState(() => new Date());
-  const [table, setTable] = useState<Table>({ detail: {}, sum: {}, currency: '' });
   const [expanded, setExpanded] = useState<number | null>(null);
-  const [loading, setLoading] = useState(false);
-  // only the latest request may fill the table: an older month's reply must not land under a newer label
-  const latest = useRef(0);
-  const texts = useRef(text);
-  useEffect(() => {
-    texts.current = text;
-  });
-
-  const generate = useCallback((forLabel: string) => {
-    const id = ++latest.current;
-    setLoading(true);
-    void getReport(
-      reportDateText(forLabel),
-      (result) => {
-        if (id !== latest.current) return;
-        setTable({ detail: result.data, sum: result.sum, currency: textOf(result.currency) ?? '' });
-      },
-      (failure) => {
-        const message = isRecord(failure) ? textOf(failure.error_message) : undefined;
-        if (id !== latest.current || message === undefined) return;
-        const t = texts.current;
-        showToast({ type: 'error', text1: t('getReportFails'), text2: `${t('message')} : ${message}` });
-      },
-      () => {
-        if (id === latest.current) setLoading(false);
-      },
-    );
-  }, []);
-
+  const { table, loading, generate } = useReport(text);
   const labelRef = useRef(label);
   useEffect(() => {
     labelRef.current = label;

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -20,6 +21,7 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'chipRedeem'>;
 
 export default function ChipsScreen({ navigation, route }: Props) {
   const { text } = useTexts('rdm_');
+  const label = useLabel();
   const chips = useChips(text, route.params);
   const currency = useAppSelector((s) => s.stateUser.v2Currency);
   const transaction = useAppSelector((s) => s.stateUser.transaction);
@@ -30,7 +32,11 @@ export default function ChipsScreen({ navigation, route }: Props) {
     <View style={styles.page}>
       <View style={styles.header}>
         <BackTitle title={text('title')} onPress={() => navigation.goBack()} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Chips history" onPress={chips.openRecords}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label('chipsHistory')}
+          onPress={chips.openRecords}
+        >
           <MaterialCommunityIcons name="history" size={26} color={black} />
         </Pressable>
       </View>
@@ -49,7 +55,7 @@ export default function ChipsScreen({ navigation, route }: Props) {
           style={[styles.coin, { width: coinSize, height: coinSize }]}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`Chips ${wholeWithCommas(chips.figure)}`}
+          accessibilityLabel={label('chipsFigure', { amount: wholeWithCommas(chips.figure) })}
         >
           <Picture xml={coin} width={coinSize} height={coinSize} />
           <View style={styles.figure} pointerEvents="none">

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import { useSharePicture } from './useSharePicture';
 
 export default function ShareProfitScreen() {
   const { text } = useTexts('sf_');
+  const label = useLabel();
   useFocusTitle(text('title'));
   const { height } = useWindowDimensions();
   const [date, setDate] = useState<Period>('yesterday');
@@ -84,7 +86,7 @@ export default function ShareProfitScreen() {
             accessibilityIgnoresInvertColors
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Share profit picture"
+            accessibilityLabel={label('shareProfitPicture')}
             source={{ uri: `data:image/jpeg;base64,${base64}` }}
             resizeMode="contain"
             style={{ width: '100%', height: height - 150 }}
