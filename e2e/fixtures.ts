@@ -42,7 +42,6 @@ export interface OpenOptions {
   /** the sandbox's seed for this page (the database is reset to it first) */
   fixture?: string;
   path?: string;
-  viewport?: { width: number; height: number };
   /** installs the runner's clock before the app loads, so that a journey can move time (page.clock) */
   clock?: boolean;
 }
@@ -79,7 +78,8 @@ export const test = base.extend<{ openApp: OpenApp }, { sandbox: RunningSandbox 
       // a fresh sandbox for every page: the seed, and no live-update package left by an earlier journey
       await devCall(sandbox.url, 'reset', { fixture: options.fixture ?? 'default' });
       await devCall(sandbox.url, 'updates/reset', {});
-      const context = await browser.newContext({ viewport: options.viewport ?? viewport });
+      // the window's size comes from the project or the file (test.use({ viewport }))
+      const context = await browser.newContext({ viewport });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
       const page = await context.newPage();
       const app: App = {
@@ -144,8 +144,6 @@ async function attachRequestLog(origin: string, testInfo: TestInfo): Promise<voi
 }
 
 /** The demo accounts of the sandbox's default fixture. */
-export type { DemoAccount };
-
 export function demoAccounts(): DemoAccount[] {
   const file = path.join(REPO, 'sandbox/seed/accounts.json');
   return (JSON.parse(fs.readFileSync(file, 'utf8')) as { accounts: DemoAccount[] }).accounts;

@@ -95,7 +95,9 @@ test('each member screen turned: the header hides, nothing is cut off, and it co
     await tour.visit(`${item}, turned`);
     await turn(app.page, upright);
     await menu(app.page).waitFor();
-    expect(await title(), `${item}: the same title upright again`).toBe(shown);
+    await expect(app.page.getByTestId('member-title'), `${item}: the same title upright again`).toHaveText(
+      shown ?? '',
+    );
     await tour.visit(`${item}, upright again`);
   }
   tour.assertClean();

@@ -1,15 +1,14 @@
 // The app in each of the sandbox's languages: nothing left in English that a person sees or a screen reader
 // reads, and nothing cut off at a phone's size.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { SEED_DIR } from '../sandbox/src/config';
-import type { App } from './harness';
-import { account, openApp } from './harness';
+import type { App, OpenApp } from './fixtures';
+import { account, expect, test } from './fixtures';
+import { settled } from './helpers/axe';
 import { PHONE_NARROW, PHONE_PORTRAIT, PHONE_SMALL, Tour } from './helpers/layout';
 import { waitForOverlayGone } from './helpers/signIn';
 
@@ -18,17 +17,20 @@ const table = (code: string): Table =>
   JSON.parse(fs.readFileSync(path.join(SEED_DIR, 'lang', `${code}.json`), 'utf8')) as Table;
 const LANGUAGES = ['en-us', 'th-th', 'id-id', 'vi-vn', 'my-mm'];
 
+test.use({ viewport: { width: PHONE_PORTRAIT.width, height: PHONE_PORTRAIT.height } });
+
 /** Opens the app with the language already picked, as a person who picked it before. */
-async function openIn(t: Parameters<typeof openApp>[0], code: string, pathAndQuery?: string): Promise<App> {
-  const app = await openApp(t, { viewport: PHONE_PORTRAIT, path: pathAndQuery });
+async function openIn(openApp: OpenApp, code: string, pathAndQuery = '/'): Promise<App> {
+  const app = await openApp();
   await app.page.evaluate((lang) => localStorage.setItem('@lang', lang), code);
-  await app.page.reload({ waitUntil: 'load' });
+  // the address is loaded afresh (a reload would load whatever the app has made of it by then)
+  await app.page.goto(`${app.url}${pathAndQuery}`, { waitUntil: 'load' });
   return app;
 }
 
 for (const code of LANGUAGES) {
-  test(`the registration screen fits at 390, 360 and 320 wide in ${code}`, async (t) => {
-    const app = await openIn(t, code, `/register?referrerCode=${account('agent', 0).referrerCode}`);
+  test(`the registration screen fits at 390, 360 and 320 wide in ${code}`, async ({ openApp }) => {
+    const app = await openIn(openApp, code, `/register?referrerCode=${account('agent', 0).referrerCode}`);
     const tour = new Tour(app.page, [PHONE_NARROW, PHONE_SMALL]);
     await app.page
       .getByLabel(String(table(code).reg_name), { exact: true })
@@ -101,8 +103,10 @@ class EnglishWatch {
   }
 }
 
-test('in Thai nothing on the login screen, the member area or the scan screen is named in English', async (t) => {
-  const app = await openIn(t, 'th-th');
+test('in Thai nothing on the login screen, the member area or the scan screen is named in English', async ({
+  openApp,
+}) => {
+  const app = await openIn(openApp, 'th-th');
   const { page } = app;
   const th = table('th-th');
   const text = (key: string) => String(th[key]);
@@ -135,11 +139,12 @@ test('in Thai nothing on the login screen, the member area or the scan screen is
     await menu.click();
     const item = page.getByRole('button', { name: text(key), exact: true });
     await item.waitFor();
-    await page.waitForTimeout(400);
+    // the drawer slides in, then the screen it opens fades in: check each once it is at rest
+    await settled(page);
     await watch.check(`drawer open for ${key}`);
     await item.click();
     await waitForOverlayGone(page);
-    await page.waitForTimeout(300);
+    await settled(page);
   };
   for (const key of ['drawer_ibx', 'drawer_report', 'drawer_invitation', 'drawer_commisionRate']) {
     await drawerItem(key);
@@ -160,5 +165,5 @@ test('in Thai nothing on the login screen, the member area or the scan screen is
   await page.getByRole('button', { name: text('lbl_choosePicture'), exact: true }).waitFor();
   await page.getByText(text('lbl_cameraUnavailable')).waitFor({ timeout: 15_000 });
   await watch.check('scan');
-  assert.deepEqual(watch.found, []);
+  expect(watch.found).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { DemoAccount } from './fixtures';
+import type { DemoAccount } from '../sandbox/src/db/seedData';
 import { account, expect, test } from './fixtures';
 import { changePassword, deleteAccount, signInRefused } from './helpers/account';
 import type { LogEntry } from './helpers/memberArea';

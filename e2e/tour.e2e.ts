@@ -40,9 +40,9 @@ const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT, PHONE_NARROW, PHONE_SMALL];
     // the strip of flags takes the place of the row it replaces: nothing below it moves
     const after = await heading.boundingBox();
     expect(
-      before && after && Math.abs(after.y - before.y) < 5,
+      Math.abs((after?.y ?? NaN) - (before?.y ?? NaN)),
       `the login moved from ${before?.y} to ${after?.y}`,
-    ).toBeTruthy();
+    ).toBeLessThan(5);
     await page.getByRole('button', { name: 'ไทย' }).click();
     await page.getByRole('button', { name: 'Choose language' }).waitFor();
     await tour.visit('login in Thai');

@@ -136,10 +136,11 @@ else
 fi
 if [ "$E2E_STATUS" -ne 0 ] && [ "$EF" -eq 0 ]; then EF=1; fi
 count e2e "$EP" "$EF"
-[ "$EK" -gt 0 ] && echo "e2e: $EK journey(s) known to fail ran and failed as expected" | tee -a "$OUT/figures.txt"
+# printed with the figures, above the closing line
+[ "$EK" -gt 0 ] && echo "e2e: $EK journey(s) known to fail ran and failed as expected" >>"$OUT/figures.txt"
 if [ "$EF" -gt 0 ]; then
-  echo "e2e: traces of the failed journeys are in $E2E_RESULTS (npx playwright show-trace <folder>/trace.zip)" |
-    tee -a "$OUT/figures.txt"
+  echo "e2e: traces of the failed journeys are in $E2E_RESULTS (npx playwright show-trace <folder>/trace.zip)" \
+    >>"$OUT/figures.txt"
 fi
 
 echo

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-import type { App, DemoAccount } from '../fixtures';
+import type { DemoAccount } from '../../sandbox/src/db/seedData';
+import type { App } from '../fixtures';
 import { lastCode, typeCode } from './entry';
 import { loginScreen, signIn, waitForOverlayGone } from './signIn';
 

@@ -1,7 +1,8 @@
 // Steps of the member-area journeys: signing in as a demo member and moving through the drawer.
 import type { Page } from '@playwright/test';
 
-import type { App, DemoAccount } from '../fixtures';
+import type { DemoAccount } from '../../sandbox/src/db/seedData';
+import type { App } from '../fixtures';
 import { loginScreen, signIn, waitForOverlayGone } from './signIn';
 
 export interface LogEntry {
