@@ -22,7 +22,7 @@ import { BodyTooLarge, parseBody, readBody } from './http/body';
 import { corsHeaders } from './http/cors';
 import { envelope } from './http/envelope';
 import { textReply } from './http/reply';
-import type { Handler, Reply, Req } from './http/types';
+import type { Handler, Reply, Req, StreamBody } from './http/types';
 import { header } from './http/types';
 import { devRoutes } from './dev/routes';
 import { linkServer } from './link/routes';
@@ -30,12 +30,11 @@ import { memberBackend } from './member/routes';
 import { siteRoutes } from './site/routes';
 import { dreamService } from './dream/routes';
 import { partnerSites } from './partners/routes';
-import type { RouteHandler } from './http/raw';
 import { chooseEncoding, webBuild } from './http/static';
 import { markSelfSentSms } from './member/otp';
 import { landingPage } from './site/landing';
-import { pushHandler } from './push/channel';
-import { updatesHandler } from './updates/service';
+import { PUSH_BODY_LIMIT, PUSH_PATHS, pushChannel } from './push/channel';
+import { isUpdatesPath, updatesBodyLimit, updatesService } from './updates/service';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default: SANDBOX_PORT or 8787. */
@@ -73,13 +72,6 @@ const SERVICE_PREFIXES: Array<[string, (sb: Sandbox) => Handler]> = [
   ['/dream/', dreamService],
   ['/partners/', partnerSites],
 ];
-
-export function isServicePath(pathname: string): boolean {
-  return (
-    SERVICE_PREFIXES.some(([p]) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p)) ||
-    pathname.startsWith('/dev/')
-  );
-}
 
 function openDatabase(dbPath: string): Database.Database {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -177,27 +169,52 @@ function openSandbox(settings: Settings, options: SandboxOptions, listeningPort:
   return sb;
 }
 
-/** Which handler answers a path: the dev controls, a service by its prefix, else the browser build. */
-function router(sb: Sandbox, webDir: string): (req: Req) => Handler {
+/**
+ * Who answers a path, which decides what happens around its handler: the app's services and its browser
+ * build are logged and delayed, and the services take faults; the dev controls and the update and push
+ * channels are none of these.
+ */
+type Area = 'service' | 'web' | 'dev' | 'channel';
+
+interface Route {
+  area: Area;
+  handler: Handler;
+  /** the largest request body read for the path */
+  bodyLimit: number;
+}
+
+/** The route of a path: a channel, the dev controls, a service by its prefix, else the browser build. */
+function router(sb: Sandbox, settings: Settings): (pathname: string) => Route {
   const services = SERVICE_PREFIXES.map(([prefix, make]) => [prefix, make(sb)] as const);
   const dev = devRoutes(sb, {
     reseed: (fixture) => reseed(sb, fixture),
     markSelfSentSms: (phone, code) => markSelfSentSms(sb, phone, code),
   });
-  const web = webBuild(webDir, () => landingPage(sb));
-  return (req) => {
-    if (req.pathname.startsWith('/dev/')) return dev;
+  const updates = updatesService({ origin: () => sb.origin() });
+  const push = pushChannel();
+  const web = webBuild(settings.webDir, () => landingPage(sb));
+  const { bodyLimitBytes, sharePictureBodyLimitBytes } = settings.limits;
+  return (pathname) => {
+    if (isUpdatesPath(pathname))
+      return { area: 'channel', handler: updates, bodyLimit: updatesBodyLimit(pathname) };
+    if (PUSH_PATHS.includes(pathname)) return { area: 'channel', handler: push, bodyLimit: PUSH_BODY_LIMIT };
+    if (pathname.startsWith('/dev/')) return { area: 'dev', handler: dev, bodyLimit: bodyLimitBytes };
     for (const [prefix, handler] of services) {
-      if (req.pathname.startsWith(prefix) || req.pathname === prefix.replace(/\/$/, '')) return handler;
+      if (pathname.startsWith(prefix) || pathname === prefix.replace(/\/$/, '')) {
+        const bodyLimit = pathname.endsWith('/share-profit/index.php')
+          ? sharePictureBodyLimitBytes
+          : bodyLimitBytes;
+        return { area: 'service', handler, bodyLimit };
+      }
     }
-    return web;
+    return { area: 'web', handler: web, bodyLimit: bodyLimitBytes };
   };
 }
 
 interface Served {
   sb: Sandbox;
   settings: Settings;
-  route: (req: Req) => Handler;
+  route: (pathname: string) => Route;
   /** sockets a "hang" fault holds open, ended when the sandbox closes */
   hung: Set<Socket>;
 }
@@ -209,23 +226,20 @@ const failure = (pathname: string, status: 413 | 500, message: string, text: str
 
 /** The request with its body read and parsed; undefined when it was too large, answered already. */
 async function readRequest(
-  { settings }: Served,
+  limit: number,
   incoming: http.IncomingMessage,
   res: http.ServerResponse,
   url: URL,
   cors: Record<string, string>,
 ): Promise<{ req: Req; raw: Buffer } | undefined> {
   const pathname = url.pathname;
-  const limit = pathname.endsWith('/share-profit/index.php')
-    ? settings.limits.sharePictureBodyLimitBytes
-    : settings.limits.bodyLimitBytes;
   let raw: Buffer;
   try {
     raw = await readBody(incoming, limit);
   } catch (err) {
     if (!(err instanceof BodyTooLarge)) throw err;
     const reply = failure(pathname, 413, 'Request body too large', 'Payload Too Large');
-    send(res, reply, { ...cors, Connection: 'close' });
+    await send(res, reply, { ...cors, Connection: 'close' });
     incoming.socket.destroySoon();
     return undefined;
   }
@@ -264,13 +278,13 @@ function faultInPlace(
   }
   const reply = statusFault(fault.kind === 'http-404' ? 'http-404' : 'http-500');
   if (logEntry) logEntry.status = reply.status;
-  send(res, reply, cors);
+  void send(res, reply, cors);
   return true;
 }
 
-async function answer(served: Served, req: Req): Promise<Reply> {
+async function answer(served: Served, handler: Handler, req: Req): Promise<Reply> {
   try {
-    return await served.route(req)(req);
+    return await handler(req);
   } catch (err) {
     if (!served.sb.quiet) {
       console.error(
@@ -281,51 +295,45 @@ async function answer(served: Served, req: Req): Promise<Reply> {
   }
 }
 
-/** One request through the request/reply handlers: body, log, delay, faults, handler, reply. */
+/** One request through its route: body, log, delay, faults, handler, reply. */
 async function handle(served: Served, incoming: http.IncomingMessage, res: http.ServerResponse) {
   const { sb, settings } = served;
   let url: URL;
   try {
     url = new URL(incoming.url ?? '/', 'http://sandbox.invalid');
   } catch {
-    send(res, textReply('Bad Request', 400), {});
+    await send(res, textReply('Bad Request', 400), {});
     return;
   }
   const isDev = url.pathname.startsWith('/dev/');
   const cors = isDev ? {} : corsHeaders(incoming.headers, settings.corsExtra);
   if (incoming.method === 'OPTIONS') {
     incoming.resume();
-    send(res, { status: 204, headers: {}, body: '' }, cors);
+    await send(res, { status: 204, headers: {}, body: '' }, cors);
     return;
   }
-  const read = await readRequest(served, incoming, res, url, cors);
+  const route = served.route(url.pathname);
+  const read = await readRequest(route.bodyLimit, incoming, res, url, cors);
   if (!read) return;
   const { req, raw } = read;
 
-  const logEntry = isDev
-    ? undefined
-    : sb.log.add({
+  const watched = route.area === 'service' || route.area === 'web';
+  const logEntry = watched
+    ? sb.log.add({
         ...describe(sb, req),
         ...(sb.log.recordValues ? { sent: sentValues(req.headers, req.query, raw) } : {}),
-      });
-  if (!isDev && settings.delayMs > 0) await sleep(settings.delayMs);
-  const fault = isDev || !isServicePath(req.pathname) ? undefined : sb.faults.take(req.pathname, req.target);
+      })
+    : undefined;
+  if (watched && settings.delayMs > 0) await sleep(settings.delayMs);
+  const fault = route.area === 'service' ? sb.faults.take(req.pathname, req.target) : undefined;
   if (fault && logEntry) logEntry.fault = fault.kind;
   if (fault?.kind === 'delay') await sleep(fault.delayMs);
   if (fault && faultInPlace(served, fault, incoming, res, cors, logEntry)) return;
 
-  let reply = await answer(served, req);
+  let reply = await answer(served, route.handler, req);
   if (fault) reply = mangle(fault.kind, reply);
   if (logEntry) logEntry.status = reply.status;
-  send(res, reply, cors);
-}
-
-/** The live-update service and the push channel speak raw HTTP (streams, sized downloads). */
-function rawRoutes(sb: Sandbox, corsExtra: string[]): RouteHandler[] {
-  return [
-    updatesHandler({ corsOrigins: corsExtra, origin: () => sb.origin() }),
-    pushHandler({ corsOrigins: corsExtra }),
-  ];
+  await send(res, reply, cors);
 }
 
 function listen(server: http.Server, port: number): Promise<number> {
@@ -342,21 +350,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const settings = settingsOf(options);
   let port = settings.port;
   const sb = openSandbox(settings, options, () => port);
-  const served: Served = { sb, settings, route: router(sb, settings.webDir), hung: new Set() };
-  const raw = rawRoutes(sb, settings.corsExtra);
+  const served: Served = { sb, settings, route: router(sb, settings), hung: new Set() };
 
   const server = http.createServer((incoming, res) => {
-    let url: URL | undefined;
-    try {
-      url = new URL(incoming.url ?? '/', 'http://sandbox.invalid');
-    } catch {
-      url = undefined; // handle() answers 400
-    }
-    if (url && raw.some((h) => h(incoming, res, url))) return;
     handle(served, incoming, res).catch((err: unknown) => {
       if (!sb.quiet)
         console.error(`sandbox: request failed: ${err instanceof Error ? err.message : String(err)}`);
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      // a streamed answer cut short cannot take an error page
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(500, { 'Content-Type': 'text/plain' });
       res.end('Internal Server Error');
     });
   });
@@ -424,16 +429,41 @@ function encodeBody(req: http.IncomingMessage, reply: Reply, body: Buffer) {
   return { body, headers: vary };
 }
 
-function send(res: http.ServerResponse, reply: Reply, extra: Record<string, string>): void {
+/** The reply on the wire, a text body in the encoding the request accepts. */
+async function send(res: http.ServerResponse, reply: Reply, extra: Record<string, string>): Promise<void> {
+  if (typeof reply.body !== 'string' && !Buffer.isBuffer(reply.body)) {
+    await sendStream(res, reply, reply.body, extra);
+    return;
+  }
   const plain = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   const { body, headers } = encodeBody(res.req, reply, plain);
   res.writeHead(reply.status, {
     ...reply.headers,
     ...headers,
     ...extra,
-    'Content-Length': String(body.length),
+    // a 204 carries no body and so no length
+    ...(reply.status === 204 ? {} : { 'Content-Length': String(body.length) }),
   });
   res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+/** A body as its pump writes it; the answer ends when the pump is done or the client has gone. */
+async function sendStream(
+  res: http.ServerResponse,
+  reply: Reply,
+  stream: StreamBody,
+  extra: Record<string, string>,
+): Promise<void> {
+  res.writeHead(reply.status, { ...reply.headers, ...extra });
+  const gone = new AbortController();
+  res.once('close', () => gone.abort());
+  await stream.pump({
+    write: (chunk) => {
+      if (!res.destroyed && !res.writableEnded) res.write(chunk);
+    },
+    closed: gone.signal,
+  });
+  res.end();
 }
 
 function sleep(ms: number): Promise<void> {

@@ -61,3 +61,9 @@ export function parseBody(contentType: string | undefined, raw: Buffer): Body {
   }
   return { kind: 'invalid', reason: `Unsupported content type: ${type}` };
 }
+
+/** The value of a JSON body, {} when there is none; undefined for a body of any other kind. */
+export function jsonOf(body: Body): unknown {
+  if (body.kind === 'none') return {};
+  return body.kind === 'json' ? body.value : undefined;
+}

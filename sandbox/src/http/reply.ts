@@ -1,4 +1,4 @@
-import type { Reply } from './types';
+import type { Reply, StreamBody } from './types';
 
 const BASE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
 
@@ -43,4 +43,12 @@ export function redirectReply(location: string, headers: Record<string, string |
 
 export function textReply(text: string, status: number): Reply {
   return { status, headers: { ...BASE_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' }, body: text };
+}
+
+/**
+ * An answer whose body `pump` writes over time. It is sent as given: no compression, and a
+ * Content-Length only when `headers` names one.
+ */
+export function streamReply(headers: Record<string, string>, pump: StreamBody['pump'], status = 200): Reply {
+  return { status, headers, body: { kind: 'stream', pump } };
 }

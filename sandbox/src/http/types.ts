@@ -17,10 +17,23 @@ export interface Req {
   body: Body;
 }
 
+/** Where a streamed body goes; `closed` aborts once the client has gone. */
+export interface StreamSink {
+  write(chunk: Buffer | string): void;
+  readonly closed: AbortSignal;
+}
+
+/** A body written over time (an event stream, a paced download) instead of all at once. */
+export interface StreamBody {
+  kind: 'stream';
+  /** Writes the body; the answer ends when the promise settles. */
+  pump(sink: StreamSink): Promise<void>;
+}
+
 export interface Reply {
   status: number;
   headers: Record<string, string | string[]>;
-  body: Buffer | string;
+  body: Buffer | string | StreamBody;
   /** The value behind a JSON body, kept so that fault injection can reshape it. */
   json?: unknown;
 }

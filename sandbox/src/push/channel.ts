@@ -4,23 +4,13 @@
 //   GET  /push/events   text/event-stream; every message's data text arrives as one event
 //   POST /dev/push      {title?, body?, appAction?} sent as the data text of a message, or {data: "<any text>"}
 //   GET  /dev/push      {listeners: n}: how many apps are listening
-import type http from 'node:http';
-
-import { corsHeaders } from '../http/cors';
-import type { RouteHandler } from '../http/raw';
-import { readJsonBody, sendJson } from '../http/raw';
+import { jsonOf } from '../http/body';
+import { jsonReply, streamReply } from '../http/reply';
+import type { Handler, Reply, Req, StreamSink } from '../http/types';
 import { isRecord } from '../shape';
 
-export type { RouteHandler };
-
-const BODY_LIMIT = 64 * 1024;
-
-async function readJson(req: http.IncomingMessage): Promise<Record<string, unknown>> {
-  const value = await readJsonBody(req, BODY_LIMIT);
-  return isRecord(value) ? value : {};
-}
-
-const json = (res: http.ServerResponse, status: number, body: unknown) => sendJson(res, status, body);
+export const PUSH_PATHS = ['/push/events', '/dev/push'];
+export const PUSH_BODY_LIMIT = 64 * 1024;
 
 /** One SSE event: each line of the text becomes a data line, so any text arrives whole. */
 export function eventOf(text: string): string {
@@ -30,52 +20,47 @@ export function eventOf(text: string): string {
     .join('\n')}\n\n`;
 }
 
-export function pushHandler(
-  options: { corsOrigins?: readonly string[]; heartbeatMs?: number } = {},
-): RouteHandler {
-  const listeners = new Set<http.ServerResponse>();
+export function pushChannel(options: { heartbeatMs?: number } = {}): Handler {
+  const listeners = new Set<StreamSink>();
 
-  const open = (req: http.IncomingMessage, res: http.ServerResponse) => {
-    res.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
-      ...corsHeaders(req.headers, options.corsOrigins ?? []),
-    });
-    res.write(': connected\n\n');
-    listeners.add(res);
-    const beat = setInterval(() => res.write(': keep-alive\n\n'), options.heartbeatMs ?? 15000);
-    const done = () => {
-      clearInterval(beat);
-      listeners.delete(res);
-    };
-    req.on('close', done);
-    res.on('close', done);
-  };
-
-  return (req, res, url) => {
-    const method = req.method ?? 'GET';
-    if (url.pathname === '/push/events' && method === 'GET') {
-      open(req, res);
-      return true;
-    }
-    if (url.pathname !== '/dev/push') return false;
-    if (method === 'GET') {
-      json(res, 200, { listeners: listeners.size });
-      return true;
-    }
-    readJson(req).then(
-      (body) => {
-        const data =
-          typeof body.data === 'string'
-            ? body.data
-            : JSON.stringify({ title: body.title ?? '', body: body.body ?? '', appAction: body.appAction });
-        const event = eventOf(data);
-        listeners.forEach((l) => l.write(event));
-        json(res, 200, { delivered: listeners.size });
+  /** The event stream: open until the app goes, with a comment now and then so proxies keep it. */
+  const listen = (): Reply =>
+    streamReply(
+      {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
       },
-      (err: unknown) => json(res, 400, { error: err instanceof Error ? err.message : String(err) }),
+      async (sink) => {
+        sink.write(': connected\n\n');
+        listeners.add(sink);
+        const beat = setInterval(() => sink.write(': keep-alive\n\n'), options.heartbeatMs ?? 15000);
+        if (!sink.closed.aborted) {
+          await new Promise((resolve) => sink.closed.addEventListener('abort', resolve, { once: true }));
+        }
+        clearInterval(beat);
+        listeners.delete(sink);
+      },
     );
-    return true;
+
+  const deliver = (req: Req): Reply => {
+    const value = jsonOf(req.body);
+    if (value === undefined) return jsonReply({ error: 'body is not JSON' }, 400);
+    const body = isRecord(value) ? value : {};
+    const data =
+      typeof body.data === 'string'
+        ? body.data
+        : JSON.stringify({ title: body.title ?? '', body: body.body ?? '', appAction: body.appAction });
+    const event = eventOf(data);
+    listeners.forEach((l) => l.write(event));
+    return jsonReply({ delivered: listeners.size });
   };
+
+  const routes: Record<string, (req: Req) => Reply> = {
+    'GET /push/events': listen,
+    'GET /dev/push': () => jsonReply({ listeners: listeners.size }),
+    'POST /dev/push': deliver,
+  };
+  return (req) =>
+    routes[`${req.method} ${req.pathname}`]?.(req) ?? jsonReply({ error: 'method not allowed' }, 405);
 }

@@ -4,6 +4,8 @@ import { randomBytes, sign, type KeyObject } from 'node:crypto';
 
 import { parseDictionary, serializeDictionary } from 'structured-headers';
 
+import type { Reply } from '../http/types';
+
 export const PROTOCOL_VERSION = '1';
 export const KEY_ID = 'main';
 export const ALGORITHM = 'rsa-v1_5-sha256';
@@ -80,8 +82,8 @@ export interface Part {
   headers?: Record<string, string>;
 }
 
-/** A multipart/mixed body; each part is JSON and named in its content-disposition. */
-export function multipart(parts: Part[]): { contentType: string; body: Buffer } {
+/** A multipart/mixed answer with `headers`; each part is JSON and named in its content-disposition. */
+export function multipartReply(parts: Part[], headers: Record<string, string>): Reply {
   let boundary: string;
   do boundary = `trevna-${randomBytes(12).toString('hex')}`;
   while (parts.some((p) => p.body.includes(boundary)));
@@ -97,7 +99,8 @@ export function multipart(parts: Part[]): { contentType: string; body: Buffer } 
     return `--${boundary}\r\n${head}\r\n${p.body}\r\n`;
   });
   return {
-    contentType: `multipart/mixed; boundary=${boundary}`,
+    status: 200,
+    headers: { ...headers, 'content-type': `multipart/mixed; boundary=${boundary}` },
     body: Buffer.from(`${chunks.join('')}--${boundary}--\r\n`, 'utf8'),
   };
 }

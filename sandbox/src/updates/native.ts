@@ -12,11 +12,20 @@
 //                                      one per platform ({android, ios}): a fingerprint runtime version
 //                                      differs between them.
 import { createHash, randomUUID, type KeyObject } from 'node:crypto';
-import type http from 'node:http';
 
-import { readJsonBody, sendJson } from '../http/raw';
+import { jsonOf } from '../http/body';
+import { mediaTypeOf } from '../http/mime';
+import { jsonReply } from '../http/reply';
+import type { Reply, Req } from '../http/types';
+import { isRecord } from '../shape';
 import type { AnswerForm, Part } from './expoProtocol';
-import { answerForm, MANIFEST_HEADERS, multipart, signatureHeader, signatureWanted } from './expoProtocol';
+import {
+  answerForm,
+  MANIFEST_HEADERS,
+  multipartReply,
+  signatureHeader,
+  signatureWanted,
+} from './expoProtocol';
 
 export const NATIVE_PLATFORMS = ['android', 'ios'] as const;
 export type NativePlatform = (typeof NATIVE_PLATFORMS)[number];
@@ -55,30 +64,12 @@ interface Store {
 }
 
 // a whole export of both platforms, base64 in JSON
-const PUBLISH_LIMIT = 96 * 1024 * 1024;
+export const PUBLISH_LIMIT = 96 * 1024 * 1024;
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,128}$/;
 const SAFE_EXT = /^[A-Za-z0-9]{1,16}$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-const CONTENT_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  ttf: 'font/ttf',
-  otf: 'font/otf',
-  woff: 'font/woff',
-  woff2: 'font/woff2',
-  json: 'application/json',
-  mp3: 'audio/mpeg',
-  mp4: 'video/mp4',
-};
-
 const base64url = (bytes: Buffer) => createHash('sha256').update(bytes).digest('base64url');
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() ? v.trim() : undefined);
 
 class PublishError extends Error {}
@@ -126,7 +117,7 @@ function exportAssetOf(files: Record<string, unknown>, entry: unknown): StoredAs
   return {
     key,
     hash: base64url(bytes),
-    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
+    contentType: mediaTypeOf(ext),
     fileExtension: `.${ext}`,
     bytes,
   };
@@ -224,7 +215,7 @@ type Ask =
     }
   | { status: number; error: string };
 
-function readAsk(req: http.IncomingMessage): Ask {
+function readAsk(req: Req): Ask {
   const header = (name: string) => {
     const v = req.headers[name];
     return Array.isArray(v) ? v.join(', ') : v;
@@ -279,54 +270,38 @@ function manifestOf(store: Store, origin: string, update: NativeUpdate, platform
 }
 
 /** A manifest or directive part in the form the client asked for; a JSON answer cannot carry a directive. */
-function sendPart(
-  res: http.ServerResponse,
-  form: AnswerForm,
-  part: Part,
-  signature: string | undefined,
-): void {
+function partReply(form: AnswerForm, part: Part, signature: string | undefined): Reply {
   const signatureHeaders: Record<string, string> = signature ? { 'expo-signature': signature } : {};
-  if (form.kind === 'json') {
-    if (part.name === 'directive') {
-      res.writeHead(204, MANIFEST_HEADERS);
-      res.end();
-      return;
-    }
-    res.writeHead(200, {
+  if (form.kind === 'multipart') {
+    const parts: Part[] = [{ ...part, headers: signatureHeaders }];
+    if (part.name === 'manifest')
+      parts.push({ name: 'extensions', body: JSON.stringify({ assetRequestHeaders: {} }) });
+    return multipartReply(parts, MANIFEST_HEADERS);
+  }
+  if (part.name === 'directive') return { status: 204, headers: MANIFEST_HEADERS, body: '' };
+  return {
+    status: 200,
+    headers: {
       ...MANIFEST_HEADERS,
       ...signatureHeaders,
       'content-type': `${form.contentType}; charset=utf-8`,
-      'content-length': String(Buffer.byteLength(part.body)),
-    });
-    res.end(part.body);
-    return;
-  }
-  const parts: Part[] = [{ ...part, headers: signatureHeaders }];
-  if (part.name === 'manifest')
-    parts.push({ name: 'extensions', body: JSON.stringify({ assetRequestHeaders: {} }) });
-  const { contentType, body } = multipart(parts);
-  res.writeHead(200, {
-    ...MANIFEST_HEADERS,
-    'content-type': contentType,
-    'content-length': String(body.length),
-  });
-  res.end(body);
+    },
+    body: part.body,
+  };
 }
 
-function sendAsset(store: Store, res: http.ServerResponse, key: string): void {
+function assetReply(store: Store, key: string): Reply {
   const asset = store.assets.get(key);
-  if (!asset) {
-    sendJson(res, 404, { error: 'no such asset' });
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': asset.contentType,
-    'content-length': String(asset.bytes.length),
+  if (!asset) return jsonReply({ error: 'no such asset' }, 404);
+  return {
+    status: 200,
     // an asset's address names its content
-    'cache-control': 'public, max-age=31536000, immutable',
-  });
-  res.end(asset.bytes);
+    headers: { 'content-type': asset.contentType, 'cache-control': 'public, max-age=31536000, immutable' },
+    body: asset.bytes,
+  };
 }
+
+const ASSET_PATH = /^\/updates\/native\/assets\/([^/]+)$/;
 
 /** The phone builds' update service; `signingKey` signs, `wrongKey` stands in for a forged signature. */
 export function nativeUpdates(options: {
@@ -336,12 +311,10 @@ export function nativeUpdates(options: {
 }) {
   const store: Store = { updates: [], assets: new Map(), requests: [] };
 
-  function answer(req: http.IncomingMessage, res: http.ServerResponse): void {
+  /** The newest update for the phone, signed as published, or the directive that there is none. */
+  function answer(req: Req): Reply {
     const ask = readAsk(req);
-    if ('error' in ask) {
-      sendJson(res, ask.status, { error: ask.error });
-      return;
-    }
+    if ('error' in ask) return jsonReply({ error: ask.error }, ask.status);
     const update = updateFor(store, ask.platform, ask.runtimeVersion, ask.running);
     store.requests.push({
       platform: ask.platform,
@@ -354,37 +327,29 @@ export function nativeUpdates(options: {
           update.signedWith === 'valid' ? options.signingKey : options.wrongKey(),
         ]
       : [{ name: 'directive', body: JSON.stringify({ type: 'noUpdateAvailable' }) }, options.signingKey];
-    sendPart(res, ask.form, part, ask.signed ? signatureHeader(part.body, key) : undefined);
+    return partReply(ask.form, part, ask.signed ? signatureHeader(part.body, key) : undefined);
   }
 
-  async function answerPublish(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    if (req.method !== 'POST') {
-      sendJson(res, 405, { error: 'POST only' });
-      return;
-    }
+  function answerPublish(req: Req): Reply {
+    if (req.method !== 'POST') return jsonReply({ error: 'POST only' }, 405);
+    const body = jsonOf(req.body);
+    if (body === undefined) return jsonReply({ error: 'body is not JSON' }, 400);
     try {
-      sendJson(res, 200, describeUpdate(publish(store, await readJsonBody(req, PUBLISH_LIMIT))));
+      return jsonReply(describeUpdate(publish(store, body)));
     } catch (err) {
       if (!(err instanceof PublishError)) throw err;
-      sendJson(res, 400, { error: err.message });
+      return jsonReply({ error: err.message }, 400);
     }
   }
 
   return {
-    /** Answers the request when it is one of these routes. */
-    async handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<boolean> {
-      const path = url.pathname;
-      if (path === '/dev/updates/native/publish') {
-        await answerPublish(req, res);
-        return true;
-      }
-      const asset = /^\/updates\/native\/assets\/([^/]+)$/.exec(path);
-      if (path !== '/updates/native' && !asset) return false;
-      const method = req.method ?? 'GET';
-      if (method !== 'GET' && method !== 'HEAD') sendJson(res, 405, { error: 'GET only' });
-      else if (asset) sendAsset(store, res, asset[1]);
-      else answer(req, res);
-      return true;
+    /** The answer when the request is one of these routes; undefined for any other path. */
+    handle(req: Req): Reply | undefined {
+      if (req.pathname === '/dev/updates/native/publish') return answerPublish(req);
+      const asset = ASSET_PATH.exec(req.pathname);
+      if (req.pathname !== '/updates/native' && !asset) return undefined;
+      if (req.method !== 'GET' && req.method !== 'HEAD') return jsonReply({ error: 'GET only' }, 405);
+      return asset ? assetReply(store, asset[1]) : answer(req);
     },
     reset(): void {
       store.updates.length = 0;

@@ -12,15 +12,14 @@
 //   POST /updates/ready        the app reports that it started a package
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import fs from 'node:fs';
-import type http from 'node:http';
 import path from 'node:path';
 
 import { SANDBOX_ROOT } from '../config';
-import { corsHeaders } from '../http/cors';
-import type { RouteHandler } from '../http/raw';
-import { readJsonBody, sendJson } from '../http/raw';
+import { jsonOf } from '../http/body';
+import { jsonReply, streamReply } from '../http/reply';
+import type { Handler, Reply, Req } from '../http/types';
 import { isRecord } from '../shape';
-import { nativeUpdates } from './native';
+import { nativeUpdates, PUBLISH_LIMIT } from './native';
 
 export interface PublishedPackage {
   id: number;
@@ -35,20 +34,23 @@ export interface PublishedPackage {
   chunkDelayMs: number;
 }
 
-export type { RouteHandler };
-
 const BODY_LIMIT = 32 * 1024 * 1024;
 const KEY_PATH = path.join(SANDBOX_ROOT, 'keys', 'update-signing.private.pem');
 
-const readJson = (req: http.IncomingMessage) => readJsonBody(req, BODY_LIMIT);
-const json = sendJson;
+/** Whether the update service answers this path. */
+export function isUpdatesPath(pathname: string): boolean {
+  return pathname.startsWith('/updates/') || pathname.startsWith('/dev/updates');
+}
+
+/** The largest body the update service reads at this path: a phone export is the biggest. */
+export function updatesBodyLimit(pathname: string): number {
+  return pathname === '/dev/updates/native/publish' ? PUBLISH_LIMIT : BODY_LIMIT;
+}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The update service's routes; the answer is true when it took the request. */
-export function updatesHandler(
-  options: { keyPath?: string; corsOrigins?: readonly string[]; origin?: () => string } = {},
-): RouteHandler {
+/** The update service's routes (see isUpdatesPath). */
+export function updatesService(options: { keyPath?: string; origin?: () => string } = {}): Handler {
   const signingKey = fs.readFileSync(options.keyPath ?? KEY_PATH, 'utf8');
   let wrongKey: KeyObject | undefined;
   const forged = () => (wrongKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey);
@@ -100,54 +102,45 @@ export function updatesHandler(
     return rest;
   };
 
-  async function sendPackage(res: http.ServerResponse, pkg: PublishedPackage, cors: Record<string, string>) {
+  /** The package bytes with their length up front, in its chunks and pauses so progress shows. */
+  function packageReply(pkg: PublishedPackage): Reply {
     downloads.push(pkg.id);
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': String(pkg.size),
       'Cache-Control': 'no-store',
-      ...cors,
+    };
+    return streamReply(headers, async (sink) => {
+      const step = Math.ceil(pkg.size / pkg.chunks);
+      for (let offset = 0; offset < pkg.size; offset += step) {
+        if (sink.closed.aborted) return;
+        sink.write(pkg.bytes.subarray(offset, offset + step));
+        if (pkg.chunkDelayMs > 0 && offset + step < pkg.size) await sleep(pkg.chunkDelayMs);
+      }
     });
-    const step = Math.ceil(pkg.size / pkg.chunks);
-    for (let offset = 0; offset < pkg.size; offset += step) {
-      if (res.destroyed) return;
-      res.write(pkg.bytes.subarray(offset, offset + step));
-      if (pkg.chunkDelayMs > 0 && offset + step < pkg.size) await sleep(pkg.chunkDelayMs);
-    }
-    res.end();
   }
 
-  async function handle(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
-    if (await native.handle(req, res, url)) return;
-    const method = req.method ?? 'GET';
-    const p = url.pathname;
-    const cors = p.startsWith('/dev/') ? {} : corsHeaders(req.headers, options.corsOrigins ?? []);
-    if (method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
-    if (p === '/dev/updates/publish' && method === 'POST') {
-      const result = publish(await readJson(req));
-      if (typeof result === 'string') json(res, 400, { error: result });
-      else json(res, 200, describe(result));
-      return;
-    }
-    if (p === '/dev/updates/reset' && method === 'POST') {
+  const notJson = () => jsonReply({ error: 'body is not JSON' }, 400);
+
+  const routes: Record<string, (req: Req) => Reply> = {
+    'POST /dev/updates/publish': (req) => {
+      const body = jsonOf(req.body);
+      if (body === undefined) return notJson();
+      const result = publish(body);
+      return typeof result === 'string' ? jsonReply({ error: result }, 400) : jsonReply(describe(result));
+    },
+    'POST /dev/updates/reset': () => {
       packages.length = 0;
       downloads.length = 0;
       ready.length = 0;
       native.reset();
-      json(res, 200, { ok: true });
-      return;
-    }
-    if (p === '/dev/updates' && method === 'GET') {
-      json(res, 200, { packages: packages.map(describe), downloads, ready, native: native.describe() });
-      return;
-    }
-    if (p === '/updates/check' && method === 'GET') {
+      return jsonReply({ ok: true });
+    },
+    'GET /dev/updates': () =>
+      jsonReply({ packages: packages.map(describe), downloads, ready, native: native.describe() }),
+    'GET /updates/check': (req) => {
       const latest = packages.at(-1);
-      const running = url.searchParams.get('label') ?? '';
+      const running = req.query.get('label') ?? '';
       const update =
         latest && latest.label !== running
           ? {
@@ -158,31 +151,36 @@ export function updatesHandler(
               url: `/updates/package/${latest.id}`,
             }
           : null;
-      json(res, 200, { update }, cors);
-      return;
-    }
-    const match = /^\/updates\/package\/(\d+)$/.exec(p);
-    if (match && method === 'GET') {
+      return jsonReply({ update });
+    },
+    'POST /updates/ready': (req) => {
+      const body = jsonOf(req.body);
+      if (body === undefined) return notJson();
+      const label = isRecord(body) ? body.label : undefined;
+      ready.push(typeof label === 'string' ? label : '');
+      return jsonReply({ ok: true });
+    },
+  };
+
+  function route(req: Req): Reply {
+    const nativeReply = native.handle(req);
+    if (nativeReply) return nativeReply;
+    const named = routes[`${req.method} ${req.pathname}`];
+    if (named) return named(req);
+    const match = /^\/updates\/package\/(\d+)$/.exec(req.pathname);
+    if (match && req.method === 'GET') {
       const pkg = packages.find((x) => x.id === Number(match[1]));
-      if (!pkg) json(res, 404, { error: 'no such package' }, cors);
-      else await sendPackage(res, pkg, cors);
-      return;
+      return pkg ? packageReply(pkg) : jsonReply({ error: 'no such package' }, 404);
     }
-    if (p === '/updates/ready' && method === 'POST') {
-      const body = (await readJson(req)) as Record<string, unknown>;
-      ready.push(typeof body.label === 'string' ? body.label : '');
-      json(res, 200, { ok: true }, cors);
-      return;
-    }
-    json(res, 404, { error: 'not found' }, cors);
+    return jsonReply({ error: 'not found' }, 404);
   }
 
-  return (req, res, url) => {
-    if (!url.pathname.startsWith('/updates/') && !url.pathname.startsWith('/dev/updates')) return false;
-    handle(req, res, url).catch((err: unknown) => {
-      if (!res.headersSent) json(res, 400, { error: err instanceof Error ? err.message : String(err) });
-      else res.destroy();
-    });
-    return true;
+  // a failure reaches the publisher or the app as a 400 with its reason
+  return (req) => {
+    try {
+      return route(req);
+    } catch (err) {
+      return jsonReply({ error: err instanceof Error ? err.message : String(err) }, 400);
+    }
   };
 }
