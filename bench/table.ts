@@ -50,7 +50,9 @@ export function judgedRow(
   targetText: string,
   met: boolean,
 ): Row {
-  return { ...row(measure, value, baseline, Number.POSITIVE_INFINITY, unit, baselineIs, targetText), met };
+  const judged = row(measure, value, baseline, Number.POSITIVE_INFINITY, unit, baselineIs, targetText);
+  // none against none (nothing left to save on either side) is no ratio to print
+  return { ...judged, ratio: baseline === 0 && value === 0 ? 1 : judged.ratio, met };
 }
 
 /** A row without a target, that explains another. */

@@ -45,9 +45,6 @@ it.each([
 });
 
 describe('loading what comes after the screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   function Form() {
     return <TextInput accessibilityLabel="Login id" />;
   }
@@ -55,30 +52,20 @@ describe('loading what comes after the screen', () => {
   it.each([
     ['the first focus inside the screen', (input: ReactTestInstance) => fireEvent(input, 'focus')],
     ['the first touch inside the screen', (input: ReactTestInstance) => fireEvent(input, 'touchStart')],
-  ])('starts at %s, once, and not again when the time is up', (_how, turn) => {
-    const next = jest.fn(() => Promise.resolve());
-    const Screen = prefetching(Form, next, 3000);
-    render(<Screen />);
-    act(() => jest.advanceTimersByTime(2999));
-    expect(next).not.toHaveBeenCalled();
-    const input = screen.getByLabelText('Login id');
-    turn(input);
-    turn(input);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(next).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts on its own once the screen has been shown for the time given; not after it has gone', () => {
-    const next = jest.fn(() => Promise.resolve());
-    const Screen = prefetching(Form, next, 3000);
-    const shown = render(<Screen />);
-    act(() => jest.advanceTimersByTime(3000));
-    expect(next).toHaveBeenCalledTimes(1);
-    const gone = jest.fn(() => Promise.resolve());
-    const Left = prefetching(Form, gone, 3000);
-    shown.rerender(<Left />);
-    shown.unmount();
-    act(() => jest.advanceTimersByTime(5000));
-    expect(gone).not.toHaveBeenCalled();
+  ])('starts at %s, once; not while the member has not turned to the screen', (_how, turn) => {
+    jest.useFakeTimers();
+    try {
+      const next = jest.fn(() => Promise.resolve());
+      const Screen = prefetching(Form, next);
+      render(<Screen />);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(next).not.toHaveBeenCalled();
+      const input = screen.getByLabelText('Login id');
+      turn(input);
+      turn(input);
+      expect(next).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

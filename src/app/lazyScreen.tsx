@@ -2,7 +2,7 @@
 // its own, fetched on demand; in the phone bundles it is already there and resolves at once.
 import { useLabel } from '@/core/labels';
 import type { ComponentType, ReactNode } from 'react';
-import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Component, lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, onBrand, white } from '@/core/colors';
@@ -104,13 +104,12 @@ export function lazyScreen<P extends object>(
 
 /**
  * The screen, which starts loading what comes after it once the member turns to it (the first focus or
- * touch inside it) or once it has been shown for `afterMs`, so that pressing on does not wait for the
- * fetch while the screen's own start, on a slow network, does not share the line with it.
+ * touch inside it), so that pressing on does not wait for the whole fetch, while the screen's own start
+ * never shares a slow line, nor a slow phone's processor, with code the member may not need yet.
  */
 export function prefetching<P extends object>(
   Screen: ComponentType<P>,
   next: () => Promise<unknown>,
-  afterMs: number,
 ): ComponentType<P> {
   function Prefetching(props: P) {
     const started = useRef(false);
@@ -120,10 +119,6 @@ export function prefetching<P extends object>(
       // a failed fetch is tried again when the screen is drawn
       next().catch(() => undefined);
     }, []);
-    useEffect(() => {
-      const timer = setTimeout(start, afterMs);
-      return () => clearTimeout(timer);
-    }, [start]);
     return (
       <View style={styles.fill} onFocus={start} onTouchStart={start}>
         <Screen {...props} />

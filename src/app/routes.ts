@@ -17,7 +17,7 @@ export interface RootRoute {
 }
 
 // Only the start and the login screen are in the start bundle; everything after them is one part that the
-// browser fetches once the member turns to the login screen, or a while after it is up. One part, not one per screen:
+// browser fetches once the member turns to the login screen (a focus or a touch). One part, not one per screen:
 // what two parts share would go back into the start bundle.
 let laterScreens: typeof LaterScreens | undefined;
 const later = () => import('./laterScreens').then((screens) => (laterScreens = screens));
@@ -27,11 +27,10 @@ const fromLater = (name: keyof typeof LaterScreens): RootRoute['component'] =>
     () => later().then((screens) => screens[name]),
     () => laterScreens?.[name],
   );
-const PREFETCH_AFTER_MS = 3000;
 
 export const rootRoutes: RootRoute[] = [
   { name: 'initialize', component: Initialize },
-  { name: 'login', component: prefetching(Login, later, PREFETCH_AFTER_MS) },
+  { name: 'login', component: prefetching(Login, later) },
   { name: 'scan', component: fromLater('ScanScreen') },
   { name: 'register', component: fromLater('RegisterScreen') },
   { name: 'resetPassword', component: fromLater('ResetScreen') },

@@ -42,6 +42,26 @@ describe('build settings', () => {
     expect(config.PLATFORM).toBe('FCM');
   });
 
+  const https = { ...config, REMOTEURL: 'https://link.example', DREAM_URL: 'https://dream.example' };
+
+  it.each([
+    ['a plain-http link server', { REMOTEURL: 'http://link.example' }, false, 'EXPO_PUBLIC_REMOTEURL'],
+    [
+      'both servers the client asks',
+      { REMOTEURL: 'http://a', DREAM_URL: 'HTTP://b' },
+      false,
+      'EXPO_PUBLIC_REMOTEURL, EXPO_PUBLIC_DREAM_URL',
+    ],
+  ])('outside the sandbox build names %s as refused', (_name, addresses, cleartext, named) => {
+    const message = settingsProblem({ ...https, ...addresses }, cleartext);
+    expect(message).toContain(`every request to ${named} fails`);
+  });
+
+  it('lets the sandbox build ask plain http', () => {
+    expect(settingsProblem({ ...https, REMOTEURL: 'http://127.0.0.1:8787' }, true)).toBeNull();
+    expect(settingsProblem(https, false)).toBeNull();
+  });
+
   it('names every missing setting in one message', () => {
     const message = settingsProblem({ ...config, DREAM_URL: '', SHARE_IV: '' });
     expect(message).toContain('EXPO_PUBLIC_DREAM_URL, EXPO_PUBLIC_SHARE_IV');

@@ -1,3 +1,5 @@
+import { schemeOf } from './webAddress';
+
 // Build settings, fixed when the app is built. Metro inlines each EXPO_PUBLIC_* reference, so every
 // setting must be read by its literal name.
 
@@ -52,9 +54,33 @@ export function missingSettings(values: Readonly<Record<string, string>> = confi
     .map((name) => `EXPO_PUBLIC_${name}`);
 }
 
-/** One message naming every missing setting, or null when the build is complete. */
-export function settingsProblem(values: Readonly<Record<string, string>> = config): string | null {
+// the settings whose servers the app's own HTTP client asks, which refuses plain http outside the sandbox
+const REQUESTED_ADDRESSES: readonly SettingName[] = ['REMOTEURL', 'DREAM_URL'];
+
+/**
+ * One message naming every missing setting, and every server address the build would refuse to ask (plain
+ * http in a build that is not the sandbox's), or null when the build is complete.
+ */
+export function settingsProblem(
+  values: Readonly<Record<string, string>> = config,
+  allowsCleartext = build.allowsCleartext,
+): string | null {
+  const problems: string[] = [];
   const missing = missingSettings(values);
-  if (missing.length === 0) return null;
-  return `This build is missing ${missing.length === 1 ? 'the setting' : 'the settings'} ${missing.join(', ')}. Set ${missing.length === 1 ? 'it' : 'them'} when building (see config/sandbox.env for the local sandbox).`;
+  if (missing.length > 0) {
+    problems.push(
+      `This build is missing ${missing.length === 1 ? 'the setting' : 'the settings'} ${missing.join(', ')}. Set ${missing.length === 1 ? 'it' : 'them'} when building (see config/sandbox.env for the local sandbox).`,
+    );
+  }
+  const cleartext = allowsCleartext
+    ? []
+    : REQUESTED_ADDRESSES.filter((name) => values[name] && schemeOf(values[name]) === 'http:').map(
+        (name) => `EXPO_PUBLIC_${name}`,
+      );
+  if (cleartext.length > 0) {
+    problems.push(
+      `This build refuses plain http, so every request to ${cleartext.join(', ')} fails: give ${cleartext.length === 1 ? 'it' : 'them'} an https address, or build for the sandbox with EXPO_PUBLIC_SANDBOX=1.`,
+    );
+  }
+  return problems.length > 0 ? problems.join(' ') : null;
 }

@@ -57,7 +57,10 @@ export function WebView({
 }: WebViewProps) {
   const inner = useRef<NativeWebView>(null);
   const latest = useRef<Latest>(handlers);
-  latest.current = handlers;
+  // the native events of this render's page reach the handlers of the latest committed render
+  useEffect(() => {
+    latest.current = handlers;
+  });
   const canGoBack = useRef(false);
   // The library's starts and ends do not pair: Android reports a start for every history change,
   // pushState and "#" included, and iOS none of an end for a load cut short (a download, a cancel).

@@ -1,8 +1,8 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { DrawerActions } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/ui/icons/later';
@@ -23,10 +23,27 @@ import type { CalendarDrawerParamList } from './calendarDrawer.types';
 
 const Drawer = createDrawerNavigator<CalendarDrawerParamList>();
 
+type DrawerNavigation = Pick<DrawerNavigationProp<ParamListBase>, 'dispatch'>;
+
+/** The drawer's tiles; once drawn, they hand the drawer's navigation to the top bar's menu button. */
+function MenuPanel({
+  holder,
+  ...props
+}: DrawerContentComponentProps & { holder: { current: DrawerNavigation | null } }) {
+  useEffect(() => {
+    holder.current = props.navigation;
+  });
+  return (
+    <HiddenWhenClosed>
+      <CalendarMenu {...props} />
+    </HiddenWhenClosed>
+  );
+}
+
 /** The root route `todoCalendar`: the agenda's top bar over its drawer. */
 export default function CalendarDrawer() {
   const user = useCalendarUser();
-  const drawer = useRef<Pick<DrawerNavigationProp<ParamListBase>, 'dispatch'> | null>(null);
+  const drawer = useRef<DrawerNavigation | null>(null);
   return (
     <View style={styles.fill}>
       <View style={styles.bar}>
@@ -52,14 +69,7 @@ export default function CalendarDrawer() {
         <Drawer.Navigator
           initialRouteName="main"
           screenOptions={{ headerShown: false, drawerPosition: 'right' }}
-          drawerContent={(props) => {
-            drawer.current = props.navigation;
-            return (
-              <HiddenWhenClosed>
-                <CalendarMenu {...props} />
-              </HiddenWhenClosed>
-            );
-          }}
+          drawerContent={(props) => <MenuPanel {...props} holder={drawer} />}
         >
           <Drawer.Screen name="main" component={CalendarView} />
           <Drawer.Screen name="group" component={GroupMembers} />

@@ -20,8 +20,23 @@ describe('paging', () => {
   it.each([
     ['next on a middle page', nextPage, { key: 'cat', page: '2' }, page(3), { key: '*', page: '3' }],
     ['next on the last page', nextPage, { key: '*', page: '3' }, page(3), null],
-    // with no pages, or past the last, a next page is one no listing holds
-    ['next on an empty result', nextPage, { key: 'zzz', page: '1' }, page(0, ''), null],
+    ['next on the last page of a search', nextPage, { key: 'cat', page: '1' }, page(1, [{}]), null],
+    // after a search the arrow leads into the whole dictionary, also from a search that found nothing
+    [
+      'next after a search with no hits',
+      nextPage,
+      { key: 'zzz', page: '1' },
+      page(0, ''),
+      { key: '*', page: '2' },
+    ],
+    [
+      'next after an uncounted search with no hits',
+      nextPage,
+      { key: 'zzz', page: '1' },
+      page(undefined, []),
+      { key: '*', page: '2' },
+    ],
+    // in the whole dictionary, with no pages or past the last, a next page is one no listing holds
     ['next on an empty list with a count', nextPage, { key: '*', page: '1' }, page(0, []), null],
     ['next on an empty list without a count', nextPage, { key: '*', page: '1' }, page(undefined, []), null],
     ['next past the last page', nextPage, { key: '*', page: '5' }, page(3), null],

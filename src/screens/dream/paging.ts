@@ -54,19 +54,25 @@ function isEmptyResult(received: Record<string, unknown>): boolean {
 }
 
 /**
- * The next form, or null when there is no page after this one (or none received yet). A reply that
- * gives a page count stops the arrow on its last page and past it (an empty result counts none); a
- * reply without a count does not say where the pages end, so the arrow goes on unless it held nothing.
+ * The next form, or null when there is no page after this one (or none received yet). The arrow always
+ * leads into the whole dictionary: after a search it moves on from the search's page number unless the
+ * search's own last page is shown. In the whole dictionary a page count stops the arrow on its last page
+ * and past it (an empty list counts none), and without a count the arrow goes on unless the page held
+ * nothing: there the pages past the end would all be empty.
  */
 export function nextPage(form: SearchForm, received: unknown): SearchForm | null {
   if (!isRecord(received)) return null;
   const current = Number(form.page);
+  const next = { key: '*', page: String(current + 1) };
   const count = Number(received.pagecnt);
-  const counted = received.pagecnt !== undefined && received.pagecnt !== null && received.pagecnt !== '';
-  if (counted && Number.isFinite(count)) {
-    return current < Math.floor(count) ? { key: '*', page: String(current + 1) } : null;
-  }
-  return isEmptyResult(received) ? null : { key: '*', page: String(current + 1) };
+  const counted =
+    received.pagecnt !== undefined &&
+    received.pagecnt !== null &&
+    received.pagecnt !== '' &&
+    Number.isFinite(count);
+  if (form.key !== '*') return counted && current === count ? null : next;
+  if (counted) return current < Math.floor(count) ? next : null;
+  return isEmptyResult(received) ? null : next;
 }
 
 /** The previous form, or null on page "1" (or before a page was received). */

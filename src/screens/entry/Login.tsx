@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { admitArea } from '@/core/areaAdmission';
 import { MaterialCommunityIcons } from '@/ui/icons';
@@ -23,6 +23,9 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
   const { setLocale } = useLocalization();
   const version = useAppSelector((s) => s.stateApp.version);
   const height = useScreenHeight();
+  // what `contain` draws of the square logo in the area, given as the picture's own box (a browser sizes
+  // and checks the picture by its box)
+  const logoSide = Math.min(useWindowDimensions().width, height.window / 5);
   const [credentials, setCredentials] = useState({ id: '', password: '' });
   const [rememberMe, setRememberMe] = useState(false);
   const [showLang, setShowLang] = useState(false);
@@ -71,7 +74,12 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
           onSelect={pickLanguage}
         />
         <View style={[styles.logoArea, { height: height.window / 5 }]}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={logo}
+            style={{ width: logoSide, height: logoSide }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View style={styles.heading}>
           <Text large bold accessibilityRole="header">
@@ -141,9 +149,6 @@ export default function Login({ navigation }: RootScreenProps<'login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: bgColor },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
-  // the picture's own square, as large as the area allows: what `contain` draws in the whole area, with a
-  // box of the picture's proportions (a browser sizes and checks the picture by its box)
-  logo: { height: '100%', maxWidth: '100%', aspectRatio: 1 },
   heading: { alignItems: 'center', paddingBottom: 15 },
   panel: {
     flex: 1,

@@ -41,9 +41,16 @@ describe('level rows', () => {
   it.each([
     ['a text', 'oops'],
     ['a list', [{ TotalBet: 1 }]],
-    ['levels that are not records', { Self: 'x', Downline_Level1: 3 }],
   ])('a sum that is %s gives no rows', (_name, sum) => {
     expect(levelRows(sum)).toEqual([]);
+  });
+
+  it('a level whose total is not a record keeps its row, with no figures', () => {
+    expect(levelRows({ Downline_Level1: 3, Self: 'x', Agents: { TotalBet: 1, TotalComission: 2 } })).toEqual([
+      { level: 'Self', TotalBet: undefined, TotalComission: undefined },
+      { level: 'Downline_Level1', TotalBet: undefined, TotalComission: undefined },
+      { level: 'Agents', TotalBet: 1, TotalComission: 2 },
+    ]);
   });
 });
 

@@ -51,13 +51,14 @@ export interface DetailDay {
   items: DetailItem[];
 }
 
-/** Rows of the totals in the level order; levels whose total is not a record are left out. */
+/** Rows of the totals in the level order; a level whose total is not a record still has its row, with no figures. */
 export function levelRows(sum: unknown): LevelRow[] {
   if (!isRecord(sum)) return [];
-  const levels = Object.keys(sum).filter((l) => isRecord(sum[l]));
-  return levelOrder(levels).map((level) => {
-    const total = sum[level] as Record<string, unknown>;
-    return { level, TotalBet: total.TotalBet, TotalComission: total.TotalComission };
+  return levelOrder(Object.keys(sum)).map((level) => {
+    const total = sum[level];
+    return isRecord(total)
+      ? { level, TotalBet: total.TotalBet, TotalComission: total.TotalComission }
+      : { level, TotalBet: undefined, TotalComission: undefined };
   });
 }
 

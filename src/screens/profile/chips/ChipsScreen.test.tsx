@@ -143,6 +143,19 @@ describe('transfer', () => {
     );
   });
 
+  it('a friend without a ref still sends every field of the transfer', async () => {
+    fake.on('MEMBERS-CHIPS-TRANSFER', { body: { error: 0, result: 'sent' } });
+    await open({ target: { mobile: '+66891112233', nickName: 'Niran' }, chips: '200' });
+    fireEvent.changeText(screen.getByPlaceholderText('Your password'), 'Somchai#88');
+    fireEvent.press(
+      within(screen.getByLabelText('Transfer chips')).getByRole('button', { name: 'Transfer' }),
+    );
+    await waitFor(() => expect(isOverlayShown()).toBe(false));
+    expect(sentTo('MEMBERS-CHIPS-TRANSFER').map((r) => r.json)).toEqual([
+      { ref: '', chips: '200', remark: '', pwd: 'Somchai#88' },
+    ]);
+  });
+
   it('arriving with more than the chips opens the dialog with no amount and the full figure', async () => {
     store.dispatch(userAccount({ chips: '150' }));
     await open({ target: friends[0], chips: '200' });

@@ -138,7 +138,8 @@ export function useChips(text: Lookup, params: ChipsParams | undefined) {
   const transfer = async () => {
     if (busy.current) return;
     busy.current = true;
-    const body = { ref: target.ref, chips: amount, remark: transferForm.remark, pwd: transferForm.pwd };
+    // a friend without a ref still sends the field: the backend reads four fields
+    const body = { ref: target.ref ?? '', chips: amount, remark: transferForm.remark, pwd: transferForm.pwd };
     resetTransferForm();
     try {
       await run(

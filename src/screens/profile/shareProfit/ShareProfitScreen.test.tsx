@@ -112,11 +112,14 @@ describe('share-profit screen', () => {
     expect(isOverlayShown()).toBe(false);
   });
 
-  it('takes a picture whose base64 is wrapped in lines, without the line breaks', async () => {
-    serveAll(['/9j/AAAA\r\nBBBB\nCC==\n']);
+  it.each([
+    ['wrapped in lines, without the line breaks', '/9j/AAAA\r\nBBBB\nCC==\n', '/9j/AAAABBBBCC=='],
+    ['of a picture other than a JPEG', 'iVBORw0KGgoAAAANSUhEUg==', 'iVBORw0KGgoAAAANSUhEUg=='],
+  ])('takes a picture whose base64 is %s', async (_name, sent, shown) => {
+    serveAll([sent]);
     renderScreen(ShareProfitScreen, texts);
     const picture = await screen.findByRole('image', { name: 'Share profit picture' });
-    expect(picture.props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/AAAABBBBCC==' });
+    expect(picture.props.source).toEqual({ uri: `data:image/jpeg;base64,${shown}` });
   });
 
   it('a new period waits for Generate; later pictures carry the edited text and reuse the QR', async () => {
@@ -141,7 +144,7 @@ describe('share-profit screen', () => {
 
   it.each([
     ['a refusal', { error: 7, error_message: 'no' }],
-    ['a reply that is not a JPEG', { error: 0, result_data: 'iVBORw0KGgo=' }],
+    ['a reply whose text is no base64', { error: 0, result_data: 'no picture today!' }],
     ['a reply with no picture', { error: 0, result_data: { x: 1 } }],
   ])('%s keeps the previous picture', async (_name, second) => {
     fake.on('MEMBERS-REPORT', reportReply);

@@ -43,6 +43,14 @@ describe('commission total', () => {
   });
 
   it.each([
+    ['a text', '22-12-2026 - 22-12-2026', '22-12-2026 - 22-12-2026'],
+    ['a list', ['22-12-2026', '23-12-2026'], ['22-12-2026', '23-12-2026']],
+    ['nothing', undefined, ''],
+  ])('passes periods that are %s on as received', (_name, periods, text6) => {
+    expect(profitOf({ Self: { TotalComission: 1 } }, 'THB', periods)).toMatchObject({ periods: text6 });
+  });
+
+  it.each([
     ['a sum that is not a record', 'nope'],
     ['a figure that is not a number', { Self: { TotalComission: 'abc' } }],
     ['a level without its figure', { Self: {} }],

@@ -18,7 +18,8 @@ export interface PictureContent {
   text3: string;
   text4: string;
   text5: string;
-  text6: string | number;
+  /** the report's periods as received: the backend decides their shape */
+  text6: unknown;
   qr: string;
   logo: string;
 }
@@ -63,7 +64,7 @@ function numeric(value: unknown): number | undefined {
 export interface Profit {
   total: number;
   currency: string;
-  periods: string | number;
+  periods: unknown;
 }
 
 /**
@@ -81,7 +82,8 @@ export function profitOf(sum: unknown, currency: unknown, periods: unknown): Pro
   return {
     total,
     currency: typeof currency === 'string' ? currency : '',
-    periods: typeof periods === 'string' || typeof periods === 'number' ? periods : '',
+    // as received; a reply without them still gives the picture its field
+    periods: periods === undefined ? '' : periods,
   };
 }
 

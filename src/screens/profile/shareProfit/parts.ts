@@ -60,11 +60,12 @@ export async function getAppLogo(): Promise<string> {
 }
 
 /**
- * A picture the backend sent back, as base64 text of a JPEG (it begins with the bytes FF D8 FF), or
- * undefined. Base64 may come wrapped in lines; the breaks are not part of it.
+ * A picture the backend sent back, as base64 text, or undefined. Base64 may come wrapped in lines; the
+ * breaks are not part of it. Whatever picture it holds is the backend's to choose; a text that is no
+ * base64 at all is no picture.
  */
-export function jpegBase64(value: unknown): string | undefined {
+export function pictureBase64(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const joined = value.replace(/[\r\n\t ]/g, '');
-  return /^\/9j\/[A-Za-z0-9+/]*={0,2}$/.test(joined) ? joined : undefined;
+  return /^[A-Za-z0-9+/]+={0,2}$/.test(joined) && joined.length % 4 === 0 ? joined : undefined;
 }

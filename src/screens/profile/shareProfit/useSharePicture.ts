@@ -9,7 +9,7 @@ import { useRequest } from '@/components/useRequest';
 import { encrypt, shareKeys } from './cipher';
 import type { Period } from './content';
 import { pictureJson, profitText } from './content';
-import { generateProfit, getAppLogo, getInvitationQR, jpegBase64, PartFailure } from './parts';
+import { generateProfit, getAppLogo, getInvitationQR, pictureBase64, PartFailure } from './parts';
 
 /**
  * The share picture: its three parts gathered under the overlay, then the encrypted request for the
@@ -61,7 +61,7 @@ export function useSharePicture(text: (key: string) => string) {
         overlay: 'none',
         send: (signal) => post('/share-profit/index.php', request.body, { signal }),
         onReply: (reply) => {
-          const picture = jpegBase64(envelope(reply).result_data);
+          const picture = pictureBase64(envelope(reply).result_data);
           // anything but a JPEG keeps the picture shown
           if (isSuccess(reply) && picture !== undefined) {
             qrBase64.current = request.qr;
