@@ -29,10 +29,12 @@ test('login with the language strip open, and the password reset steps', async (
   // screen readers read the page in the language its texts are in
   expect(await pageLanguage(page)).toBe('en-us');
   await page.getByRole('button', { name: 'ไทย' }).click();
-  await page.getByRole('button', { name: 'Choose language' }).waitFor();
+  // the button is named in the language picked (the sandbox's th-th text)
+  const chooseInThai = page.getByRole('button', { name: 'เลือกภาษา' });
+  await chooseInThai.waitFor();
   await waitForOverlayGone(page);
   expect(await pageLanguage(page)).toBe('th-th');
-  await page.getByRole('button', { name: 'Choose language' }).click();
+  await chooseInThai.click();
   await page.getByRole('button', { name: 'English' }).click();
   await loginScreen(page);
   expect(await pageLanguage(page)).toBe('en-us');

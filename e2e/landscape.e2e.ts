@@ -42,6 +42,19 @@ test('the layout check finds text a box cuts off or that leaves the window, and 
     place('left:350px', 'a line past the right edge');
     place('overflow:hidden;visibility:hidden', 'a line not drawn');
     place('height:auto', '<span style="white-space:normal">a line its box wraps</span>');
+    // read-only text areas: one cuts its wrapped lines off, one is as high as its lines
+    const area = (height: number, text: string) => {
+      const field = document.createElement('textarea');
+      field.readOnly = true;
+      field.value = text;
+      field.setAttribute(
+        'style',
+        `position:fixed;top:200px;left:10px;width:60px;height:${height}px;font:15px sans-serif;padding:0;border:0;resize:none`,
+      );
+      document.body.appendChild(field);
+    };
+    area(20, 'a line cut off after its first row');
+    area(400, 'a line with all the room it needs');
   });
   const faults = await layoutFaults(app.page.mainFrame());
   expect(
@@ -49,7 +62,11 @@ test('the layout check finds text a box cuts off or that leaves the window, and 
       .filter((f) => f.text.startsWith('a line'))
       .map((f) => f.text)
       .sort(),
-  ).toEqual(['a line far too long for its box', 'a line past the right edge']);
+  ).toEqual([
+    'a line cut off after its first row',
+    'a line far too long for its box',
+    'a line past the right edge',
+  ]);
 });
 
 const menu = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });

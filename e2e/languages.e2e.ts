@@ -157,6 +157,10 @@ test('in Thai nothing on the login screen, the member area or the scan screen is
   await page.getByRole('button', { name: text('lbl_chipsHistory'), exact: true }).waitFor();
   await watch.check('chips');
   await page.goBack();
+  await page.getByRole('button', { name: text('pf_chgPassword'), exact: true }).click();
+  await page.getByRole('button', { name: text('lbl_showPasswords'), exact: true }).waitFor();
+  await watch.check('change password');
+  await page.goBack();
   await page.getByRole('button', { name: text('pf_friendList'), exact: true }).click();
   await page.getByRole('button', { name: text('fl_sendReqTitle'), exact: true }).click();
   await page.getByRole('button', { name: text('lbl_scanQr'), exact: true }).waitFor();

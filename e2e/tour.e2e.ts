@@ -44,9 +44,11 @@ const VIEWPORTS: Viewport[] = [PHONE_PORTRAIT, PHONE_NARROW, PHONE_SMALL];
       `the login moved from ${before?.y} to ${after?.y}`,
     ).toBeLessThan(5);
     await page.getByRole('button', { name: 'ไทย' }).click();
-    await page.getByRole('button', { name: 'Choose language' }).waitFor();
+    // the button is named in the language picked (the sandbox's th-th text)
+    const chooseInThai = page.getByRole('button', { name: 'เลือกภาษา' });
+    await chooseInThai.waitFor();
     await tour.visit('login in Thai');
-    await page.getByRole('button', { name: 'Choose language' }).click();
+    await chooseInThai.click();
     await page.getByRole('button', { name: 'English' }).click();
     await loginScreen(page);
 

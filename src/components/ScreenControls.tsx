@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/ui/icons/later';
@@ -31,14 +32,12 @@ export function EyeToggle({
   onToggle: () => void;
   plural?: boolean;
 }) {
-  const what = plural ? 'passwords' : 'password';
+  const label = useLabel();
+  const name = visible
+    ? label(plural ? 'hidePasswords' : 'hidePassword')
+    : label(plural ? 'showPasswords' : 'showPassword');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={visible ? `Hide ${what}` : `Show ${what}`}
-      onPress={onToggle}
-      style={styles.eye}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onToggle} style={styles.eye}>
       <Ionicons name={visible ? 'eye-outline' : 'eye-off-outline'} size={22} color={black} />
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, onBrand, prevButton, white } from '@/core/colors';
@@ -205,11 +206,12 @@ export function EmailPasswordStep({ reset }: { reset: Reset }) {
 /** Step 5: the answer to the account's safety question. */
 export function SafetyQuestionStep({ reset }: { reset: Reset }) {
   const { question, answer } = reset.state.emailForm.safetyQuestion;
+  const label = useLabel();
   return (
     <View>
       <InputField
         label={question}
-        accessibilityLabel={question || 'Safety answer'}
+        accessibilityLabel={question || label('safetyAnswer')}
         value={answer}
         icon={{ name: 'help-circle' }}
         required
