@@ -157,26 +157,27 @@ export function InputField(props: InputFieldProps) {
       ) : (
         <View testID="field-line" style={[styles.entryRow, { borderBottomColor: lineColor }]}>
           {icon ? <Icon icon={icon} /> : null}
-          {wraps ? (
-            <View style={styles.entryBox}>
-              <RNText
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-                style={[styles.entry, styles.twin]}
-                onLayout={(e) => setWrappedHeight(Math.ceil(e.nativeEvent.layout.height))}
-              >
-                {value || ' '}
-              </RNText>
-              <TextInput
-                {...entry}
-                multiline
-                style={[styles.entry, styles.wrapped, wrappedHeight ? { height: wrappedHeight } : null]}
-              />
-            </View>
-          ) : (
-            <TextInput {...entry} multiline={multiline} style={styles.entry} />
-          )}
+          {/* one tree whether the value takes edits or not: a field turned read-only keeps its entry mounted */}
+          <View style={styles.entryBox}>
+            <TextInput
+              {...entry}
+              multiline={multiline || wraps}
+              style={[styles.entry, styles.sized, wraps && wrappedHeight ? { height: wrappedHeight } : null]}
+            />
+            {wraps ? (
+              <View style={styles.twin}>
+                <RNText
+                  aria-hidden
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                  style={[styles.entry, styles.sized]}
+                  onLayout={(e) => setWrappedHeight(Math.ceil(e.nativeEvent.layout.height))}
+                >
+                  {value || ' '}
+                </RNText>
+              </View>
+            ) : null}
+          </View>
         </View>
       )}
       {message !== '' ? (
@@ -203,10 +204,10 @@ const styles = StyleSheet.create({
   picker: { height: 49, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   pickerText: { flex: 1, marginHorizontal: 6 },
   entryRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
-  // laid out over the entry's own box, never seen: only its height is read
   entryBox: { flex: 1, minWidth: 0 },
-  wrapped: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
-  twin: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  sized: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
+  // laid out over the entry's own box, never seen: only its height is read
+  twin: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   // minWidth: an entry's own width must never push its column wider
   entry: {
     flex: 1,
