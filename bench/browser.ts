@@ -4,6 +4,7 @@
 import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
+
 import { launchChromium } from '../e2e/chromium';
 
 export function launchBrowser(): Promise<Browser> {

@@ -4,8 +4,8 @@ import type { Flags, Result } from 'lighthouse';
 
 import { findChromium } from '../e2e/chromium';
 import { median } from './browser';
-import { infoRow, judgedRow, kb } from './table';
 import type { Row } from './table';
+import { infoRow, judgedRow, kb } from './table';
 
 /** The audits whose failure a host of the browser build can fix (compression, caching, bytes, cache). */
 const WATCHED = [

@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { bundleSize, exportBundles, jsFiles, REPO, sandboxSettings } from '../native/bundles.mjs';
 import { blankProject } from './builds';
-import { infoRow, kb, row } from './table';
 import type { Row } from './table';
+import { infoRow, kb, row } from './table';
 
 type Size = { bytes: number; gzip: number };
 const PHONES = ['android', 'ios'] as const;

@@ -13,8 +13,8 @@ import sharp from 'sharp';
 import { cameraPhoto, chatScreenshot, smallCode } from '../src/test/qrPictures';
 import type { HermesQrResult } from './qrHermes';
 import { measureQrOnHermes } from './qrHermes';
-import { infoRow, ms, row } from './table';
 import type { Row } from './table';
+import { infoRow, ms, row } from './table';
 
 const SRC = path.resolve(__dirname, '../src');
 

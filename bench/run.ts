@@ -9,16 +9,16 @@ import { BENCH, ensureAppBuild, ensureBlankBuild, jsSize } from './builds';
 import { bundleMap, bundleMapLines } from './bundleMap';
 import { lighthouseLines, lighthouseRows, measureLighthouse } from './lighthouse';
 import { measureLists } from './lists';
-import { measureMemory } from './memory';
 import type { MemoryResult, Reading } from './memory';
+import { measureMemory } from './memory';
 import { measureNativeSizes } from './nativeSizes';
 import { measurePatterns } from './patterns';
 import { measureQrReading, qrReadingLines, qrReadingRows } from './qrReading';
 import { freePort, portIsFree, serve } from './serve';
 import { demoMember, measureSignIn, ROUND_TRIPS } from './signIn';
 import { bytesLines, measureStart, startSplit } from './start';
-import { formatTable, infoRow, kb, ms, row } from './table';
 import type { Row } from './table';
+import { formatTable, infoRow, kb, ms, row } from './table';
 
 const quick = process.env.BENCH_QUICK === '1';
 const RUNS = { start: quick ? 3 : 9, signIn: quick ? 2 : 7, lists: quick ? 1 : 3, lighthouse: quick ? 1 : 3 };

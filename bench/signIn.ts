@@ -6,8 +6,8 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { loginLabels, loginScreen, waitForOverlayGone } from '../e2e/helpers/signIn';
-import { attempt, byRole, fetchedBetween, lastWatch, median, timePress } from './browser';
 import type { Fetched } from './browser';
+import { attempt, byRole, fetchedBetween, lastWatch, median, timePress } from './browser';
 
 export const ROUND_TRIPS = 3;
 export const MEMBER_AREA = { visible: [byRole('button', 'Menu')] };

@@ -2,8 +2,8 @@
 // the bytes go on the way.
 import type { Browser } from 'playwright-core';
 
-import { attempt, byRole, bytesByKind, median, OVERLAY, timeLoad } from './browser';
 import type { ByteKind, Fetched, Ready, StartMoments } from './browser';
+import { attempt, byRole, bytesByKind, median, OVERLAY, timeLoad } from './browser';
 import { kb, ms } from './table';
 
 const SIGN_IN = byRole('button', 'Sign In');

@@ -14,10 +14,10 @@ import { expect, test as base } from '@playwright/test';
 
 import type { DemoAccount } from '../sandbox/src/db/seedData';
 import { startSandbox } from '../sandbox/src/server';
+import { workerPort } from './ports';
 import { captureSandboxLines, devCall, sandboxLines, secretsFindings } from './scan';
 import { SecretWatch } from './secrets';
 import { REPO, webBuildDir } from './webBuild';
-import { workerPort } from './ports';
 
 export { expect };
 

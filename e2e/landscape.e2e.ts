@@ -6,10 +6,10 @@ import type { Page } from '@playwright/test';
 import { account, expect, test } from './fixtures';
 import { settled } from './helpers/axe';
 import { openPasswordReset } from './helpers/entry';
-import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 import { layoutFaults, PHONE_PORTRAIT, Tour } from './helpers/layout';
-import { frameAt } from './helpers/webHost';
+import { enterMemberArea, openDrawerItem } from './helpers/memberArea';
 import { loginLabels, loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+import { frameAt } from './helpers/webHost';
 
 const upright = { width: PHONE_PORTRAIT.width, height: PHONE_PORTRAIT.height };
 const turned = { width: upright.height, height: upright.width };

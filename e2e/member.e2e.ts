@@ -4,8 +4,8 @@ import { account, expect, test } from './fixtures';
 import { settled } from './helpers/axe';
 import { openDrawer } from './helpers/drawer';
 import { enterMemberArea, openDrawerItem, openFriendList } from './helpers/memberArea';
-import { frameAt } from './helpers/webHost';
 import { loginScreen, signIn, waitForOverlayGone } from './helpers/signIn';
+import { frameAt } from './helpers/webHost';
 
 interface LogEntry {
   seq: number;

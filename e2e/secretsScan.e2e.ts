@@ -2,8 +2,8 @@
 import type { Request } from '@playwright/test';
 
 import { account, expect, test } from './fixtures';
-import { secretsFindings } from './scan';
 import { enterMemberArea } from './helpers/memberArea';
+import { secretsFindings } from './scan';
 import type { LoggedRequest } from './secrets';
 import { SecretWatch } from './secrets';
 

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 
 import { account, expect, test } from './fixtures';
-import { waitForOverlayGone } from './helpers/signIn';
 import { enterMemberArea } from './helpers/memberArea';
+import { waitForOverlayGone } from './helpers/signIn';
 import { recordBodies } from './helpers/watch';
 import { buildSettings } from './webBuild';
 

@@ -2,8 +2,9 @@
 // Draws the app's own pictures (logo, language flags) as PNG files under src/assets/, the store icons and
 // the native splash picture under assets/ (app.config.ts names them), and the browser build's icons in
 // public/. Every icon is drawn from the logo's own shapes, so it stays sharp at 1024 px.
-import sharp from 'sharp';
 import { mkdirSync, writeFileSync } from 'node:fs';
+
+import sharp from 'sharp';
 
 const out = new URL('../src/assets/', import.meta.url).pathname;
 mkdirSync(`${out}flags`, { recursive: true });

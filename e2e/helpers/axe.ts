@@ -1,8 +1,8 @@
 // Accessibility scans of the browser build with axe-core: serious and critical findings fail, the rest is
 // printed. A few contrast findings are known and expected where a screen names them (KNOWN_CONTRAST).
 import { AxeBuilder } from '@axe-core/playwright';
-import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from '@playwright/test';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
 
 import { waitForOverlayGone } from './signIn';
 

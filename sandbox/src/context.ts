@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+
 import type { BuildSettings, Limits } from './config';
 import type { FaultStore } from './dev/faults';
 import type { RequestLog } from './dev/requestLog';

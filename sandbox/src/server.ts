@@ -3,12 +3,14 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import Database from 'better-sqlite3';
-import { loadBuildSettings, loadLimits, REPO_ROOT, SANDBOX_ROOT, type Limits } from './config';
+
+import { type Limits, loadBuildSettings, loadLimits, REPO_ROOT, SANDBOX_ROOT } from './config';
 import type { Sandbox } from './context';
 import { createSchema, SCHEMA_VERSION } from './db/schema';
-import { seed, type FixtureName } from './db/seed';
-import { describeToken, bearerToken } from './db/tokens';
+import { type FixtureName, seed } from './db/seed';
+import { bearerToken, describeToken } from './db/tokens';
 import { type Fault, FaultStore, mangle, runsBeforeHandler, statusFault } from './dev/faults';
 import {
   bodyFieldNames,
@@ -18,22 +20,22 @@ import {
   sentValues,
   shownHeaders,
 } from './dev/requestLog';
+import { devRoutes } from './dev/routes';
+import { dreamService } from './dream/routes';
 import { BodyTooLarge, parseBody, readBody } from './http/body';
 import { corsHeaders } from './http/cors';
 import { envelope } from './http/envelope';
 import { textReply } from './http/reply';
+import { chooseEncoding, webBuild } from './http/static';
 import type { Handler, Reply, Req, StreamBody } from './http/types';
 import { header } from './http/types';
-import { devRoutes } from './dev/routes';
 import { linkServer } from './link/routes';
-import { memberBackend } from './member/routes';
-import { siteRoutes } from './site/routes';
-import { dreamService } from './dream/routes';
-import { partnerSites } from './partners/routes';
-import { chooseEncoding, webBuild } from './http/static';
 import { markSelfSentSms } from './member/otp';
-import { landingPage } from './site/landing';
+import { memberBackend } from './member/routes';
+import { partnerSites } from './partners/routes';
 import { PUSH_BODY_LIMIT, PUSH_PATHS, pushChannel } from './push/channel';
+import { landingPage } from './site/landing';
+import { siteRoutes } from './site/routes';
 import { isUpdatesPath, updatesBodyLimit, updatesService } from './updates/service';
 
 export interface SandboxOptions {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ApiError } from '../src/http/envelope';
-import { Fields, fieldLabel } from '../src/http/fields';
+import { fieldLabel, Fields } from '../src/http/fields';
 import { member, memberToken, sandboxForFile } from './helpers';
 
 /** The refusal a read of one field gives, or undefined when it is accepted. */

@@ -1,7 +1,8 @@
 import { after, before } from 'node:test';
-import { startSandbox, type RunningSandbox, type SandboxOptions } from '../src/server';
-import { seedFiles, type DemoAccount } from '../src/db/seedData';
+
 import { loadBuildSettings } from '../src/config';
+import { type DemoAccount, seedFiles } from '../src/db/seedData';
+import { type RunningSandbox, type SandboxOptions, startSandbox } from '../src/server';
 
 export interface Api {
   url: string;

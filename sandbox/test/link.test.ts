@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import { SEED_DIR } from '../src/config';
 import { demo, sandboxForFile } from './helpers';
 

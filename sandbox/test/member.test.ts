@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import jsQR from 'jsqr';
 import sharp from 'sharp';
-import { clientToken, demo, member, memberToken, sandboxForFile, type Api } from './helpers';
+
+import { type Api, clientToken, demo, member, memberToken, sandboxForFile } from './helpers';
 
 const api = sandboxForFile();
 const signIn = async (id: string) => member(api, await memberToken(api, id));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { clientToken, demo, member, memberToken, sandboxForFile, type Api } from './helpers';
+
+import { type Api, clientToken, demo, member, memberToken, sandboxForFile } from './helpers';
 
 const api = sandboxForFile({ limits: { otpResendCooldownS: 0 } });
 const publicApi = async (a: Api) => member(a, await clientToken(a));

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
+
 import sharp from 'sharp';
+
 import { loadBuildSettings } from '../src/config';
 import { member, memberToken, sandboxForFile } from './helpers';
 

@@ -1,20 +1,20 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { nvg_ref } from '@/core/navigation';
+import { store } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
+import { StatusBar } from '@/platform/statusBar';
+import { toastHost } from '@/platform/toast';
+import { createFakeFetch } from '@/test/fakeFetch';
 import { fakeDevice } from '@/test/fakes/device';
 import { fakeOrientation } from '@/test/fakes/orientation';
 import { fakePageLanguage } from '@/test/fakes/pageLanguage';
 import { fakeStorage } from '@/test/fakes/storage';
 import { fakeUpdates } from '@/test/fakes/updates';
-import { StatusBar } from '@/platform/statusBar';
-import { toastHost } from '@/platform/toast';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { loading } from '@/ui/overlay';
 
 import App from './App';
-import { nvg_ref } from '@/core/navigation';
-import { loading } from '@/ui/overlay';
-import { store } from '@/core/store';
 import { setUpdateOverlayState } from './update/state';
 
 const fake = createFakeFetch();

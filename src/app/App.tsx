@@ -2,27 +2,27 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { danger, white } from '@/core/colors';
+import { settingsProblem } from '@/core/config';
+import { LocalizationContext } from '@/core/localization';
+import { log } from '@/core/log';
+import { store, useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 import type { LocalizationValue } from '@/core/texts';
-import { setGL } from '@/net/lang';
 import { makeT } from '@/core/texts';
+import { setGL } from '@/net/lang';
 import { useTextFonts } from '@/platform/fonts';
 import { orientation } from '@/platform/orientation';
 import { pageLanguage } from '@/platform/pageLanguage';
 import { StatusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/platform/toast';
-
-import { danger, white } from '@/core/colors';
-import { settingsProblem } from '@/core/config';
-import { LocalizationContext } from '@/core/localization';
-import { log } from '@/core/log';
-import { _orientationDidChange } from './orientation';
-import { LoadingOverlay, useOverlayShown } from '@/ui/overlay';
-import { RootNavigator } from './RootNavigator';
-import { store, useAppSelector } from '@/core/store';
-import { preparePush, startPush } from './push';
-import { Text } from '@/core/Text';
 import { readLanguageEarly } from '@/screens/entry/initSession';
+import { LoadingOverlay, useOverlayShown } from '@/ui/overlay';
 import { toastConfig } from '@/ui/toast';
+
+import { _orientationDidChange } from './orientation';
+import { preparePush, startPush } from './push';
+import { RootNavigator } from './RootNavigator';
 import { startLiveUpdate, UpdateOverlay } from './update';
 import { wrapper } from './wrapper';
 

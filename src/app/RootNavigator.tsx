@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { linking } from './linking';
-import { rootRoutes } from './routes';
 import type { RootStackParamList } from '@/core/navigation';
 import { nvg_ref } from '@/core/navigation';
+
+import { linking } from './linking';
+import { rootRoutes } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
-import { useEffect } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import type { AreaRoute } from '@/core/areaAdmission';
 import { admittedArea, areaAdmits } from '@/core/areaAdmission';

@@ -1,15 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import * as colors from '@/core/colors';
+import { appTitle, showHistoryBack, store } from '@/core/store';
 import { CalendarButton } from '@/screens/calendar/CalendarButton';
 import { CalendarMenu } from '@/screens/calendar/CalendarMenu';
 import { Segments } from '@/screens/member/friends/Segments';
 import { MemberHeader } from '@/screens/member/MemberHeader';
-import { appTitle, showHistoryBack, store } from '@/core/store';
-import { Providers } from '@/test/providers';
 import { ShareButton } from '@/screens/profile/shareProfit/ShareButton';
-
-import * as colors from '@/core/colors';
+import { Providers } from '@/test/providers';
 
 /** WCAG contrast ratio of two #rrggbb colours. */
 function contrast(a: string, b: string): number {

@@ -3,10 +3,9 @@ import fs from 'fs';
 import path from 'path';
 
 import { fontFamilyFor } from '@/core/Text';
+import { FIRST_FACES } from '@/platform/fonts.types';
 import Login from '@/screens/entry/Login';
 import { Providers, RootStackFor } from '@/test/providers';
-
-import { FIRST_FACES } from '@/platform/fonts.types';
 
 const repo = path.join(__dirname, '../..');
 const page = fs.readFileSync(path.join(repo, 'public/index.html'), 'utf8');

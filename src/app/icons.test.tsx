@@ -2,15 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
-import { LanguagePicker } from '@/screens/entry/login/LanguagePicker';
-import { RememberMe } from '@/screens/entry/login/RememberMe';
-
-import { toastColors } from '@/core/colors';
-import { ToastCard } from '@/ui/toast';
-import type { ToastKind } from '@/ui/toast';
-import { Ionicons } from '@/ui/icons';
 import { glyphs as laterGlyphs } from '@/assets/glyphs/laterGlyphs';
 import { glyphs as startGlyphs } from '@/assets/glyphs/startGlyphs';
+import { toastColors } from '@/core/colors';
+import { LanguagePicker } from '@/screens/entry/login/LanguagePicker';
+import { RememberMe } from '@/screens/entry/login/RememberMe';
+import { Ionicons } from '@/ui/icons';
+import type { ToastKind } from '@/ui/toast';
+import { ToastCard } from '@/ui/toast';
 
 type Names = Record<string, string[]>;
 const listed = JSON.parse(fs.readFileSync(path.join(__dirname, '../../scripts/icon-names.json'), 'utf8')) as {

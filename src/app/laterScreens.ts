@@ -1,4 +1,5 @@
 // Every root screen after the login screen, loaded on demand as one part (see routes.ts).
+export { default as MemberDrawer } from '@/app/member/MemberDrawer';
 export { default as CalendarDrawer } from '@/screens/calendar/CalendarDrawer';
 export { default as DeleteAccount } from '@/screens/entry/deleteAccount/DeleteAccount';
 export { default as EmailRegisterScreen } from '@/screens/entry/email/EmailRegisterScreen';
@@ -6,4 +7,3 @@ export { default as EmailResetScreen } from '@/screens/entry/email/EmailResetScr
 export { default as RegisterScreen } from '@/screens/entry/register/RegisterScreen';
 export { default as ResetScreen } from '@/screens/entry/reset/ResetScreen';
 export { default as ScanScreen } from '@/screens/entry/scan/ScanScreen';
-export { default as MemberDrawer } from '@/app/member/MemberDrawer';

@@ -1,11 +1,11 @@
 // Screens whose code loads when they are first drawn. In the browser build an import() target is a file of
 // its own, fetched on demand; in the phone bundles it is already there and resolves at once.
-import { useLabel } from '@/core/labels';
 import type { ComponentType, ReactNode } from 'react';
 import { Component, lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { buttonColor, onBrand, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { log } from '@/core/log';
 import { Text } from '@/core/Text';

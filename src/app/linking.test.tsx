@@ -1,8 +1,13 @@
-import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { getPathFromState, getStateFromPath, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { nvg_ref } from '@/core/navigation';
+import { appLogin, appReady, appUserSession, setBackendURL, store } from '@/core/store';
+import { createFakeFetch } from '@/test/fakeFetch';
+import { FADE_MS, isOverlayShown, loading } from '@/ui/overlay';
 
 import {
   _resetPendingLink,
@@ -11,10 +16,6 @@ import {
   linkPathFromState,
   pendingLink,
 } from './linking';
-import { nvg_ref } from '@/core/navigation';
-import { FADE_MS, isOverlayShown, loading } from '@/ui/overlay';
-import { appLogin, appReady, appUserSession, setBackendURL, store } from '@/core/store';
-import { createFakeFetch } from '@/test/fakeFetch';
 
 // A root stack and member drawer with the app's route names and plain screens.
 const Root = createNativeStackNavigator();

@@ -6,12 +6,12 @@ import type {
 } from '@react-navigation/native';
 import { getActionFromState, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { nvg_ref } from '@/core/navigation';
-import { loading } from '@/ui/overlay';
+import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
 import type { RootRouteName, RootStackParamList } from '@/core/navigation';
+import { nvg_ref } from '@/core/navigation';
 import { store } from '@/core/store';
 import { openRegistration } from '@/screens/entry/scan/openRegistration';
-import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
+import { loading } from '@/ui/overlay';
 
 // Deep links ("trevna://members/report") and browser paths ("/members/report") for every route. A link is
 // only followed when the session allows it; one that comes too early (before start-up has finished, or

@@ -5,15 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal, Platform, Text } from 'react-native';
 
-import { BottomLayer } from '@/components/forms/BottomLayer';
 import { Dialog } from '@/components/Dialog';
-import { LoadingOverlay, loading } from '@/ui/overlay';
+import { BottomLayer } from '@/components/forms/BottomLayer';
 import { DateTimePicker } from '@/platform/datetimePicker';
 import { Dropdown } from '@/platform/dropdown';
 import { MonthPicker } from '@/platform/monthPicker';
 import GroupMembers from '@/screens/calendar/GroupMembers';
 import { MessageWindow } from '@/screens/member/inbox/MessageWindow';
 import { Providers } from '@/test/providers';
+import { loading, LoadingOverlay } from '@/ui/overlay';
 
 // Every layer the app raises over the screen, as a phone draws it: React Native's modal must be told it may
 // turn, or iOS holds the phone upright while the layer is up.

@@ -1,7 +1,6 @@
-import type { ReportedOrientation } from '@/platform/orientation.types';
-
 import type { AppStore } from '@/core/store';
 import { screenOrientation } from '@/core/store';
+import type { ReportedOrientation } from '@/platform/orientation.types';
 
 /** Only a landscape report counts as landscape; anything else (upside down, unknown) is portrait. */
 export function _orientationDidChange(

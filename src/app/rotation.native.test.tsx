@@ -1,19 +1,19 @@
-import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { act, render, screen } from '@testing-library/react-native';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { loading } from '@/ui/overlay';
 import { setUpdateOverlayState } from '@/app/update/state';
 import { UpdateOverlay } from '@/app/update/UpdateOverlay';
 import Login from '@/screens/entry/Login';
 import { MessageWindow } from '@/screens/member/inbox/MessageWindow';
 import { Providers, RootStackFor } from '@/test/providers';
-
-import appConfig from '../../app.config';
+import { loading } from '@/ui/overlay';
 import { LoadingOverlay } from '@/ui/overlay';
 import { ToastCard } from '@/ui/toast';
+
+import appConfig from '../../app.config';
 import { wrapper } from './wrapper';
 
 const os = Platform.OS;

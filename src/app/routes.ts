@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
+import type { RootRouteName } from '@/core/navigation';
 import Initialize from '@/screens/entry/Initialize';
 import Login from '@/screens/entry/Login';
 
 import { gatedArea } from './areaGate';
 import type * as LaterScreens from './laterScreens';
 import { lazyScreen, prefetching } from './lazyScreen';
-import type { RootRouteName } from '@/core/navigation';
 
 // Root routes in their fixed order; the first is where the app starts.
 export interface RootRoute {

@@ -4,19 +4,19 @@ import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-import { screenOrientation, store } from '@/core/store';
-import GroupMembers from '@/screens/calendar/GroupMembers';
+import MemberDrawer from '@/app/member/MemberDrawer';
+import { Dialog, DialogField } from '@/components/Dialog';
 import { SlideUpPanel } from '@/components/forms/SlideUpPanel';
-import { TextsProvider } from '@/test/textsProvider';
-import Login from '@/screens/entry/Login';
 import type { OTPDialogHandle } from '@/components/otp';
 import { OTPDialog } from '@/components/otp';
+import { screenOrientation, store } from '@/core/store';
+import GroupMembers from '@/screens/calendar/GroupMembers';
+import Login from '@/screens/entry/Login';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
-import { Dialog, DialogField } from '@/components/Dialog';
-import MemberDrawer from '@/app/member/MemberDrawer';
 import { Providers, RootStackFor } from '@/test/providers';
 import type { Edge } from '@/test/room';
 import { roomAt } from '@/test/room';
+import { TextsProvider } from '@/test/textsProvider';
 
 import { wrapper } from './wrapper';
 

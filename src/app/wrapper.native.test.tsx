@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingView, Platform, Text } from 'react-native';
 
 import { SafeAreaFrame } from '@/core/safeArea';
+
 import { wrapper } from './wrapper';
 
 // Drawn under each phone preset with the platform the build would have, not a platform passed in.

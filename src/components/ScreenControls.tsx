@@ -1,9 +1,9 @@
-import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { black } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 /** A left arrow and the screen's bold title, one control that goes back. */
 export function BackTitle({ title, onPress }: { title: string; onPress: () => void }) {

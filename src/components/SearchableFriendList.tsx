@@ -1,14 +1,14 @@
-import { useLabel } from '@/core/labels';
 import type { ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { gray, lightGray, mainColor, onBrand } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { shownText } from '@/core/shape';
 import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 import type { FriendEntry } from './friendSearch';
 import { filterFriends } from './friendSearch';

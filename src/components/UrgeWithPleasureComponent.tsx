@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
-import { Ionicons } from '@/ui/icons/later';
 import { actionBlue } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 import { COUNTDOWN_SECONDS, ringColors, ringColorsTime } from './countdown';
 

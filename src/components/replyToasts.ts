@@ -1,6 +1,6 @@
-import { showToast } from '@/ui/toast';
-import { envelope } from '@/net/envelope';
 import { textOf } from '@/core/shape';
+import { envelope } from '@/net/envelope';
+import { showToast } from '@/ui/toast';
 
 // Toasts of the friend list and the inbox: "message : " and the server's text, nothing after " : " when
 // the reply holds no text there.

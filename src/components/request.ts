@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
-import { loading } from '@/ui/overlay';
 import { RequestAborted } from '@/net/http';
+import { loading } from '@/ui/overlay';
 
 // The one request bracket: the loading overlay, the request, the reply's handling, the log of a
 // failure, and the overlay closed whatever happens. A reply that lands after its signal aborted (the

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { isOverlayShown, loading } from '@/ui/overlay';
 import { setInbox, store } from '@/core/store';
-import { showToast } from '@/ui/toast';
 import { isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 import { recordToasts, renderScreen } from '@/test/screenHost';
+import { isOverlayShown, loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 
 import { useRequest } from './useRequest';
 

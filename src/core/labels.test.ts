@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LABEL_PREFIX, LABELS, labelIn } from './labels';
 import type { LabelName } from './labels';
+import { LABEL_PREFIX, labelIn, LABELS } from './labels';
 import { resetLanguageTable, storeLanguage } from './texts';
 
 const table = (code: string) =>

@@ -1,6 +1,6 @@
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 import type { TypedUseSelectorHook } from 'react-redux';
 import { useDispatch, useSelector } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { isRecord } from '@/core/shape';
 

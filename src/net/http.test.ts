@@ -1,15 +1,14 @@
+import { build } from '@/core/config';
 import {
-  appLogin,
   app_Lang,
   app_Version,
+  appLogin,
   appUserSession,
   deviceInfo,
   setBackendURL,
   store,
 } from '@/core/store';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
-
-import { build } from '@/core/config';
 
 import { addressFor, get, post, RequestAborted, TransportError } from './http';
 import { REQUEST_TIMEOUT_MS } from './requestTimeout';

@@ -1,11 +1,11 @@
 import { addressRefusal, logCleartextRefusal } from '@/core/cleartext';
 import { config } from '@/core/config';
 import { log } from '@/core/log';
+import { wellFormed } from '@/core/shape';
 import { store } from '@/core/store';
 
 import { isSessionRefused } from './envelope';
 import { requestTimeout } from './requestTimeout';
-import { wellFormed } from '@/core/shape';
 
 // The one client for the link server and the member backend. It keeps its own copy of the session
 // fields, refreshed after every dispatch, so a request sent right after an action sees its values.

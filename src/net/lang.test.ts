@@ -1,8 +1,3 @@
-import { toastHost } from '@/platform/toast';
-import type * as Lang from './lang';
-import { createFakeFetch } from '@/test/fakeFetch';
-
-import { getLang, setGL, useGL as globalText } from './lang';
 import {
   fillPlaceholders,
   hasLanguage,
@@ -11,6 +6,11 @@ import {
   resetLanguageTable,
   translate,
 } from '@/core/texts';
+import { toastHost } from '@/platform/toast';
+import { createFakeFetch } from '@/test/fakeFetch';
+
+import type * as Lang from './lang';
+import { getLang, setGL, useGL as globalText } from './lang';
 
 const fake = createFakeFetch();
 let toasts: unknown[];

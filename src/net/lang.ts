@@ -1,10 +1,10 @@
+import { isRecord, textOf } from '@/core/shape';
+import type { LocalizationValue } from '@/core/texts';
+import { DEFAULT_LANG, hasLanguage, storeLanguage } from '@/core/texts';
 import { showToast } from '@/ui/toast';
 
 import { codeIs, envelope } from './envelope';
 import { post } from './http';
-import { isRecord, textOf } from '@/core/shape';
-import type { LocalizationValue } from '@/core/texts';
-import { DEFAULT_LANG, hasLanguage, storeLanguage } from '@/core/texts';
 
 // Interface texts come from the link server, one language at a time, and stay for the life of the process.
 

@@ -1,3 +1,5 @@
+import { cleartextRefused, logCleartextRefusal } from '@/core/cleartext';
+import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 import {
   appLogin,
   appUserSession,
@@ -10,13 +12,11 @@ import {
   userInfo,
 } from '@/core/store';
 import { showToast } from '@/ui/toast';
-import { cleartextRefused, logCleartextRefusal } from '@/core/cleartext';
 
 import type { Envelope } from './envelope';
 import { codeIs, envelope, isSuccess } from './envelope';
 import { FORM_CONTENT_TYPE, get, post } from './http';
 import { useGL as globalText } from './lang';
-import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
 // Operations shared by several screens and the push handler. They never throw: outcomes reach the
 // caller's steps, or an error toast where the operation owns one.

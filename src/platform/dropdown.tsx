@@ -1,14 +1,14 @@
-import { useLabel } from '@/core/labels';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppModal } from '@/core/AppModal';
 import { glyphs } from '@/assets/glyphs/laterGlyphs';
+import { AppModal } from '@/core/AppModal';
 import { black, lightGray, overlayDim, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { Text } from '@/core/Text';
+import { Glyph } from '@/platform/glyph';
 
 import type { DropdownProps } from './dropdown.types';
-import { Glyph } from '@/platform/glyph';
 
 export type { DropdownOption, DropdownProps } from './dropdown.types';
 

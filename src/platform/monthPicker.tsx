@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '@/core/AppModal';
+import { black, lightGray, overlayDim, reportBlue, white } from '@/core/colors';
 import { useLabel } from '@/core/labels';
 import { useLocalization, useTexts } from '@/core/localization';
-import { black, lightGray, overlayDim, reportBlue, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 
 import type { MonthPickerProps } from './monthPicker.types';

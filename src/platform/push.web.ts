@@ -1,8 +1,8 @@
 import { config } from '@/core/config';
 
+import type { DataMessageService, PushPort } from './push.types';
 import { listenToEventStream } from './sse';
 import { toastHost } from './toast';
-import type { DataMessageService, PushPort } from './push.types';
 
 // A browser has none of the three push services. Messages come from the server's own event channel
 // instead and are handled as data messages, whatever PLATFORM the build names.

@@ -1,14 +1,13 @@
-import { CACHE, deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
-import { cameraPhoto, chatScreenshot, grainyPhoto, QR_TEXT, smallCode } from '@/test/qrPictures';
-
 import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
+import { Platform } from 'react-native';
 import sharp from 'sharp';
 import UPNG from 'upng-js';
-import { Platform } from 'react-native';
 
 import { qrDecode } from '@/platform/qrDecode';
 import { QR_PHONE_SIDE } from '@/platform/qrReadingSize';
+import { CACHE, deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
+import { cameraPhoto, chatScreenshot, grainyPhoto, QR_TEXT, smallCode } from '@/test/qrPictures';
 
 // expo-camera, expo-file-system and expo-image-manipulator run their own JavaScript here; only their
 // native halves are stood in (src/test/phonePictures.ts): the device's files are kept in memory, the

@@ -2,7 +2,7 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
 import UPNG from 'upng-js';
 
-import { readQrFromBase64, scaledForReading, type Rgba } from './qrPixels';
+import { readQrFromBase64, type Rgba, scaledForReading } from './qrPixels';
 import { QR_MAX_SIDE, qrReadingSize } from './qrReadingSize';
 
 // the app only reads PNGs, so the package's typings here leave its encoder out

@@ -1,7 +1,8 @@
-import { useLabel } from '@/core/labels';
 import jsQR from 'jsqr';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { useLabel } from '@/core/labels';
 
 import type { QrScannerProps } from './qrScanner.types';
 

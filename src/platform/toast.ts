@@ -1,6 +1,6 @@
 // Toast host with caller-defined kinds: the same library serves Android, iOS and the browser.
-export { default as ToastHost } from 'react-native-toast-message';
 export type { ToastConfig, ToastConfigParams, ToastShowParams } from 'react-native-toast-message';
+export { default as ToastHost } from 'react-native-toast-message';
 import Toast from 'react-native-toast-message';
 
 export const toastHost = {

@@ -15,8 +15,8 @@ import {
   readPackage,
   sequenceSetting,
 } from './updatePackage';
-import { signatureVerifies } from './updateSignature';
 import type { PackageInfo, UpdateService } from './updates.types';
+import { signatureVerifies } from './updateSignature';
 
 // The browser's live updates. A package is a JSON document {appVersion, label, sequence, bundle} whose
 // exact bytes the update service signs; `bundle` is the app's whole browser bundle. A package is stored

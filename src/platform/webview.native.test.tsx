@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import type { WebViewHandle, WebViewProps } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
+import type { WebViewHandle, WebViewProps } from '@/platform/webview.types';
 import { askToLoad, loadedPage, nativeViews, navigations, play, sendViewEvent } from '@/test/nativeWebView';
 
 // The library's own JS runs; the native events are the platform's, from src/test/webviewEvents.fixture.ts.

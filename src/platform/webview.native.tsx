@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -7,7 +8,6 @@ import type {
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
-import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { Placement } from './addressPolicy';
 import { routeAddress } from './addressPolicy';

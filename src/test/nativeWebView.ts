@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import WebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import type { Navigation, NativeStep } from '@/test/webviewEvents.fixture';
+import type { NativeStep, Navigation } from '@/test/webviewEvents.fixture';
 import { androidLoaded, androidNavigations, iosLoaded, iosNavigations } from '@/test/webviewEvents.fixture';
 
 type Native = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -9,8 +9,8 @@ import { Provider } from 'react-redux';
 import { LocalizationContext } from '@/core/localization';
 import { appLogin, appUserSession, setFriendList, setInbox, store, userAccount } from '@/core/store';
 import type { LocalizationValue } from '@/core/texts';
-import { getLang, setGL } from '@/net/lang';
 import { hasLanguage, makeT } from '@/core/texts';
+import { getLang, setGL } from '@/net/lang';
 import { toastHost } from '@/platform/toast';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';

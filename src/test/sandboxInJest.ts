@@ -5,7 +5,6 @@ import path from 'node:path';
 import { config } from '@/core/config';
 
 import accounts from '../../sandbox/seed/accounts.json';
-
 import { createNodeFetch } from './badReplies/nodeFetch';
 
 // The sandbox is plain Node code with its own type settings; the tests need only this much of it.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeLaunchScreen } from '@/test/fakes/launchScreen';
 
-import { FADE_MS, isOverlayShown, LoadingOverlay, loading } from './overlay';
+import { FADE_MS, isOverlayShown, loading, LoadingOverlay } from './overlay';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -4,12 +4,11 @@ import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View } from
 
 import loadingAnimation from '@/assets/loading.json';
 import logo from '@/assets/logo.png';
-import { launchScreen } from '@/platform/launchScreen';
-import { LottiePlayer } from '@/platform/lottie';
-
 import { AppModal } from '@/core/AppModal';
 import { overlayDim, white } from '@/core/colors';
 import { dialogName } from '@/core/dialogName';
+import { launchScreen } from '@/platform/launchScreen';
+import { LottiePlayer } from '@/platform/lottie';
 
 // The one loading overlay. Its state lives outside React so show/close work from anywhere, even
 // before the overlay has mounted; it keeps no count of callers.

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { jsStringLiteral, redirectScript } from '@/core/redirectScript';
 import { sourcePathUpdate, store } from '@/core/store';
 
 import {
@@ -9,7 +10,6 @@ import {
   webViewHistoryBack,
   webViewRedirect,
 } from './pageBridge';
-import { jsStringLiteral, redirectScript } from '@/core/redirectScript';
 
 /** Runs a bridge script against a stand-in page and reports where it sent the page, and what leaked. */
 function runInPage(script: string, protocol = 'https:') {

@@ -1,7 +1,6 @@
+import { HISTORY_BACK_SCRIPT, redirectScript } from '@/core/redirectScript';
 import { store } from '@/core/store';
 import type { WebViewHandle } from '@/platform/webview.types';
-
-import { HISTORY_BACK_SCRIPT, redirectScript } from '@/core/redirectScript';
 
 // The page bridge: native controls reach the member web host's page through here, and a screen may
 // register what a press on the header title does.

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toastColors } from '@/core/colors';
+
 import { ToastCard } from './toast';
 
 describe('toast card', () => {

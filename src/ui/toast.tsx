@@ -1,12 +1,11 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons';
-import type { ToastConfig, ToastConfigParams } from '@/platform/toast';
-import { toastHost } from '@/platform/toast';
-
 import { toastCardColor, toastColors } from '@/core/colors';
 import { Text } from '@/core/Text';
+import type { ToastConfig, ToastConfigParams } from '@/platform/toast';
+import { toastHost } from '@/platform/toast';
+import { Ionicons } from '@/ui/icons';
 
 export type ToastKind = keyof typeof toastColors;
 

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
+
+import { addDays, formatDateTime, isoDay, prng, utcDay } from './dates';
 import { createSchema, dropSchema, SCHEMA_VERSION } from './schema';
 import { hashPassword, randomToken } from './secrets';
-import { addDays, formatDateTime, isoDay, prng, utcDay } from './dates';
-import { seedFiles, type DemoAccount } from './seedData';
+import { type DemoAccount, seedFiles } from './seedData';
 
 export const FIXTURES = ['default', 'bare', 'bulk-20', 'bulk-2000'] as const;
 export type FixtureName = (typeof FIXTURES)[number];

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+
 import type { Body } from '../http/types';
 import { isRecord } from '../shape';
 

@@ -1,5 +1,5 @@
 import type { Sandbox } from '../context';
-import { FIXTURES, isFixture, type FixtureName } from '../db/seed';
+import { type FixtureName, FIXTURES, isFixture } from '../db/seed';
 import { seedFiles } from '../db/seedData';
 import { ApiError } from '../http/envelope';
 import { Fields } from '../http/fields';

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+
 import { esc } from '../html';
 import { NOUNS } from './dictionary';
 

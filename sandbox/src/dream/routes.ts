@@ -1,9 +1,9 @@
 import type { Sandbox } from '../context';
 import { bearerToken, findAccessToken } from '../db/tokens';
 import { bytesReply, jsonReply, textReply } from '../http/reply';
-import { header, type Handler, type Reply, type Req } from '../http/types';
+import { type Handler, header, type Reply, type Req } from '../http/types';
 import { tokenEndpoint } from '../member/token';
-import { dreamBook, NOUNS, PAGE_SIZE, search, type DreamItem } from './dictionary';
+import { dreamBook, type DreamItem, NOUNS, PAGE_SIZE, search } from './dictionary';
 import { dreamPicture } from './pictures';
 
 const EXPIRED = 110;

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+
 import type { Body } from './types';
 
 export class BodyTooLarge extends Error {

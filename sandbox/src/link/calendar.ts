@@ -1,6 +1,6 @@
 import type { Sandbox } from '../context';
-import { ApiError } from '../http/envelope';
 import { digest, randomToken } from '../db/secrets';
+import { ApiError } from '../http/envelope';
 
 export const LINK_CODES = {
   badCredentials: 101,

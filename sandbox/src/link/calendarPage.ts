@@ -1,9 +1,9 @@
 import type { Sandbox } from '../context';
 import { addDays, isoDay, utcDay } from '../db/dates';
-import { h, page, type Html } from '../html';
+import { h, type Html, page } from '../html';
 import { htmlReply } from '../http/reply';
 import type { Reply, Req } from '../http/types';
-import { accountForToken, listEvents, type CalendarEvent } from './calendar';
+import { accountForToken, type CalendarEvent, listEvents } from './calendar';
 
 const CSS = `
 body{font-family:system-ui,sans-serif;margin:0;background:#f5f6fa;color:#222}

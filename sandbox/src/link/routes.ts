@@ -3,10 +3,10 @@ import { hashPassword, verifyPassword } from '../db/secrets';
 import { bearerToken } from '../db/tokens';
 import { ApiError, BAD_FIELD, envelope } from '../http/envelope';
 import { Fields } from '../http/fields';
-import { header, type Handler, type Reply, type Req } from '../http/types';
+import { type Handler, header, type Reply, type Req } from '../http/types';
 import { memberByLogin } from '../member/members';
-import { calendarPage } from './calendarPage';
 import { findCalendarAccount, LINK_CODES, listEvents, openLinkSession, requireAccount } from './calendar';
+import { calendarPage } from './calendarPage';
 import { interfaceTexts } from './texts';
 
 type ModeHandler = (sb: Sandbox, req: Req) => Reply;

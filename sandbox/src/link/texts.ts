@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { SEED_DIR } from '../config';
 
 export interface Language {

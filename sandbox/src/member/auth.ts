@@ -3,7 +3,7 @@ import { bearerToken, findAccessToken } from '../db/tokens';
 import { ApiError } from '../http/envelope';
 import { header, type Req } from '../http/types';
 import { CODES } from './codes';
-import { memberById, type Member } from './members';
+import { type Member, memberById } from './members';
 
 export interface Caller {
   clientId: string;

@@ -2,7 +2,7 @@ import { ApiError } from '../http/envelope';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';
 import { notify } from './inbox';
-import { memberByUserId, membersByMobile, type Member } from './members';
+import { type Member, memberByUserId, membersByMobile } from './members';
 
 function requests(c: Call) {
   const m = c.member();

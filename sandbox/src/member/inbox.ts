@@ -1,9 +1,9 @@
 import type { Sandbox } from '../context';
 import { formatDateTime } from '../db/dates';
 import { ApiError } from '../http/envelope';
+import { aboutField } from '../http/fields';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';
-import { aboutField } from '../http/fields';
 
 export function notify(sb: Sandbox, memberId: number, subject: string, sender: string, body: string): void {
   sb.db

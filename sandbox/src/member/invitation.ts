@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+
 import type { Sandbox } from '../context';
 import { ApiError } from '../http/envelope';
 import { type Call, ok, type Operation } from './call';

@@ -2,13 +2,13 @@ import type { Sandbox } from '../context';
 import { formatDateTime } from '../db/dates';
 import { hashPassword, randomToken } from '../db/secrets';
 import { ApiError } from '../http/envelope';
+import { isRecord } from '../shape';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';
 import { notify } from './inbox';
-import { memberById, memberByUserId, type Member } from './members';
-import { topAgent } from './tree';
+import { type Member, memberById, memberByUserId } from './members';
 import { selfSendNumber, smsSetting, startOtp } from './otp';
-import { isRecord } from '../shape';
+import { topAgent } from './tree';
 
 export const USER_ID = /^[A-Za-z0-9]{4,20}$/;
 

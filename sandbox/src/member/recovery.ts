@@ -1,13 +1,13 @@
-import { normaliseAnswer } from '../db/seed';
 import { hashPassword, verifyPassword } from '../db/secrets';
+import { normaliseAnswer } from '../db/seed';
 import { revokeMemberTokens } from '../db/tokens';
 import { ApiError } from '../http/envelope';
+import { aboutField } from '../http/fields';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';
-import { memberByLogin, membersByMobile, memberByUserId, type Member } from './members';
+import { type Member, memberByLogin, memberByUserId, membersByMobile } from './members';
 import { checkPassword, normaliseMobile } from './onboarding';
 import { selfSendNumber, startOtp } from './otp';
-import { aboutField } from '../http/fields';
 
 const MAX_ANSWER_FAILURES = 5;
 

@@ -1,6 +1,6 @@
-import { interfaceTexts } from '../link/texts';
 import { ApiError } from '../http/envelope';
 import { header } from '../http/types';
+import { interfaceTexts } from '../link/texts';
 import { issueSiteTicket } from '../site/session';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';

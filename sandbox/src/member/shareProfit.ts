@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import sharp from 'sharp';
+
 import { esc } from '../html';
 import { ApiError } from '../http/envelope';
 import { type Call, ok, type Operation } from './call';

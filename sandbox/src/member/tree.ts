@@ -1,5 +1,5 @@
 import type { Sandbox } from '../context';
-import { memberById, type Member } from './members';
+import { type Member, memberById } from './members';
 
 /** Member ids level by level below `memberId`: element 0 is the first level of downlines. */
 export function downlineLevels(sb: Sandbox, memberId: number, depth: number): number[][] {

@@ -3,7 +3,7 @@ import { ApiError } from '../http/envelope';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';
 import { createRegisteredMember } from './onboarding';
-import { checkOtp, openOtp, PURPOSES, resendOtp, type OtpRow, type Purpose } from './otp';
+import { checkOtp, openOtp, type OtpRow, type Purpose, PURPOSES, resendOtp } from './otp';
 import { setPassword } from './recovery';
 
 function purposeOf(c: Call): Purpose {

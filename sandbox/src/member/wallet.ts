@@ -1,12 +1,12 @@
 import { formatDateTime } from '../db/dates';
 import { verifyPassword } from '../db/secrets';
 import { ApiError } from '../http/envelope';
+import { aboutField } from '../http/fields';
 import { type Call, ok, type Operation } from './call';
 import { CODES } from './codes';
-import { moneyText } from './members';
 import { notify } from './inbox';
+import { moneyText } from './members';
 import { downlineLevels } from './tree';
-import { aboutField } from '../http/fields';
 
 function balance(c: Call) {
   const m = c.member();

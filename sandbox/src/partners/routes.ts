@@ -1,6 +1,6 @@
 import type { Sandbox } from '../context';
 import { addDays, isoDay, prng } from '../db/dates';
-import { h, page, type Html } from '../html';
+import { h, type Html, page } from '../html';
 import { htmlReply } from '../http/reply';
 import type { Handler, Reply } from '../http/types';
 

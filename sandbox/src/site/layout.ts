@@ -1,4 +1,4 @@
-import { h, page, type Html } from '../html';
+import { h, type Html, page } from '../html';
 
 export const SITE_CSS = `
 *{box-sizing:border-box}body{font-family:system-ui,-apple-system,sans-serif;margin:0;background:#f3f5fb;color:#1d2233}

@@ -1,14 +1,14 @@
 import type { Sandbox } from '../context';
 import { formatDateTime } from '../db/dates';
-import { h, type Html } from '../html';
 import { sameText } from '../db/secrets';
+import { h, type Html } from '../html';
 import { htmlReply, redirectReply } from '../http/reply';
 import type { Handler, Reply, Req } from '../http/types';
-import { moneyText, type Member } from '../member/members';
+import { type Member, moneyText } from '../member/members';
 import { downlineLevels, topAgent } from '../member/tree';
 import { logoSvg } from './data';
 import { plainPage, sitePage } from './layout';
-import { redeemSiteTicket, sessionCookie, siteSession, type SiteSession } from './session';
+import { redeemSiteTicket, sessionCookie, type SiteSession, siteSession } from './session';
 
 const money = (m: Member, cents: number): string =>
   `${m.currency} ${moneyText(cents).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;

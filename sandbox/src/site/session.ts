@@ -1,7 +1,7 @@
 import type { Sandbox } from '../context';
 import { digest, randomToken } from '../db/secrets';
 import type { Req } from '../http/types';
-import { memberById, type Member } from '../member/members';
+import { type Member, memberById } from '../member/members';
 
 export const SITE_COOKIE = 'trv_site';
 

@@ -1,6 +1,6 @@
 // The wire format of the Expo Updates protocol (version 1) as expo-updates reads it: content negotiation,
 // the expo-expect-signature request header, the expo-signature of a part, and multipart/mixed bodies.
-import { randomBytes, sign, type KeyObject } from 'node:crypto';
+import { type KeyObject, randomBytes, sign } from 'node:crypto';
 
 import { parseDictionary, serializeDictionary } from 'structured-headers';
 

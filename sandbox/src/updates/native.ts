@@ -11,7 +11,7 @@
 //                                      `runtimeVersion` is one text for every platform of the export or
 //                                      one per platform ({android, ios}): a fingerprint runtime version
 //                                      differs between them.
-import { createHash, randomUUID, type KeyObject } from 'node:crypto';
+import { createHash, type KeyObject, randomUUID } from 'node:crypto';
 
 import { jsonOf } from '../http/body';
 import { mediaTypeOf } from '../http/mime';

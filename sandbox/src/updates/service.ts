@@ -10,7 +10,7 @@
 //   GET  /updates/check?label= the newest package unless the app runs it already: {update: {...} | null}
 //   GET  /updates/package/<id> the package bytes, with their length, in chunks so progress shows
 //   POST /updates/ready        the app reports that it started a package
-import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { generateKeyPairSync, type KeyObject, sign } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 

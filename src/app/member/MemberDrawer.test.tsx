@@ -1,7 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown, loading } from '@/ui/overlay';
 import { signOut } from '@/core/signOut';
 import {
   appLogin,
@@ -14,16 +13,17 @@ import {
   store,
   userInfo,
 } from '@/core/store';
-import { getLang } from '@/net/lang';
 import { resetLanguageTable } from '@/core/texts';
+import { getLang } from '@/net/lang';
+import { createFakeFetch } from '@/test/fakeFetch';
 import { fakeAlerts } from '@/test/fakes/alert';
 import { fakeKeepAwake } from '@/test/fakes/keepAwake';
 import { fakeLinking } from '@/test/fakes/linking';
 import { fakeWebView } from '@/test/fakes/webview';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { currentRoute, Providers, RootStackFor, testNav } from '@/test/providers';
+import { isOverlayShown, loading } from '@/ui/overlay';
 
 import MemberDrawer from './MemberDrawer';
-import { currentRoute, Providers, RootStackFor, testNav } from '@/test/providers';
 
 const texts = {
   drawer_main: 'Home',

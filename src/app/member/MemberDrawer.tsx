@@ -1,15 +1,15 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { DrawerContentComponentProps, DrawerNavigationProp } from '@react-navigation/drawer';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
 import { useLabel } from '@/core/labels';
 import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
-
 import { DrawerMenu } from '@/screens/member/DrawerMenu';
 import { MemberHeader } from '@/screens/member/MemberHeader';
+
 import { drawerScreens } from './memberScreens';
 
 const Drawer = createDrawerNavigator<MemberDrawerParamList>();

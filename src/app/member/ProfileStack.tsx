@@ -2,10 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { ProfileStackParamList } from '@/core/profileStack.types';
-import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
-import Profile from '@/screens/profile/Profile';
-import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import FriendList from '@/screens/member/friends/FriendList';
+import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
+import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
+import Profile from '@/screens/profile/Profile';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

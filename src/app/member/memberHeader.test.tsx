@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { close as closeOverlay } from '@/ui/overlay';
+import MemberDrawer from '@/app/member/MemberDrawer';
 import {
   appTitle,
   appUserSession,
@@ -12,13 +12,12 @@ import {
   store,
   userAccount,
 } from '@/core/store';
-import { getLang } from '@/net/lang';
 import { resetLanguageTable } from '@/core/texts';
-import { fakeWebView } from '@/test/fakes/webview';
+import { getLang } from '@/net/lang';
 import { createFakeFetch } from '@/test/fakeFetch';
-
-import MemberDrawer from '@/app/member/MemberDrawer';
+import { fakeWebView } from '@/test/fakes/webview';
 import { currentRoute, Providers, RootStackFor, testNav } from '@/test/providers';
+import { close as closeOverlay } from '@/ui/overlay';
 
 // Every screen of the member area says what the header shows while it has focus. On a first visit the
 // next screen gains focus before the one left loses it, so the one left must not undo what it finds.

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 
 import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
-import Profile from '@/screens/profile/Profile';
-import MemberWebHost from '@/screens/member/MemberWebHost';
-import Inbox from '@/screens/member/inbox/Inbox';
 import { Dream3d, Dream4d } from '@/screens/dream/DreamScreens';
 import CommissionScreen from '@/screens/member/commission/CommissionScreen';
+import Inbox from '@/screens/member/inbox/Inbox';
 import InviteScreen from '@/screens/member/invite/InviteScreen';
+import MemberWebHost from '@/screens/member/MemberWebHost';
 import { FourDPage, MoviePage } from '@/screens/member/partners/PartnerScreens';
 import ReportScreen from '@/screens/member/report/ReportScreen';
+import Profile from '@/screens/profile/Profile';
 import ShareProfitScreen from '@/screens/profile/shareProfit/ShareProfitScreen';
 
 import { ProfileStack } from './ProfileStack';

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { loadedPage } from '@/test/nativeWebView';
 import {
   demoAccount,
   journeySandbox,
@@ -8,11 +9,10 @@ import {
   overlayGone,
   playWatching,
   row,
-  sourceOf,
   signIn,
+  sourceOf,
   startApp,
 } from '@/test/phoneJourneys/journey';
-import { loadedPage } from '@/test/nativeWebView';
 
 const sandbox = journeySandbox();
 const planner = demoAccount('calendar');

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
+import { askToLoad, loadedPage, sendViewEvent } from '@/test/nativeWebView';
 import {
   answerAlerts,
   demoAccount,
@@ -15,7 +16,6 @@ import {
   sourceOf,
   startApp,
 } from '@/test/phoneJourneys/journey';
-import { askToLoad, loadedPage, sendViewEvent } from '@/test/nativeWebView';
 
 const sandbox = journeySandbox();
 

@@ -1,9 +1,8 @@
+import fs from 'node:fs';
+
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, NativeModules, Platform } from 'react-native';
 
-import fs from 'node:fs';
-
-import { cacheFolder, photoLibrary } from '@/test/phoneJourneys/nativeDoubles';
 import {
   demoAccount,
   enterMemberArea,
@@ -12,6 +11,7 @@ import {
   overlayGone,
   startApp,
 } from '@/test/phoneJourneys/journey';
+import { cacheFolder, photoLibrary } from '@/test/phoneJourneys/nativeDoubles';
 
 const sandbox = journeySandbox();
 const somchai = demoAccount('member', 0);

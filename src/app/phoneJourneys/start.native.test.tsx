@@ -2,9 +2,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { config } from '@/core/config';
-
-import { embeddedConfig, nativeUpdates } from '@/test/phoneJourneys/nativeDoubles';
 import { journeySandbox, loginScreen, settle, startApp } from '@/test/phoneJourneys/journey';
+import { embeddedConfig, nativeUpdates } from '@/test/phoneJourneys/nativeDoubles';
 
 const sandbox = journeySandbox();
 beforeEach(() => sandbox.reseed());

@@ -1,10 +1,10 @@
-import { device } from '@/platform/device';
-import type { PushPort } from '@/platform/push.types';
-import { push } from '@/platform/push';
-
 import type { PushPlatform } from '@/core/config';
 import { config } from '@/core/config';
 import type { AppStore } from '@/core/store';
+import { device } from '@/platform/device';
+import { push } from '@/platform/push';
+import type { PushPort } from '@/platform/push.types';
+
 import { askToNotify, ensureNotificationChannel } from './channel';
 import { registerBackgroundHandler, startApn, startDataMessages } from './services';
 

@@ -1,6 +1,5 @@
-import { isRecord, textOf } from '@/core/shape';
-
 import { log } from '@/core/log';
+import { isRecord, textOf } from '@/core/shape';
 
 export interface PushMessage {
   title: string;

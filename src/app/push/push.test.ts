@@ -1,8 +1,8 @@
-import { fakePush, push } from '@/test/fakes/push';
-import { createFakeFetch } from '@/test/fakeFetch';
-
 import type { PushPlatform } from '@/core/config';
 import { appLogin, makeStore, setBackendURL, store } from '@/core/store';
+import { createFakeFetch } from '@/test/fakeFetch';
+import { fakePush, push } from '@/test/fakes/push';
+
 import { trevnaChannel } from './channel';
 import { preparePush, startPush } from './index';
 

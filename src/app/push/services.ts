@@ -1,8 +1,8 @@
 import { isRecord, textOf } from '@/core/shape';
-import type { ApnService, DataMessage, DataMessageService, Unsubscribe } from '@/platform/push.types';
-
 import type { AppStore } from '@/core/store';
 import { device_Platform } from '@/core/store';
+import type { ApnService, DataMessage, DataMessageService, Unsubscribe } from '@/platform/push.types';
+
 import { actOnAppAction } from './actions';
 import { readMessageData } from './message';
 

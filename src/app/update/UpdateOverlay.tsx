@@ -1,11 +1,11 @@
-import { useLabel } from '@/core/labels';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import loadingAnimation from '@/assets/loading.json';
+import { updateDim, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { LottiePlayer } from '@/platform/lottie';
 
-import { updateDim, white } from '@/core/colors';
 import { getUpdateOverlayState, subscribeUpdateOverlay } from './state';
 
 /** Progress from 0 to 1 for the bar; a progress that is not a number shows as 0. */

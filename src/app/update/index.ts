@@ -1,11 +1,11 @@
-import { device } from '@/platform/device';
-import type { UpdateService } from '@/platform/updates.types';
-import { updates } from '@/platform/updates';
-
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import type { AppStore } from '@/core/store';
 import { app_Version } from '@/core/store';
+import { device } from '@/platform/device';
+import { updates } from '@/platform/updates';
+import type { UpdateService } from '@/platform/updates.types';
+
 import { progressOf, setUpdateOverlayState } from './state';
 
 export { UpdateOverlay } from './UpdateOverlay';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { makeStore } from '@/core/store';
 import { fakeDevice } from '@/test/fakes/device';
 import { fakeUpdates, updates } from '@/test/fakes/updates';
 
-import { makeStore } from '@/core/store';
 import { checkForUpdate, formVersionText, startLiveUpdate, UpdateOverlay } from './index';
 import { getUpdateOverlayState, progressOf, setUpdateOverlayState } from './state';
 import { barFraction } from './UpdateOverlay';

@@ -1,9 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
-import { Text } from '@/core/Text';
 import { isRecord } from '@/core/shape';
+import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 export interface BackHeaderProps {
   title: string;

@@ -1,4 +1,3 @@
-import { useLabel } from '@/core/labels';
 import type { ReactNode } from 'react';
 import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppModal } from '@/core/AppModal';
 import { overlayDim } from '@/core/colors';
 import { dialogName } from '@/core/dialogName';
+import { useLabel } from '@/core/labels';
 import { useWindowInsets } from '@/core/safeArea';
 
 export interface BottomLayerProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { KeyboardTypeOptions, StyleProp, TextInputProps, ViewStyle } from 'react-native';
-import { Pressable, Text as RNText, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text as RNText, TextInput, View } from 'react-native';
 
 import { black, danger, gray, passGreen } from '@/core/colors';
 import { Text } from '@/core/Text';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { gray, lightGray, overlayDim, white } from '@/core/colors';
 import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 import { BottomLayer } from './BottomLayer';
 

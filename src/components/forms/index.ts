@@ -1,14 +1,14 @@
 // The form widgets shared by the account screens.
-export { BackHeader } from './BackHeader';
-export { BottomLayer } from './BottomLayer';
-export type { BottomLayerProps } from './BottomLayer';
 export type { BackHeaderProps } from './BackHeader';
-export { FormButton } from './FormButton';
+export { BackHeader } from './BackHeader';
+export type { BottomLayerProps } from './BottomLayer';
+export { BottomLayer } from './BottomLayer';
 export type { FormButtonProps } from './FormButton';
-export { Icon } from './Icon';
+export { FormButton } from './FormButton';
 export type { IconDescription, IconFamily } from './Icon';
-export { FieldLabel, InputField } from './InputField';
+export { Icon } from './Icon';
 export type { InputFieldProps } from './InputField';
-export { SlideUpPanel } from './SlideUpPanel';
-export type { PanelItem, SlideUpPanelData, SlideUpPanelProps } from './SlideUpPanel';
+export { FieldLabel, InputField } from './InputField';
 export * from './rules';
+export type { PanelItem, SlideUpPanelData, SlideUpPanelProps } from './SlideUpPanel';
+export { SlideUpPanel } from './SlideUpPanel';

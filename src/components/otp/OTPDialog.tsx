@@ -1,4 +1,3 @@
-import { useLabel } from '@/core/labels';
 import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
@@ -13,11 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
+import logo from '@/assets/logo.png';
 import { black, gray, mainColor, onBrand, overlayDim, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
-import logo from '@/assets/logo.png';
+import { Ionicons } from '@/ui/icons/later';
 
 import { CodeCells } from './CodeCells';
 import type { Countdown } from './countdown';

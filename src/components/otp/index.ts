@@ -1,5 +1,5 @@
 // The one-time-code dialog shared by registration, password reset and account deletion.
-export { OTPDialog } from './OTPDialog';
-export type { OTPDialogHandle, OTPDialogProps } from './OTPDialog';
 export { CodeCells } from './CodeCells';
 export { RESEND_SECONDS, resendLabel } from './countdown';
+export type { OTPDialogHandle, OTPDialogProps } from './OTPDialog';
+export { OTPDialog } from './OTPDialog';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { isOverlayShown, loading } from '@/ui/overlay';
+import { _setUser } from '@/core/calendarUser';
 import { appUserSession, store } from '@/core/store';
+import { toastHost } from '@/platform/toast';
+import { createFakeFetch } from '@/test/fakeFetch';
 import { fakeDatePicker } from '@/test/fakes/datetimePicker';
 import { fakeWebView } from '@/test/fakes/webview';
-import { toastHost } from '@/platform/toast';
 import { currentRoute, Providers, RootStackFor } from '@/test/providers';
-import { createFakeFetch } from '@/test/fakeFetch';
+import { isOverlayShown, loading } from '@/ui/overlay';
 
 import CalendarDrawer from './CalendarDrawer';
-import { _setUser } from '@/core/calendarUser';
 import { OVERLAY_CLOSE_DELAY_MS } from './CalendarView';
 
 const fake = createFakeFetch();

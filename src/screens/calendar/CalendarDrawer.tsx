@@ -5,21 +5,20 @@ import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/ui/icons/later';
-import { black, white } from '@/core/colors';
-import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
-import { Text } from '@/core/Text';
 import logo from '@/assets/logo.png';
+import { HiddenWhenClosed } from '@/components/HiddenWhenClosed';
+import { useCalendarUser } from '@/core/calendarUser';
+import { black, white } from '@/core/colors';
+import { Text } from '@/core/Text';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 
+import type { CalendarDrawerParamList } from './calendarDrawer.types';
 import { CalendarMenu } from './CalendarMenu';
 import CalendarView from './CalendarView';
 import CreateEvent from './CreateEvent';
 import Events from './Events';
 import GroupMembers from './GroupMembers';
 import TerminateAccount from './TerminateAccount';
-import { useCalendarUser } from '@/core/calendarUser';
-
-import type { CalendarDrawerParamList } from './calendarDrawer.types';
 
 const Drawer = createDrawerNavigator<CalendarDrawerParamList>();
 

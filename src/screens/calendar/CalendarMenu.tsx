@@ -1,10 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { MaterialCommunityIconsName } from '@/ui/icons/later';
-import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { calendarTerminate, calendarWarn, mainColor, white } from '@/core/colors';
 import { Text } from '@/core/Text';
+import type { MaterialCommunityIconsName } from '@/ui/icons/later';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 
 interface Tile {
   caption: string;

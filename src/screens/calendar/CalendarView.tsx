@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useWebDataCleared } from '@/components/webDataClear';
 import { calendarDivider, mainColor, white } from '@/core/colors';
-import { loading } from '@/ui/overlay';
 import { useAppSelector } from '@/core/store';
-import { requestTimeout } from '@/net/requestTimeout';
 import { Text } from '@/core/Text';
-import type { WebViewHandle } from '@/platform/webview.types';
+import { requestTimeout } from '@/net/requestTimeout';
 import { WebView } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview.types';
+import { loading } from '@/ui/overlay';
 
 import type { CalendarLayout } from './calendarLogic';
 import { calendarPageAddress } from './calendarLogic';

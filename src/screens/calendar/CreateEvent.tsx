@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { bgColor, black, gray, white } from '@/core/colors';
 import { Text } from '@/core/Text';
 import { DateTimePicker } from '@/platform/datetimePicker';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 
 import { useEventCreation } from './calendarApi';
 import { CalendarButton } from './CalendarButton';

@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { lightGray, mainColor, onBrand } from '@/core/colors';
 import { Text } from '@/core/Text';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 
 import { useEvents } from './calendarApi';
 import type { CalendarEvent } from './calendarLogic';

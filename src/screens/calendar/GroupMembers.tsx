@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppModal } from '@/core/AppModal';
-import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { black, gray, overlayDim, white } from '@/core/colors';
 import { useWindowInsets } from '@/core/safeArea';
 import { Text } from '@/core/Text';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
 import { showToast } from '@/ui/toast';
 
 import { CalendarButton } from './CalendarButton';

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
+import { useRequest } from '@/components/useRequest';
 import { textOf } from '@/core/shape';
 import { envelope } from '@/net/envelope';
 import { get, post } from '@/net/http';
-import { useRequest } from '@/components/useRequest';
 import { showToast } from '@/ui/toast';
 
 import type { EventLists } from './calendarLogic';

@@ -1,14 +1,13 @@
-import { useLabel } from '@/core/labels';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
+import { useFocusTitle } from '@/components/useFocusTitle';
 import { dreamBg, gray, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { Dropdown } from '@/platform/dropdown';
-
-import { useFocusTitle } from '@/components/useFocusTitle';
+import { Ionicons } from '@/ui/icons/later';
 
 import { DreamGrid } from './DreamGrid';
 import { LanguageFlags } from './Flags';

@@ -1,7 +1,7 @@
-import { useLabel } from '@/core/labels';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { dreamBorder, dreamCell, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { Text } from '@/core/Text';
 
 import type { DreamItem, DreamLang } from './paging';

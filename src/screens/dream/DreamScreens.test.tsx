@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { store } from '@/core/store';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
-
 import { recordToasts, renderScreen } from '@/test/screenHost';
+
 import { Dream3d, Dream4d } from './DreamScreens';
 import { MAX_TOKEN_RENEWALS } from './paging';
 import { _resetDreamToken } from './service';

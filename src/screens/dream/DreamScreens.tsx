@@ -1,5 +1,5 @@
-import { DreamBook } from './DreamBook';
 import type { DreamVariant } from './DreamBook';
+import { DreamBook } from './DreamBook';
 import { requestDream3D, requestDream4D } from './service';
 
 const dream3d: DreamVariant = {

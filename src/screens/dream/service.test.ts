@@ -1,8 +1,8 @@
 import { build, config } from '@/core/config';
 import { REQUEST_TIMEOUT_MS } from '@/net/requestTimeout';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
-
 import { recordToasts } from '@/test/screenHost';
+
 import { _resetDreamToken, currentDreamToken, requestDream3D, requestDream4D, requestToken } from './service';
 
 const fake = createFakeFetch();

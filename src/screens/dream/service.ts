@@ -1,7 +1,7 @@
 import { config } from '@/core/config';
-import { showToast } from '@/ui/toast';
-import { fetchText, RequestAborted, TransportError } from '@/net/http';
 import { wellFormed } from '@/core/shape';
+import { fetchText, RequestAborted, TransportError } from '@/net/http';
+import { showToast } from '@/ui/toast';
 
 // Client of the dream-number service. It goes around the app's HTTP client on purpose: these requests
 // carry none of the member session's headers and follow no base-address rule.

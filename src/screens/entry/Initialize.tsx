@@ -5,8 +5,8 @@ import { useStore } from 'react-redux';
 
 import { useLocalization } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
-import { loading } from '@/ui/overlay';
 import type { AppStore } from '@/core/store';
+import { loading } from '@/ui/overlay';
 
 import { initSession } from './initSession';
 

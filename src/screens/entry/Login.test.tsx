@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { build, config } from '@/core/config';
-import { isOverlayShown, loading } from '@/ui/overlay';
-import { appLogin, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
-import { getLang } from '@/net/lang';
-import { resetLanguageTable } from '@/core/texts';
-import { fakeStorage } from '@/test/fakes/storage';
-import { toastHost } from '@/platform/toast';
 import { calendarUser } from '@/core/calendarUser';
-import { currentRoute, localeSeen, Providers, RootStackFor, rootRoutes, testNav } from '@/test/providers';
+import { build, config } from '@/core/config';
+import { appLogin, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
+import { resetLanguageTable } from '@/core/texts';
+import { getLang } from '@/net/lang';
+import { toastHost } from '@/platform/toast';
 import type { FakeFetch } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
+import { fakeStorage } from '@/test/fakes/storage';
+import { currentRoute, localeSeen, Providers, rootRoutes, RootStackFor, testNav } from '@/test/providers';
+import { isOverlayShown, loading } from '@/ui/overlay';
 
 import Login from './Login';
 

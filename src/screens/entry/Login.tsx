@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
+import logo from '@/assets/logo.png';
+import { useRequest } from '@/components/useRequest';
 import { admitArea } from '@/core/areaAdmission';
-import { MaterialCommunityIcons } from '@/ui/icons';
 import { bgColor, black, onBrand, secondaryColor, white } from '@/core/colors';
 import { useLocalization, useTexts } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
-import { loading } from '@/ui/overlay';
 import { useScreenHeight } from '@/core/safeArea';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
-import logo from '@/assets/logo.png';
-import { useRequest } from '@/components/useRequest';
+import { MaterialCommunityIcons } from '@/ui/icons';
+import { loading } from '@/ui/overlay';
 
 import { LanguagePicker } from './login/LanguagePicker';
 import { RememberMe } from './login/RememberMe';

@@ -1,12 +1,11 @@
+import type * as Store from '@/core/store';
 import { makeStore } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
+import { createFakeFetch } from '@/test/fakeFetch';
 import { fakeDevice } from '@/test/fakes/device';
 import { fakeStorage } from '@/test/fakes/storage';
-import { fakeWebData } from '@/test/fakes/webData';
-import { createFakeFetch } from '@/test/fakeFetch';
-
-import type * as Store from '@/core/store';
 import type * as Fake from '@/test/fakes/webData';
+import { fakeWebData } from '@/test/fakes/webData';
 
 import type * as Init from './initSession';
 import { DEVICE_ID_WAIT_MS, initSession, readLanguageEarly } from './initSession';

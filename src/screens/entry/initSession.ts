@@ -2,8 +2,8 @@ import { clearWebData } from '@/components/webDataClear';
 import { closeArea } from '@/core/areaAdmission';
 import type { AppStore } from '@/core/store';
 import { app_Lang, appReady, appUserSession, deviceInfo } from '@/core/store';
-import { getLang } from '@/net/lang';
 import { DEFAULT_LANG } from '@/core/texts';
+import { getLang } from '@/net/lang';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 

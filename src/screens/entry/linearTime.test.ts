@@ -1,8 +1,7 @@
+import { check, digitsOnly, lettersAndDigits, minLengthRule, noBlanks } from '@/components/forms/rules';
 import { isLoginEmail, ValidateEmail } from '@/screens/entry/email/emailPatterns';
 import { pathFor } from '@/screens/entry/reset/steps';
 import { referrerCodeOf } from '@/screens/entry/scan/referrer';
-
-import { check, digitsOnly, lettersAndDigits, minLengthRule, noBlanks } from '@/components/forms/rules';
 
 // Every check applied to typed text, with an input built to make a backtracking matcher slow. Each is
 // timed on 100,000 characters against a hundred runs on 1,000: linear time gives a ratio near 1,

@@ -3,7 +3,6 @@ import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontAwesome5, MaterialCommunityIcons } from '@/ui/icons/later';
 import { mainColor } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { signOut } from '@/core/signOut';
@@ -11,9 +10,10 @@ import { store, useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import { alerts } from '@/platform/alert';
 import { keepAwake } from '@/platform/keepAwake';
+import { FontAwesome5, MaterialCommunityIcons } from '@/ui/icons/later';
+import { webViewRedirect } from '@/ui/pageBridge';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { webViewRedirect } from '@/ui/pageBridge';
 import type { DrawerItem } from './drawerItems';
 import { drawerItems, pagePath } from './drawerItems';
 import { RedDot } from './RedDot';

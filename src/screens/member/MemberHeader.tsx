@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/ui/icons/later';
+import logo from '@/assets/logo.png';
+import { memberHeaderShown } from '@/components/useFocusHeader';
 import { mainInk, white } from '@/core/colors';
 import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { appLogin, useAppDispatch, useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
-import logo from '@/assets/logo.png';
+import { MaterialCommunityIcons } from '@/ui/icons/later';
+import { titlePress, webViewHistoryBack } from '@/ui/pageBridge';
 
 import { hasFriendRequests, hasUnread } from './badges';
-import { titlePress, webViewHistoryBack } from '@/ui/pageBridge';
 import { RedDot } from './RedDot';
-import { memberHeaderShown } from '@/components/useFocusHeader';
 
 /** The bar above every drawer screen: history back, the title, the logo and the menu button. */
 export function MemberHeader({ onMenu }: { onMenu: () => void }) {

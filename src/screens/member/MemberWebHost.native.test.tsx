@@ -1,10 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { isOverlayShown, loading } from '@/ui/overlay';
 import { requestTimeout } from '@/net/requestTimeout';
-import { renderScreen } from '@/test/screenHost';
 import { askToLoad, loadedPage, navigations, play } from '@/test/nativeWebView';
+import { renderScreen } from '@/test/screenHost';
+import { isOverlayShown, loading } from '@/ui/overlay';
 
 import MemberWebHost from './MemberWebHost';
 

@@ -1,18 +1,18 @@
-import { useLabel } from '@/core/labels';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWebDataCleared } from '@/components/webDataClear';
+import { useLabel } from '@/core/labels';
 import { log } from '@/core/log';
-import { loading } from '@/ui/overlay';
 import { showHistoryBack, useAppDispatch, useAppSelector } from '@/core/store';
 import { requestTimeout } from '@/net/requestTimeout';
 import { device } from '@/platform/device';
-import type { WebViewLoadError } from '@/platform/webview.types';
 import { WebView } from '@/platform/webview';
-
+import type { WebViewLoadError } from '@/platform/webview.types';
+import { loading } from '@/ui/overlay';
 import { setWebViewRef } from '@/ui/pageBridge';
+
 import { shouldLoadInHost } from './linkCheck';
 
 /** The user-agent addition that tells the site it runs inside the app. */

@@ -1,6 +1,5 @@
-import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/ui/icons/later';
-
 import type { MemberDrawerParamList } from '@/core/memberDrawer.types';
+import type { FontAwesome5Name, MaterialCommunityIconsName } from '@/ui/icons/later';
 
 export type DrawerIcon =
   | { family: 'MaterialCommunityIcons'; name: MaterialCommunityIconsName }

@@ -1,12 +1,11 @@
-import { store } from '@/core/store';
-import { fakeWebView } from '@/test/fakes/webview';
-import { createFakeFetch } from '@/test/fakeFetch';
-
-import { titlePress } from '@/ui/pageBridge';
-import { FourDPage, MoviePage } from '@/screens/member/partners/PartnerScreens';
 import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
+import { store } from '@/core/store';
+import { FourDPage, MoviePage } from '@/screens/member/partners/PartnerScreens';
 import ReportScreen from '@/screens/member/report/ReportScreen';
+import { createFakeFetch } from '@/test/fakeFetch';
+import { fakeWebView } from '@/test/fakes/webview';
 import { renderScreen } from '@/test/screenHost';
+import { titlePress } from '@/ui/pageBridge';
 
 const texts = { rp_title: 'Report', movie_movie: 'Movies', '4d_4dResult': '4D Results' };
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { setFriendList, sourcePathUpdate, store } from '@/core/store';
-import { webViewRedirect } from '@/ui/pageBridge';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
+import { webViewRedirect } from '@/ui/pageBridge';
 
 import Profile from './Profile';
 import { ProfileMenu } from './ProfileViews';

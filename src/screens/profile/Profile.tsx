@@ -1,17 +1,17 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useFocusTitle } from '@/components/useFocusTitle';
 import { mainColor, white } from '@/core/colors';
-import type { IconProps } from '@/ui/icons';
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 import { useTexts } from '@/core/localization';
 import { useAppSelector } from '@/core/store';
+import type { IconProps } from '@/ui/icons';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 import { webViewRedirect } from '@/ui/pageBridge';
-import { useFocusTitle } from '@/components/useFocusTitle';
 
 import { BankCard, ProfileCard, ProfileMenu } from './ProfileViews';
 import { useProfile } from './useProfile';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 import { cardBg, danger, gray, mainColor, white } from '@/core/colors';
 import { shownText } from '@/core/shape';
 import { Text } from '@/core/Text';
 import { formatMoney } from '@/net/member';
+import { FontAwesome5, Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 
 import { cash, coin, Picture } from './pictures';
 import type { BankDetails } from './profileView';
-import { bankLine, LEVELS, levelCounts } from './profileView';
+import { bankLine, levelCounts, LEVELS } from './profileView';
 
 type Lookup = (key: string) => string;
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loading } from '@/ui/overlay';
-import { showToast } from '@/ui/toast';
+import { useRequest } from '@/components/useRequest';
+import { textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { getBalance, getChipsRecords, login } from '@/net/member';
-import { textOf } from '@/core/shape';
-import { useRequest } from '@/components/useRequest';
+import { loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 
 import type { BankDetails } from './profileView';
 import { bankFrom, noBank } from './profileView';

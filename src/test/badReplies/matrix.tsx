@@ -1,15 +1,15 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
-import { isOverlayShown, loading } from '@/ui/overlay';
 import type { RootState } from '@/core/store';
 import { appLogin, appUserSession, rootReducer, setBackendURL, store } from '@/core/store';
-import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/requestTimeout';
 import { getLang } from '@/net/lang';
+import { REQUEST_TIMEOUT_MS, requestTimeout } from '@/net/requestTimeout';
 import { toastHost } from '@/platform/toast';
+import { isOverlayShown, loading } from '@/ui/overlay';
 
 import type { DemoAccount as Account, RunningSandbox } from '../sandboxInJest';
-import { demoAccount as account, sandboxModule, sandboxForFile } from '../sandboxInJest';
+import { demoAccount as account, sandboxForFile, sandboxModule } from '../sandboxInJest';
 
 export type { RunningSandbox } from '../sandboxInJest';
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 // Finds, in the app's own sources, every place that sends a request through the HTTP client (and the

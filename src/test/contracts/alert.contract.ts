@@ -1,4 +1,5 @@
 import type { ConfirmAlert } from '@/platform/alert.types';
+
 import type { ContractCase } from './contract';
 
 export interface AlertSide {

@@ -1,4 +1,5 @@
 import type { PackagedAssets } from '@/platform/assets.types';
+
 import type { ContractCase } from './contract';
 
 export interface AssetsSide {

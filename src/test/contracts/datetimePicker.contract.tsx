@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { DateTimePickerProps } from '@/platform/datetimePicker.types';
+
 import type { ContractCase } from './contract';
 
 export type PickerMember = { picks: Date } | 'backs out' | 'waits';

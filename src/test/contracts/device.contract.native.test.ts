@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
+import type { DeviceInfo } from '@/platform/device.types';
 import { loadAfresh, nativeStub } from '@/test/nativeStubs';
 
-import type { DeviceInfo } from '@/platform/device.types';
 import { runContract } from './contract';
 import { deviceCases } from './device.contract';
 

@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '@/platform/device.types';
+
 import type { ContractCase } from './contract';
 
 /** The app as installed on the device: `id` null where the system has none yet (an iPhone before unlock). */

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { DropdownOption, DropdownProps } from '@/platform/dropdown.types';
+
 import type { ContractCase } from './contract';
 
 export interface DropdownSide {

@@ -1,4 +1,5 @@
 import type { Files } from '@/platform/files.types';
+
 import type { ContractCase } from './contract';
 import { outcome } from './contract';
 

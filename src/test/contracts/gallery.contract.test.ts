@@ -1,5 +1,5 @@
-import { fakeGallery } from '@/test/fakes/gallery';
 import { gallery } from '@/platform/gallery';
+import { fakeGallery } from '@/test/fakes/gallery';
 
 import { PHONES, runContract } from './contract';
 import { galleryCases } from './gallery.contract';

@@ -1,4 +1,5 @@
 import type { Gallery } from '@/platform/gallery.types';
+
 import type { ContractCase } from './contract';
 import { outcome } from './contract';
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { GlyphProps } from '@/platform/glyph.types';
+
 import type { ContractCase } from './contract';
 
 export interface GlyphSide {

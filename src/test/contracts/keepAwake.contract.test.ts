@@ -1,5 +1,5 @@
-import { fakeKeepAwake } from '@/test/fakes/keepAwake';
 import { keepAwake } from '@/platform/keepAwake';
+import { fakeKeepAwake } from '@/test/fakes/keepAwake';
 
 import { PHONES, runContract } from './contract';
 import { keepAwakeCases } from './keepAwake.contract';

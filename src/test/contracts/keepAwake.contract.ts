@@ -1,4 +1,5 @@
 import type { KeepAwake } from '@/platform/keepAwake.types';
+
 import type { ContractCase } from './contract';
 
 export interface KeepAwakeSide {

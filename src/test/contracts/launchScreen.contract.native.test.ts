@@ -1,4 +1,5 @@
 import type { LaunchScreen } from '@/platform/launchScreen.types';
+
 import { runContract } from './contract';
 import { launchScreenCases } from './launchScreen.contract';
 

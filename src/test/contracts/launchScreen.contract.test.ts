@@ -1,5 +1,5 @@
-import { fakeLaunchScreen } from '@/test/fakes/launchScreen';
 import { launchScreen } from '@/platform/launchScreen';
+import { fakeLaunchScreen } from '@/test/fakes/launchScreen';
 
 import { PHONES, runContract } from './contract';
 import { launchScreenCases } from './launchScreen.contract';

@@ -1,5 +1,6 @@
 import type { LaunchScreen } from '@/platform/launchScreen.types';
 import { LAUNCH_SCREEN_MAX_MS } from '@/platform/launchScreen.types';
+
 import type { ContractCase } from './contract';
 
 export interface LaunchScreenSide {

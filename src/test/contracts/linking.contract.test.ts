@@ -1,5 +1,5 @@
-import { fakeLinking } from '@/test/fakes/linking';
 import { linking } from '@/platform/linking';
+import { fakeLinking } from '@/test/fakes/linking';
 
 import { PHONES, runContract } from './contract';
 import { linkingCases } from './linking.contract';

@@ -1,4 +1,5 @@
 import type { SystemLinks } from '@/platform/linking.types';
+
 import type { ContractCase } from './contract';
 import { outcome } from './contract';
 

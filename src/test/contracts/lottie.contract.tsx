@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { LottiePlayerProps } from '@/platform/lottie.types';
+
 import type { ContractCase } from './contract';
 
 export interface LottieSide {

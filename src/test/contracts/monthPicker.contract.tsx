@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { MonthPickerEvent, MonthPickerProps } from '@/platform/monthPicker.types';
+
 import type { ContractCase } from './contract';
 
 export type MonthMember = { chooses: { year: number; month: number } } | 'dismisses';

@@ -1,5 +1,5 @@
-import { fakeOrientation } from '@/test/fakes/orientation';
 import { orientation } from '@/platform/orientation';
+import { fakeOrientation } from '@/test/fakes/orientation';
 
 import { PHONES, runContract } from './contract';
 import type { Turn } from './orientation.contract';

@@ -1,4 +1,5 @@
 import type { OrientationEvents, ReportedOrientation } from '@/platform/orientation.types';
+
 import type { ContractCase } from './contract';
 
 export type Turn = 'portrait' | 'upside down' | 'landscape left' | 'landscape right' | 'face up';

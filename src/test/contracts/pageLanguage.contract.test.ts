@@ -1,5 +1,5 @@
-import { fakePageLanguage } from '@/test/fakes/pageLanguage';
 import { pageLanguage } from '@/platform/pageLanguage';
+import { fakePageLanguage } from '@/test/fakes/pageLanguage';
 
 import { PHONES, runContract } from './contract';
 import { pageLanguageCases } from './pageLanguage.contract';

@@ -1,4 +1,5 @@
 import type { PageLanguage } from '@/platform/pageLanguage.types';
+
 import type { ContractCase } from './contract';
 
 export interface PageLanguageSide {

@@ -1,5 +1,5 @@
-import { fakePush } from '@/test/fakes/push';
 import { push } from '@/platform/push';
+import { fakePush } from '@/test/fakes/push';
 
 import { PHONES, runContract } from './contract';
 import { pushCases } from './push.contract';

@@ -1,5 +1,6 @@
 import type { ApnService, PushPort } from '@/platform/push.types';
 import { APP_CHANNEL_ID } from '@/platform/push.types';
+
 import type { ContractCase } from './contract';
 
 /** A notification as it reaches the phone. */

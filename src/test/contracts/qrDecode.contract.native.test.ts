@@ -1,6 +1,5 @@
-import { deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
-
 import { qrDecode } from '@/platform/qrDecode';
+import { deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
 
 import { runContract } from './contract';
 import { qrDecodeCases } from './qrDecode.contract';

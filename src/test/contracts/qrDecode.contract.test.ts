@@ -1,5 +1,5 @@
-import { fakeQrDecode } from '@/test/fakes/qrDecode';
 import { qrDecode } from '@/platform/qrDecode';
+import { fakeQrDecode } from '@/test/fakes/qrDecode';
 
 import { PHONES, runContract } from './contract';
 import { qrDecodeCases } from './qrDecode.contract';

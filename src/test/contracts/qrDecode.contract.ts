@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 
 import type { QrDecoder } from '@/platform/qrDecode.types';
+
 import type { ContractCase } from './contract';
 import { outcome } from './contract';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeQrScanner } from '@/test/fakes/qrScanner';
 import { QrScanner } from '@/platform/qrScanner';
+import { fakeQrScanner } from '@/test/fakes/qrScanner';
 
 import { PHONES, runContract } from './contract';
 import { qrScannerCases } from './qrScanner.contract';

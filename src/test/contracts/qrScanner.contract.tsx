@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { QrScannerProps } from '@/platform/qrScanner.types';
+
 import type { ContractCase } from './contract';
 
 export interface QrScannerSide {

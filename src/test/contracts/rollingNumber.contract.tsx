@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { RollingNumberProps } from '@/platform/rollingNumber.types';
+
 import type { ContractCase } from './contract';
 
 export interface RollingNumberSide {

@@ -1,5 +1,5 @@
-import { fakeShare } from '@/test/fakes/share';
 import { shareSheet } from '@/platform/share';
+import { fakeShare } from '@/test/fakes/share';
 
 import { PHONES, runContract } from './contract';
 import { shareCases } from './share.contract';

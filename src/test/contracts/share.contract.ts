@@ -1,4 +1,5 @@
 import type { ShareSheet } from '@/platform/share.types';
+
 import type { ContractCase } from './contract';
 import { outcome } from './contract';
 

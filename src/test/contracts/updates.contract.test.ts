@@ -1,5 +1,5 @@
-import { fakeUpdates } from '@/test/fakes/updates';
 import { updates } from '@/platform/updates';
+import { fakeUpdates } from '@/test/fakes/updates';
 
 import { PHONES, runContract } from './contract';
 import { updatesCases } from './updates.contract';

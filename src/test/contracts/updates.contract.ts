@@ -1,4 +1,5 @@
 import type { PackageInfo, UpdateService } from '@/platform/updates.types';
+
 import type { ContractCase } from './contract';
 
 /** The update service and the build: what runs now, what is offered, the key the build checks with. */

@@ -1,5 +1,5 @@
-import { fakeWebData } from '@/test/fakes/webData';
 import { webData } from '@/platform/webData';
+import { fakeWebData } from '@/test/fakes/webData';
 
 import { PHONES, runContract } from './contract';
 import { webDataCases } from './webData.contract';

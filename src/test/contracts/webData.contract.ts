@@ -1,4 +1,5 @@
 import type { WebData } from '@/platform/webData.types';
+
 import type { ContractCase } from './contract';
 import { outcome } from './contract';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeWebView } from '@/test/fakes/webview';
 import { WebView } from '@/platform/webview';
+import { fakeWebView } from '@/test/fakes/webview';
 
 import { PHONES, runContract } from './contract';
 import { webViewCases } from './webview.contract';

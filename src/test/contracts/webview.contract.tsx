@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { WebViewProps } from '@/platform/webview.types';
+
 import type { ContractCase } from './contract';
 
 /**

@@ -1,5 +1,4 @@
 import type { PushPlatform } from '@/core/config';
-
 import type {
   ApnService,
   DataMessage,

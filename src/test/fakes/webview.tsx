@@ -2,8 +2,8 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
-
 import type { WebViewProps } from '@/platform/webview.types';
+
 import { historyDepth } from './historyDepth';
 
 export interface FakePage {

@@ -1,24 +1,22 @@
 // the phone's native side first: the libraries read some of it as they load
 import '@/test/phoneJourneys/nativeDoubles';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert, AppRegistry } from 'react-native';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { registerApp } from '@/app/register';
 import { appName } from '@/app/App';
+import { registerApp } from '@/app/register';
 import { setUpdateOverlayState } from '@/app/update/state';
-import { loading } from '@/ui/overlay';
 import type { RootState } from '@/core/store';
 import { rootReducer, store } from '@/core/store';
 import { resetLanguageTable } from '@/core/texts';
-import type { NativeStep } from '@/test/webviewEvents.fixture';
-import { navigations, nativeViews, play } from '@/test/nativeWebView';
-
+import { nativeViews, navigations, play } from '@/test/nativeWebView';
 import type { DemoAccount } from '@/test/sandboxInJest';
 import { askDev, demoAccount, sandboxForFile, sandboxModule } from '@/test/sandboxInJest';
+import type { NativeStep } from '@/test/webviewEvents.fixture';
+import { loading } from '@/ui/overlay';
 
 export { demoAccount };
 

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { appUserSession, setBackendURL, store } from '@/core/store';
-import { requestDream3D } from '@/screens/dream/service';
-import { calendarPageAddress } from '@/screens/calendar/calendarLogic';
 import { redirectScript } from '@/core/redirectScript';
-import { addressFor, get } from '@/net/http';
 import { wellFormed } from '@/core/shape';
+import { appUserSession, setBackendURL, store } from '@/core/store';
+import { addressFor, get } from '@/net/http';
+import { calendarPageAddress } from '@/screens/calendar/calendarLogic';
+import { requestDream3D } from '@/screens/dream/service';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 // Values from servers and from people's typing end up in scripts and addresses. None of them may change

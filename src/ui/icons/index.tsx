@@ -1,8 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Glyph } from '@/platform/glyph';
-
 import { glyphs as startGlyphs } from '@/assets/glyphs/startGlyphs';
+import { Glyph } from '@/platform/glyph';
 
 // Icons drawn from their outlines (see scripts/make-icons.mjs), in place of whole icon fonts. This module
 // holds what the start and login screens draw; '@/ui/icons/later' adds every other glyph.

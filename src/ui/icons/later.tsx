@@ -1,6 +1,7 @@
-import { addGlyphs, iconSet } from './index';
 import { glyphs as laterGlyphs } from '@/assets/glyphs/laterGlyphs';
 import type { glyphs as startGlyphs } from '@/assets/glyphs/startGlyphs';
+
+import { addGlyphs, iconSet } from './index';
 
 // Every glyph of the app: screens after the login screen draw their icons from here, which brings the
 // glyphs they need along with their code.

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { store } from '@/core/store';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
 
 import DeleteAccount from './DeleteAccount';
 import { editForm, termLines } from './deletion';

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { buttonColor, gray, onBrand, white } from '@/core/colors';
-import { useTexts } from '@/core/localization';
-import type { RootScreenProps } from '@/core/navigation';
-import { Text } from '@/core/Text';
 import { InputField } from '@/components/forms';
 import type { OTPDialogHandle } from '@/components/otp';
 import { OTPDialog } from '@/components/otp';
 import { BackTitle, EyeToggle } from '@/components/ScreenControls';
+import { buttonColor, gray, onBrand, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import type { RootScreenProps } from '@/core/navigation';
+import { Text } from '@/core/Text';
 
 import type { DeletionForm } from './deletion';
 import { codeComplete, continueAllowed, editForm, rawTerms, termLines } from './deletion';

@@ -1,15 +1,15 @@
 import type { RefObject } from 'react';
 import { useCallback, useRef, useState } from 'react';
 
-import { signOut } from '@/core/signOut';
-import type { Navigator } from '@/core/signOut';
-import { appUserSession, store } from '@/core/store';
-import { showToast } from '@/ui/toast';
-import { recordOf, textOf } from '@/core/shape';
-import { envelope, isSuccess } from '@/net/envelope';
-import { post } from '@/net/http';
 import type { OTPDialogHandle } from '@/components/otp';
 import { useRequest } from '@/components/useRequest';
+import { recordOf, textOf } from '@/core/shape';
+import type { Navigator } from '@/core/signOut';
+import { signOut } from '@/core/signOut';
+import { appUserSession, store } from '@/core/store';
+import { envelope, isSuccess } from '@/net/envelope';
+import { post } from '@/net/http';
+import { showToast } from '@/ui/toast';
 
 import type { DeletionForm, VerificationRecord } from './deletion';
 import { emptyRecord } from './deletion';

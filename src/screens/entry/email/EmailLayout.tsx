@@ -1,10 +1,10 @@
-import { useLabel } from '@/core/labels';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { black, discPurple, secondaryColor, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 export interface EmailLayoutProps {
   title: string;

@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { confirmationRule, InputField, minLengthRule } from '@/components/forms';
 import { useTexts } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
-import { showToast } from '@/ui/toast';
 import { textOf } from '@/core/shape';
-
-import { confirmationRule, InputField, minLengthRule } from '@/components/forms';
+import { showToast } from '@/ui/toast';
 
 import { EmailLayout } from './EmailLayout';
 import { useEmailRegistration } from './useEmailRegistration';

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { InputField } from '@/components/forms';
 import type { RootScreenProps } from '@/core/navigation';
 import { loading } from '@/ui/overlay';
 import { showToast } from '@/ui/toast';
-
-import { InputField } from '@/components/forms';
 
 import { EmailLayout } from './EmailLayout';
 import { ValidateEmail } from './emailPatterns';

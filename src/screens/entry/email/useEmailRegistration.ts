@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { showToast } from '@/ui/toast';
+import { useRequest } from '@/components/useRequest';
 import { recordOf, textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { useRequest } from '@/components/useRequest';
+import { showToast } from '@/ui/toast';
 
 export interface EmailAccount {
   email: string;

@@ -1,14 +1,14 @@
-import { useLabel } from '@/core/labels';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/ui/icons';
-import { black } from '@/core/colors';
-import { Text } from '@/core/Text';
 import enUs from '@/assets/flags/en-us.png';
 import idId from '@/assets/flags/id-id.png';
 import myMm from '@/assets/flags/my-mm.png';
 import thTh from '@/assets/flags/th-th.png';
 import viVn from '@/assets/flags/vi-vn.png';
+import { black } from '@/core/colors';
+import { useLabel } from '@/core/labels';
+import { Text } from '@/core/Text';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 // each flag is named in its own language, which is how a member looks for it
 export const FLAGS = [

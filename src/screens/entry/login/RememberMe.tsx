@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/ui/icons';
 import { secondaryColor } from '@/core/colors';
 import { Text } from '@/core/Text';
+import { MaterialCommunityIcons } from '@/ui/icons';
 
 export function RememberMe({
   checked,

@@ -1,14 +1,14 @@
+import { runRequest } from '@/components/request';
+import { _setUser } from '@/core/calendarUser';
 import { config } from '@/core/config';
+import { isRecord, textOf } from '@/core/shape';
 import { app_Lang, appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
-import { showToast } from '@/ui/toast';
 import { codeIs, envelope, isStrictSuccess } from '@/net/envelope';
 import { FORM_CONTENT_TYPE, post } from '@/net/http';
 import { getLang } from '@/net/lang';
 import { login as memberLogin } from '@/net/member';
-import { isRecord, textOf } from '@/core/shape';
 import { storage } from '@/platform/storage';
-import { _setUser } from '@/core/calendarUser';
-import { runRequest } from '@/components/request';
+import { showToast } from '@/ui/toast';
 
 // The login screen's steps. They read the form through `SignInForm` and move the root stack through
 // `resetTo`, so they run the same inside the screen and in tests.

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { black, buttonColor, gray } from '@/core/colors';
 import { Text } from '@/core/Text';
 import type { Placeholders } from '@/core/texts';
+import { Ionicons } from '@/ui/icons/later';
 
 export interface MethodChoiceProps {
   /** The screen's own text lookup (its prefix first). */

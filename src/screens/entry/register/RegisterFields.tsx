@@ -1,8 +1,4 @@
-import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { Ionicons } from '@/ui/icons/later';
-import { black, danger, passGreen } from '@/core/colors';
 
 import {
   confirmationRule,
@@ -12,8 +8,10 @@ import {
   lettersAndDigits,
   minLengthRule,
 } from '@/components/forms';
-
 import { EyeToggle } from '@/components/ScreenControls';
+import { black, danger, passGreen } from '@/core/colors';
+import { useLabel } from '@/core/labels';
+import { Ionicons } from '@/ui/icons/later';
 
 import { MethodChoice } from './MethodChoice';
 import { shownCurrency } from './registerForm';

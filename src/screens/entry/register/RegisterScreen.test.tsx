@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { close as closeOverlay, isOverlayShown } from '@/ui/overlay';
-import { fakeClipboard } from '@/test/fakes/clipboard';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
+import { fakeClipboard } from '@/test/fakes/clipboard';
+import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
+import { close as closeOverlay, isOverlayShown } from '@/ui/overlay';
 
 import RegisterScreen from './RegisterScreen';
-import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const { showToast } = jest.requireMock('@/ui/toast') as { showToast: jest.Mock };

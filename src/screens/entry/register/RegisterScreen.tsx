@@ -1,12 +1,11 @@
-import { useLabel } from '@/core/labels';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { white } from '@/core/colors';
-import type { RootScreenProps } from '@/core/navigation';
-
 import { BackHeader, FormButton, SlideUpPanel } from '@/components/forms';
 import { OTPDialog } from '@/components/otp';
+import { white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
+import type { RootScreenProps } from '@/core/navigation';
 
 import { RegisterFields } from './RegisterFields';
 import { signUpAllowed } from './registerForm';

@@ -1,15 +1,14 @@
-import { useLabel } from '@/core/labels';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
+import logo from '@/assets/logo.png';
+import { FormButton } from '@/components/forms';
 import { black, buttonColor, gray, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { log } from '@/core/log';
 import { Text } from '@/core/Text';
-import logo from '@/assets/logo.png';
 import type { Placeholders } from '@/core/texts';
 import { clipboard } from '@/platform/clipboard';
-
-import { FormButton } from '@/components/forms';
+import { Ionicons } from '@/ui/icons/later';
 
 export interface SendPanelProps {
   /** The screen's own text lookup (its prefix first). */

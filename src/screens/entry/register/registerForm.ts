@@ -1,8 +1,7 @@
 // The registration form as the member backend takes it, and the rules of the screen around it.
 
-import { isRecord, listOf, recordOf, shownText, textOf } from '@/core/shape';
-
 import type { PanelItem } from '@/components/forms';
+import { isRecord, listOf, recordOf, shownText, textOf } from '@/core/shape';
 
 import { countryItems } from './sms';
 

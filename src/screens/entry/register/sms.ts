@@ -1,8 +1,7 @@
 // The SMS exchange shared by registration and password reset.
 
-import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
-
 import type { PanelItem } from '@/components/forms';
+import { isRecord, listOf, recordOf, textOf } from '@/core/shape';
 
 /** The send-it-yourself method is offered exactly for the country codes keyed in the settings' `reverse`. */
 export function sendMethodOffered(settings: unknown, countryCode: string): boolean {

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { loading } from '@/ui/overlay';
-
 import type { OTPDialogHandle } from '@/components/otp';
+import { loading } from '@/ui/overlay';
 
 import type { SmsStart } from './sms';
 import { VERIFY_DELAY_MS } from './sms';

@@ -1,19 +1,18 @@
 import { useCallback, useEffect } from 'react';
 
-import { useTexts } from '@/core/localization';
-import { showToast } from '@/ui/toast';
-import { envelope, isSuccess } from '@/net/envelope';
-import { get, post } from '@/net/http';
-import { recordOf, textOf } from '@/core/shape';
-
 import type { PanelItem } from '@/components/forms';
 import { useRequest } from '@/components/useRequest';
+import { useTexts } from '@/core/localization';
+import { recordOf, textOf } from '@/core/shape';
+import { envelope, isSuccess } from '@/net/envelope';
+import { get, post } from '@/net/http';
+import { showToast } from '@/ui/toast';
 
 import type { CheckFlags, FlagName, RegisterForm } from './registerForm';
-import { useCodeExchange } from './useCodeExchange';
-import { useLatestState } from './useLatestState';
 import { agentFrom, emptyForm, fieldMessagesOf, firstFailingFlag, noFlags } from './registerForm';
 import { nonEmptyText, OTP_LENGTH, playerSendsOtp, resendOf, sendMethodOffered, smsStartOf } from './sms';
+import { useCodeExchange } from './useCodeExchange';
+import { useLatestState } from './useLatestState';
 
 export interface RegistrationState {
   form: RegisterForm;

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { close as closeOverlay, isOverlayShown } from '@/ui/overlay';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
-
 import { routesInStack, ScreenAboveLogin } from '@/test/screenAboveLogin';
+import { close as closeOverlay, isOverlayShown } from '@/ui/overlay';
 
 import ResetScreen from './ResetScreen';
 

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackHeader, SlideUpPanel } from '@/components/forms';
+import { OTPDialog } from '@/components/otp';
 import { white } from '@/core/colors';
 import type { RootScreenProps } from '@/core/navigation';
 
-import { BackHeader, SlideUpPanel } from '@/components/forms';
-import { OTPDialog } from '@/components/otp';
 import { SendPanel } from '../register/SendPanel';
-
 import {
   EmailPasswordStep,
   LoginIdStep,

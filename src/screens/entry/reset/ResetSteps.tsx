@@ -1,9 +1,4 @@
-import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { buttonColor, onBrand, prevButton, white } from '@/core/colors';
-import { Text } from '@/core/Text';
-import { EyeToggle } from '@/components/ScreenControls';
 
 import {
   confirmationRule,
@@ -13,8 +8,12 @@ import {
   minLengthRule,
   noBlanks,
 } from '@/components/forms';
-import { MethodChoice } from '../register/MethodChoice';
+import { EyeToggle } from '@/components/ScreenControls';
+import { buttonColor, onBrand, prevButton, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
+import { Text } from '@/core/Text';
 
+import { MethodChoice } from '../register/MethodChoice';
 import type { usePasswordReset } from './usePasswordReset';
 
 type Reset = ReturnType<typeof usePasswordReset>;

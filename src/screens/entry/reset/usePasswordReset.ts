@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { PanelItem } from '@/components/forms';
+import { useRequest } from '@/components/useRequest';
 import { useTexts } from '@/core/localization';
-import { showToast } from '@/ui/toast';
+import { recordOf, textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getCountryCode, getToken, setUpBackendLink } from '@/net/member';
-import { recordOf, textOf } from '@/core/shape';
+import { showToast } from '@/ui/toast';
 
 import { isLoginEmail } from '../email/emailPatterns';
-import type { PanelItem } from '@/components/forms';
-import { useRequest } from '@/components/useRequest';
 import {
   countryItems,
   nonEmptyText,
@@ -22,7 +22,6 @@ import {
 import type { CodeExchangeState } from '../register/useCodeExchange';
 import { useCodeExchange } from '../register/useCodeExchange';
 import { useLatestState } from '../register/useLatestState';
-
 import type { Wizard } from './steps';
 import { newPasswordProblem, nextStep, prevStep, startWizard } from './steps';
 

@@ -4,14 +4,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/core/navigation';
-import { isOverlayShown } from '@/ui/overlay';
 import { appLogin, appUserSession, setBackendURL, store } from '@/core/store';
 import { createFakeFetch, flush } from '@/test/fakeFetch';
 import { fakeFiles } from '@/test/fakes/files';
 import { fakeQrDecode } from '@/test/fakes/qrDecode';
 import { fakeQrScanner } from '@/test/fakes/qrScanner';
-
 import { TextsProvider } from '@/test/textsProvider';
+import { isOverlayShown } from '@/ui/overlay';
 
 import ScanScreen from './ScanScreen';
 

@@ -1,12 +1,12 @@
-import { useLabel } from '@/core/labels';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { black, mainColor, overlayDim, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import type { RootScreenProps } from '@/core/navigation';
 import { Text } from '@/core/Text';
 import { QrScanner } from '@/platform/qrScanner';
+import { Ionicons } from '@/ui/icons/later';
 
 import { useScanFlow } from './useScanFlow';
 import { Viewfinder } from './Viewfinder';

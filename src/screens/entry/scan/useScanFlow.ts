@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTexts } from '@/core/localization';
-import { loading } from '@/ui/overlay';
 import { log } from '@/core/log';
 import type { RootScreenProps } from '@/core/navigation';
-import { showToast } from '@/ui/toast';
 import { files } from '@/platform/files';
 import { qrDecode } from '@/platform/qrDecode';
+import { loading } from '@/ui/overlay';
+import { showToast } from '@/ui/toast';
 
 import { openRegistration } from './openRegistration';
 import { referrerCodeOf } from './referrer';

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { createFakeFetch } from '@/test/fakeFetch';
-
 import { recordToasts, renderScreen } from '@/test/screenHost';
+import { isOverlayShown } from '@/ui/overlay';
+
 import CommissionScreen from './CommissionScreen';
 
 const texts = {

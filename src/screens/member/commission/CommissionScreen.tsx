@@ -2,14 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFocusTitle } from '@/components/useFocusTitle';
 import { gray, line } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
 
 import { percent } from './rates';
 import { useCommissionRates } from './useCommissionRates';
-
-import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function CommissionScreen() {
   const { text } = useTexts('cm_');

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showToast } from '@/ui/toast';
+import { useRequest } from '@/components/useRequest';
 import { textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { useRequest } from '@/components/useRequest';
+import { showToast } from '@/ui/toast';
 
 import type { RateGroup } from './rates';
 import { rateGroups } from './rates';

@@ -1,14 +1,14 @@
-import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
+import { amountAboveZero } from '@/components/chipsAmount';
+import { Dialog, DialogField } from '@/components/Dialog';
 import { actionBlue, danger, gray } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { shownText } from '@/core/shape';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
-import { amountAboveZero } from '@/components/chipsAmount';
+import { Ionicons } from '@/ui/icons/later';
 
-import { Dialog, DialogField } from '@/components/Dialog';
 import { canSendRequest, requestFieldText } from './requestForm';
 import type { FriendDialogs as Dialogs } from './useFriendDialogs';
 

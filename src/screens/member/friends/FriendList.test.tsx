@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { setFriendList, store } from '@/core/store';
-import { getLang } from '@/net/lang';
 import { resetLanguageTable } from '@/core/texts';
+import { getLang } from '@/net/lang';
 import { renderScreen, setUpScreenTests } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
 
 import english from '../../../../sandbox/seed/lang/en-us.json';
-
 import FriendList from './FriendList';
 
 const { fake, toasts, sentTo } = setUpScreenTests();

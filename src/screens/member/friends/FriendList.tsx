@@ -1,28 +1,28 @@
-import { useLabel } from '@/core/labels';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
-import { mainColor, onBrand, white } from '@/core/colors';
-import { useTexts } from '@/core/localization';
-import { BackHeader, SlideUpPanel } from '@/components/forms';
-import type { ProfileStackParamList } from '@/core/profileStack.types';
-import { useFocusHeader } from '@/components/useFocusHeader';
-
 import { listHolds, useDeleteQueue } from '@/components/deleteQueue';
+import { BackHeader, SlideUpPanel } from '@/components/forms';
+import type { FriendEntry } from '@/components/friendSearch';
 import { filterFriends } from '@/components/friendSearch';
+import { SearchableFriendList } from '@/components/SearchableFriendList';
+import { UrgeWithPleasureComponent } from '@/components/UrgeWithPleasureComponent';
+import { useFocusHeader } from '@/components/useFocusHeader';
+import { mainColor, onBrand, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
+import { useTexts } from '@/core/localization';
+import type { ProfileStackParamList } from '@/core/profileStack.types';
+import { Ionicons } from '@/ui/icons/later';
+
 import { FriendDialogs } from './FriendDialogs';
 import { useFriendChanges } from './friendRequests';
 import { RequestList } from './RequestList';
-import type { FriendEntry } from '@/components/friendSearch';
-import { SearchableFriendList } from '@/components/SearchableFriendList';
 import { Segments } from './Segments';
 import type { FriendTarget } from './useFriendDialogs';
 import { targetOf, useFriendDialogs } from './useFriendDialogs';
 import { useFriendLists } from './useFriendLists';
-import { UrgeWithPleasureComponent } from '@/components/UrgeWithPleasureComponent';
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'friendList'>;
 

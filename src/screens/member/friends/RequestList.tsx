@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
-import { actionBlue, danger, gray, lightGray, white } from '@/core/colors';
-import { Text } from '@/core/Text';
-
 import type { DeleteQueueState } from '@/components/deleteQueue';
 import { queueKey } from '@/components/deleteQueue';
 import { UrgeWithPleasureComponent } from '@/components/UrgeWithPleasureComponent';
+import { actionBlue, danger, gray, lightGray, white } from '@/core/colors';
+import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 export interface RequestListProps {
   entries: readonly unknown[];

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { isSuccess } from '@/net/envelope';
-import { post } from '@/net/http';
 import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
 import type { OverlayTiming } from '@/components/request';
 import { useRequest } from '@/components/useRequest';
+import { isSuccess } from '@/net/envelope';
+import { post } from '@/net/http';
 
 type Lookup = (key: string) => string;
 

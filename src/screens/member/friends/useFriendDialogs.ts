@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { store } from '@/core/store';
 import { nextAmount } from '@/components/chipsAmount';
+import type { FriendEntry } from '@/components/friendSearch';
+import { store } from '@/core/store';
 
 import { useFriendChanges } from './friendRequests';
 import type { RequestForm } from './requestForm';
 import { emptyRequestForm, routeRequestText } from './requestForm';
-import type { FriendEntry } from '@/components/friendSearch';
 
 export interface FriendTarget {
   ref: unknown;

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { FriendEntry } from '@/components/friendSearch';
+import { friendEntries } from '@/components/friendSearch';
+import { replyErrorToast } from '@/components/replyToasts';
+import { useRequest } from '@/components/useRequest';
+import { listOf } from '@/core/shape';
 import { useAppSelector } from '@/core/store';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get } from '@/net/http';
 import { getFriendList, getRequestedFriendList } from '@/net/member';
-import { listOf } from '@/core/shape';
-
-import { replyErrorToast } from '@/components/replyToasts';
-import type { FriendEntry } from '@/components/friendSearch';
-import { friendEntries } from '@/components/friendSearch';
-import { useRequest } from '@/components/useRequest';
 
 type Lookup = (key: string) => string;
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { setInbox, store } from '@/core/store';
 import { renderScreen, setUpScreenTests } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
 
 import Inbox from './Inbox';
 

@@ -1,15 +1,15 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { gray, white } from '@/core/colors';
-import { useTexts } from '@/core/localization';
-import { useAppSelector } from '@/core/store';
-import { Text } from '@/core/Text';
-import { shownText } from '@/core/shape';
 import { listHolds, useDeleteQueue } from '@/components/deleteQueue';
 import { useFocusTitle } from '@/components/useFocusTitle';
+import { gray, white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import { shownText } from '@/core/shape';
+import { useAppSelector } from '@/core/store';
+import { Text } from '@/core/Text';
 
-import { messagesOf } from './inboxRules';
 import { InboxRow } from './InboxRow';
+import { messagesOf } from './inboxRules';
 import { MessageWindow } from './MessageWindow';
 import { useInbox } from './useInbox';
 

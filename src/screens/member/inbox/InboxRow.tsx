@@ -1,12 +1,12 @@
-import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
-import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/core/colors';
-import { Text } from '@/core/Text';
-import { shownText } from '@/core/shape';
 import type { QueuedEntry } from '@/components/deleteQueue';
 import { UrgeWithPleasureComponent } from '@/components/UrgeWithPleasureComponent';
+import { actionBlue, danger, fadedBlue, gray, lightGray } from '@/core/colors';
+import { useLabel } from '@/core/labels';
+import { shownText } from '@/core/shape';
+import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 import type { InboxMessage } from './inboxRules';
 import { isRead } from './inboxRules';

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AppModal } from '@/core/AppModal';
 import { actionBlue, gray, lightGray, overlayDim, white } from '@/core/colors';
 import { dialogName } from '@/core/dialogName';
+import { shownText } from '@/core/shape';
 import { Text } from '@/core/Text';
 
 import type { InboxMessage } from './inboxRules';
-import { shownText } from '@/core/shape';
 
 type Lookup = (key: string, values?: Record<string, string>) => string;
 

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
+import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
+import { useRequest } from '@/components/useRequest';
 import { recordOf, shownText, wellFormed } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { get, post } from '@/net/http';
 import { getInbox } from '@/net/member';
-import { replyErrorToast, replySuccessToast } from '@/components/replyToasts';
-import { useRequest } from '@/components/useRequest';
 
 import type { InboxMessage } from './inboxRules';
 import { canOpen } from './inboxRules';

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { store } from '@/core/store';
+import { createFakeFetch } from '@/test/fakeFetch';
 import { fakeClipboard } from '@/test/fakes/clipboard';
 import { fakeGallery } from '@/test/fakes/gallery';
 import { fakeLinking } from '@/test/fakes/linking';
 import { fakeQrDecode } from '@/test/fakes/qrDecode';
-import { createFakeFetch } from '@/test/fakeFetch';
-
 import { recordToasts, renderScreen } from '@/test/screenHost';
+import { isOverlayShown } from '@/ui/overlay';
+
 import InviteScreen from './InviteScreen';
 
 const texts = {

@@ -1,22 +1,21 @@
-import { useLabel } from '@/core/labels';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
+import { useFocusTitle } from '@/components/useFocusTitle';
 import { gray, line, shade } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
-import { showToast } from '@/ui/toast';
 import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
+import { Ionicons } from '@/ui/icons/later';
+import { showToast } from '@/ui/toast';
 
 import { DomainLinks } from './DomainLinks';
 import { saveQrPicture } from './saveQr';
 import { useInvitation } from './useInvitation';
 import { isWebAddress } from './webAddress';
-
-import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function InviteScreen() {
   const { text } = useTexts('qrIvt_');

@@ -1,6 +1,6 @@
+import { gallery } from '@/platform/gallery';
 import { loading } from '@/ui/overlay';
 import { showToast } from '@/ui/toast';
-import { gallery } from '@/platform/gallery';
 
 /** The file the picture is written to in the cache directory before it goes to the gallery. */
 export const QR_CACHE_FILE = '/QR.png';

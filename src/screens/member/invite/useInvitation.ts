@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
+import { useRequest } from '@/components/useRequest';
 import { log } from '@/core/log';
-import { showToast } from '@/ui/toast';
 import { listOf, recordOf, textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { useRequest } from '@/components/useRequest';
 import { qrDecode } from '@/platform/qrDecode';
+import { showToast } from '@/ui/toast';
 
 /** The invitation's QR picture, its domains, and the address read from the picture. */
 export function useInvitation() {

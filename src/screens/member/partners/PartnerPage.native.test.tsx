@@ -4,6 +4,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { renderScreen } from '@/test/screenHost';
 import { titlePress } from '@/ui/pageBridge';
+
 import { MoviePage } from './PartnerScreens';
 
 const send = (name: string, nativeEvent: object) => {

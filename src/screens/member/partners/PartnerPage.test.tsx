@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
 import { store } from '@/core/store';
 import { fakeWebView } from '@/test/fakes/webview';
-
 import { renderScreen } from '@/test/screenHost';
 import { titlePress } from '@/ui/pageBridge';
-import { HISTORY_BACK_SCRIPT } from '@/core/redirectScript';
+
 import { FourDPage, MoviePage } from './PartnerScreens';
 
 const texts = { movie_movie: 'Movies', '4d_4dResult': '4D Results' };

@@ -2,12 +2,11 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '@/core/localization';
-import type { WebViewHandle } from '@/platform/webview.types';
-import { WebView } from '@/platform/webview';
-
-import { setTitlePressFunction } from '@/ui/pageBridge';
 import { useFocusTitle } from '@/components/useFocusTitle';
+import { useTexts } from '@/core/localization';
+import { WebView } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview.types';
+import { setTitlePressFunction } from '@/ui/pageBridge';
 
 // the partner page whose back step is registered; a page leaving focus after the next one has gained it
 // must not clear that one's

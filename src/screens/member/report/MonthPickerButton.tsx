@@ -1,11 +1,11 @@
-import { useLabel } from '@/core/labels';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { reportBlue } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { Text } from '@/core/Text';
-import type { MonthPickerEvent } from '@/platform/monthPicker.types';
 import { MonthPicker } from '@/platform/monthPicker';
+import type { MonthPickerEvent } from '@/platform/monthPicker.types';
+import { Ionicons } from '@/ui/icons/later';
 
 export interface MonthPickerButtonProps {
   label: string;

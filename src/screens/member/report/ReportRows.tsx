@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { detailLine, gray, line } from '@/core/colors';
 import { Text } from '@/core/Text';
 import { formatMoney } from '@/net/member';
+import { Ionicons } from '@/ui/icons/later';
 
 import type { LevelRow } from './reportModel';
 import { breakable, levelDetail } from './reportModel';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { store } from '@/core/store';
 import { createFakeFetch } from '@/test/fakeFetch';
+import { recordToasts, renderScreen } from '@/test/screenHost';
 
 import ReportScreen from './ReportScreen';
-import { recordToasts, renderScreen } from '@/test/screenHost';
 
 const texts = {
   rp_title: 'Report',

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useFocusTitle } from '@/components/useFocusTitle';
 import { shade } from '@/core/colors';
 import { useTexts } from '@/core/localization';
 import { Text } from '@/core/Text';
@@ -11,8 +12,6 @@ import { MonthPickerButton } from './MonthPickerButton';
 import { levelRows, monthLabel, pickedMonth } from './reportModel';
 import { ReportRows } from './ReportRows';
 import { useReport } from './useReport';
-
-import { useFocusTitle } from '@/components/useFocusTitle';
 
 export default function ReportScreen() {
   const { text } = useTexts('rp_');

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRequest } from '@/components/useRequest';
 import { isRecord, textOf } from '@/core/shape';
 import type { ReportResult } from '@/net/member';
 import { getReport } from '@/net/member';
-import { useRequest } from '@/components/useRequest';
 import { showToast } from '@/ui/toast';
 
 import { reportDateText } from './reportModel';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { store } from '@/core/store';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
 
 import ChangePassword from './ChangePassword';
 import { editNewPassword, emptyPasswordForm, firstFailing } from './passwordForm';

@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { white } from '@/core/colors';
-import { useTexts } from '@/core/localization';
-import { showToast } from '@/ui/toast';
 import type { IconDescription } from '@/components/forms';
 import { confirmationRule, FormButton, InputField, minLengthRule } from '@/components/forms';
 import { BackTitle, EyeToggle } from '@/components/ScreenControls';
-import type { ProfileStackParamList } from '@/core/profileStack.types';
 import { useFocusHeader } from '@/components/useFocusHeader';
+import { white } from '@/core/colors';
+import { useTexts } from '@/core/localization';
+import type { ProfileStackParamList } from '@/core/profileStack.types';
+import { showToast } from '@/ui/toast';
 
 import type { CheckedField, PasswordForm } from './passwordForm';
 import { editNewPassword, emptyPasswordForm, firstFailing, submitAllowed } from './passwordForm';

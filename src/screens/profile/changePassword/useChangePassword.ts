@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { signOut } from '@/core/signOut';
-import type { Navigator } from '@/core/signOut';
-import { appUserSession, useAppDispatch } from '@/core/store';
-import { showToast } from '@/ui/toast';
+import { useRequest } from '@/components/useRequest';
 import { textOf } from '@/core/shape';
+import type { Navigator } from '@/core/signOut';
+import { signOut } from '@/core/signOut';
+import { appUserSession, useAppDispatch } from '@/core/store';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { useRequest } from '@/components/useRequest';
+import { showToast } from '@/ui/toast';
 
 import type { PasswordForm } from './passwordForm';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { store, userAccount } from '@/core/store';
 import { renderScreen, setUpScreenTests, signedInMember } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
 
 import ChipsScreen from './ChipsScreen';
 

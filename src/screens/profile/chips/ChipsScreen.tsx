@@ -1,19 +1,19 @@
-import { useLabel } from '@/core/labels';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
+import { amountAboveZero, wholeWithCommas } from '@/components/chipsAmount';
+import { InputField } from '@/components/forms';
+import { BackTitle } from '@/components/ScreenControls';
 import { black, buttonColor, disabledGray, onBrand, white } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
+import type { ProfileStackParamList } from '@/core/profileStack.types';
 import { useAppSelector } from '@/core/store';
 import { Text } from '@/core/Text';
 import { RollingNumber } from '@/platform/rollingNumber';
-import { InputField } from '@/components/forms';
-import type { ProfileStackParamList } from '@/core/profileStack.types';
 import { coin, Picture } from '@/screens/profile/pictures';
-import { BackTitle } from '@/components/ScreenControls';
+import { Ionicons, MaterialCommunityIcons } from '@/ui/icons/later';
 
-import { amountAboveZero, wholeWithCommas } from '@/components/chipsAmount';
 import { ChipsSheets } from './ChipsSheets';
 import { useChips } from './useChips';
 

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { historyAmount } from '@/components/chipsAmount';
+import { Dialog, DialogField } from '@/components/Dialog';
+import { BottomLayer } from '@/components/forms';
+import { SearchableFriendList } from '@/components/SearchableFriendList';
 import { danger, gray, lightGray, overlayDim, white } from '@/core/colors';
+import { shownText } from '@/core/shape';
 import type { ChipsTransaction } from '@/core/store';
 import { Text } from '@/core/Text';
-import { shownText } from '@/core/shape';
-import { BottomLayer } from '@/components/forms';
-import { Dialog, DialogField } from '@/components/Dialog';
-import { SearchableFriendList } from '@/components/SearchableFriendList';
 
-import { historyAmount } from '@/components/chipsAmount';
 import type { Chips } from './useChips';
 
 type Lookup = (key: string, values?: Record<string, string | number>) => string;

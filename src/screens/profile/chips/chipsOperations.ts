@@ -1,7 +1,7 @@
+import type { RequestStep } from '@/components/request';
 import { textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import type { RequestStep } from '@/components/request';
 import { showToast } from '@/ui/toast';
 
 type Lookup = (key: string) => string;

@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { store, useAppSelector } from '@/core/store';
-import { showToast } from '@/ui/toast';
-import { envelope, isSuccess } from '@/net/envelope';
-import { getBalance, getChipsRecords, getFriendList } from '@/net/member';
-import { textOf } from '@/core/shape';
+import { arrivalAmount, chipsNumber, nextAmount, shownFigure } from '@/components/chipsAmount';
 import type { FriendEntry } from '@/components/friendSearch';
 import { friendEntries } from '@/components/friendSearch';
 import { useFocusHeader } from '@/components/useFocusHeader';
 import { useRequest } from '@/components/useRequest';
+import { textOf } from '@/core/shape';
+import { store, useAppSelector } from '@/core/store';
+import { envelope, isSuccess } from '@/net/envelope';
+import { getBalance, getChipsRecords, getFriendList } from '@/net/member';
+import { showToast } from '@/ui/toast';
 
-import { arrivalAmount, chipsNumber, nextAmount, shownFigure } from '@/components/chipsAmount';
 import { redeemStep, transferStep } from './chipsOperations';
 import { clearRefreshDone, markRefreshDone, useRefreshDone } from './refreshDone';
 

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
 import { buttonColor, onBrand } from '@/core/colors';
 import { Text } from '@/core/Text';
+import { Ionicons } from '@/ui/icons/later';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];

@@ -4,14 +4,14 @@ import crypto from 'node:crypto';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/core/config';
-import { isOverlayShown } from '@/ui/overlay';
 import { store } from '@/core/store';
-import { fakeAssets, FAKE_LOGO_BASE64 } from '@/test/fakes/assets';
-import { fakeShare } from '@/test/fakes/share';
 import type { RecordedRequest } from '@/test/fakeFetch';
 import { createFakeFetch } from '@/test/fakeFetch';
-
+import { FAKE_LOGO_BASE64, fakeAssets } from '@/test/fakes/assets';
+import { fakeShare } from '@/test/fakes/share';
 import { recordToasts, renderScreen } from '@/test/screenHost';
+import { isOverlayShown } from '@/ui/overlay';
+
 import ShareProfitScreen from './ShareProfitScreen';
 
 const texts = {

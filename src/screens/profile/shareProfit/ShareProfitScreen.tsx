@@ -1,13 +1,13 @@
-import { useLabel } from '@/core/labels';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { Ionicons } from '@/ui/icons/later';
+import { useFocusTitle } from '@/components/useFocusTitle';
 import { gray } from '@/core/colors';
+import { useLabel } from '@/core/labels';
 import { useTexts } from '@/core/localization';
 import { Dropdown } from '@/platform/dropdown';
 import { shareSheet } from '@/platform/share';
-import { useFocusTitle } from '@/components/useFocusTitle';
+import { Ionicons } from '@/ui/icons/later';
 
 import type { Period } from './content';
 import { PERIODS } from './content';

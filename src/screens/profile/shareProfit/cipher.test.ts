@@ -2,8 +2,8 @@
 // Node's own crypto is the independent implementation the cipher is checked against.
 import crypto from 'node:crypto';
 
-import { encrypt, shareKeys } from './cipher';
 import type { ShareKeys } from './cipher';
+import { encrypt, shareKeys } from './cipher';
 
 const KEY = '1f4eac81de6240774449018442d0bf83';
 const IV = '6a368604292da383b1510bc0567e5ff6';

@@ -1,7 +1,7 @@
+import { isRecord, recordOf, textOf } from '@/core/shape';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
 import { getReport } from '@/net/member';
-import { isRecord, recordOf, textOf } from '@/core/shape';
 import { packagedAssets } from '@/platform/assets';
 
 import type { Period, Profit } from './content';

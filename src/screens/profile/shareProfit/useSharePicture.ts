@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRequest } from '@/components/useRequest';
 import { config } from '@/core/config';
-import { showToast } from '@/ui/toast';
 import { envelope, isSuccess } from '@/net/envelope';
 import { post } from '@/net/http';
-import { useRequest } from '@/components/useRequest';
+import { showToast } from '@/ui/toast';
 
 import { encrypt, shareKeys } from './cipher';
 import type { Period } from './content';
 import { pictureJson, profitText } from './content';
-import { generateProfit, getAppLogo, getInvitationQR, pictureBase64, PartFailure } from './parts';
+import { generateProfit, getAppLogo, getInvitationQR, PartFailure, pictureBase64 } from './parts';
 
 /**
  * The share picture: its three parts gathered under the overlay, then the encrypted request for the

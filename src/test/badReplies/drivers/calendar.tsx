@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { _setUser } from '@/core/calendarUser';
+import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
+import { OVERLAY_CLOSE_DELAY_MS } from '@/screens/calendar/CalendarView';
 import { fakeDatePicker } from '@/test/fakes/datetimePicker';
 import { fakeWebView } from '@/test/fakes/webview';
-import CalendarDrawer from '@/screens/calendar/CalendarDrawer';
-import { _setUser } from '@/core/calendarUser';
-import { OVERLAY_CLOSE_DELAY_MS } from '@/screens/calendar/CalendarView';
 import { renderScreen } from '@/test/renderScreen';
 
 import type { Driver, Matrix } from '../matrix';

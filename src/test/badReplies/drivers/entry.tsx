@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { appUserSession, setBackendURL, sourcePathUpdate, store } from '@/core/store';
-import { getLang, getLangOption } from '@/net/lang';
 import { hasLanguage, resetLanguageTable } from '@/core/texts';
+import { getLang, getLangOption } from '@/net/lang';
 import { getCurrencyCode } from '@/net/member';
-import { fakeStorage } from '@/test/fakes/storage';
 import DeleteAccount from '@/screens/entry/deleteAccount/DeleteAccount';
 import EmailRegisterScreen from '@/screens/entry/email/EmailRegisterScreen';
 import Login from '@/screens/entry/Login';
 import RegisterScreen from '@/screens/entry/register/RegisterScreen';
 import ResetScreen from '@/screens/entry/reset/ResetScreen';
+import { fakeStorage } from '@/test/fakes/storage';
 import { renderScreen } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
 
 import type { Account, BadKind, Driver, Matrix } from '../matrix';
 import { account, failsInClient, notAnEnvelope, settle } from '../matrix';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { COUNTDOWN_SECONDS } from '@/components/countdown';
 import { store } from '@/core/store';
 import FriendList from '@/screens/member/friends/FriendList';
-import { COUNTDOWN_SECONDS } from '@/components/countdown';
 import { renderScreen } from '@/test/renderScreen';
 
 import type { BadKind, Driver, Matrix } from '../matrix';

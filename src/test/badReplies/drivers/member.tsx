@@ -7,8 +7,8 @@ import Inbox from '@/screens/member/inbox/Inbox';
 import InviteScreen from '@/screens/member/invite/InviteScreen';
 import { levelRows, reportDateText } from '@/screens/member/report/reportModel';
 import ReportScreen from '@/screens/member/report/ReportScreen';
-import { renderScreen as renderWithFocus } from '@/test/screenHost';
 import { renderScreen } from '@/test/renderScreen';
+import { renderScreen as renderWithFocus } from '@/test/screenHost';
 
 import english from '../../../../sandbox/seed/lang/en-us.json';
 import type { Driver, Matrix } from '../matrix';

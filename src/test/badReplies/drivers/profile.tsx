@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { isOverlayShown } from '@/ui/overlay';
 import { store, userAccount } from '@/core/store';
 import { formatMoney } from '@/net/member';
 import ChangePassword from '@/screens/profile/changePassword/ChangePassword';
@@ -8,6 +7,7 @@ import ChipsScreen from '@/screens/profile/chips/ChipsScreen';
 import Profile from '@/screens/profile/Profile';
 import ShareProfitScreen from '@/screens/profile/shareProfit/ShareProfitScreen';
 import { renderScreen } from '@/test/renderScreen';
+import { isOverlayShown } from '@/ui/overlay';
 
 import type { Driver, Matrix } from '../matrix';
 import { account, failsInClient, notAnEnvelope, reachesServer, settle } from '../matrix';
