@@ -1,3 +1,6 @@
+// the phone's native halves are stood in before the adapter and its libraries load
+import '@/test/phonePictures';
+
 import { encode as encodeJpeg } from 'jpeg-js';
 import QRCode from 'qrcode';
 import { Platform } from 'react-native';

@@ -1,3 +1,6 @@
+// the phone's native halves are stood in before the adapter and its libraries load
+import '@/test/phonePictures';
+
 import { qrDecode } from '@/platform/qrDecode';
 import { deviceFiles, imageWork, installPhonePictures, scanner } from '@/test/phonePictures';
 
