@@ -2,7 +2,7 @@
 // sandbox: performance and accessibility scores, paints and the audits a host of the build controls.
 import type { Flags, Result } from 'lighthouse';
 
-import { findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { median } from './browser';
 import type { Row } from './table';
 import { infoRow, judgedRow, kb } from './table';
@@ -77,20 +77,10 @@ function reading(lhr: Result): LighthouseRun {
   };
 }
 
-// Chromium is told not to reach out on its own (this machine reaches no outside host) and, as root, to
-// run without its sandbox, which needs a user namespace root does not get here
+// the journeys' flags keep Chromium from reaching out on its own; as root it runs without its sandbox,
+// which needs a user namespace root does not get here
 function chromeFlags(): string[] {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-default-apps',
-    '--disable-extensions',
-  ];
+  const flags = ['--headless=new', ...CHROMIUM_ARGS, '--disable-default-apps', '--disable-extensions'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
 }
