@@ -16,6 +16,7 @@ import { measurePatterns } from './patterns';
 import { measureQrReading, qrReadingLines, qrReadingRows } from './qrReading';
 import { freePort, portIsFree, serve } from './serve';
 import { demoMember, measureSignIn, ROUND_TRIPS } from './signIn';
+import type { StartResult } from './start';
 import { bytesLines, measureStart, startSplit } from './start';
 import type { Row } from './table';
 import { formatTable, infoRow, kb, ms, row } from './table';
@@ -99,8 +100,48 @@ async function qrOnly(): Promise<void> {
   for (const line of qrReadingLines(qrReading)) console.log(line);
 }
 
+/** `BENCH_ONLY=start`: the start rows alone, with their split. */
+async function startOnly(): Promise<void> {
+  const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await freePort();
+  const dirs = { app: ensureAppBuild(port), blank: ensureBlankBuild(), drawer: ensureBlankBuild('drawer') };
+  const browser = await launchBrowser();
+  const app = await serve({ port, webDir: dirs.app });
+  const blank = await serve({ port: 0, webDir: dirs.blank });
+  const drawer = await serve({ port: 0, webDir: dirs.drawer });
+  try {
+    const start = await measureStart(
+      browser,
+      { app: app.url, blank: blank.url, drawer: drawer.url },
+      RUNS.start,
+    );
+    console.log(formatTable(startRows(start)));
+    for (const line of startSplit(start)) console.log(line);
+    for (const line of bytesLines(start)) console.log(line);
+  } finally {
+    await drawer.dispose();
+    await blank.dispose();
+    await app.dispose();
+    await browser.close();
+  }
+}
+
+function startRows(start: StartResult): Row[] {
+  return [
+    row('login screen drawn', start.appDrawnMedian, start.blankMedian, 1.5, ms, 'blank app first text'),
+    row(
+      'login screen drawn against the drawer stack',
+      start.appDrawnMedian,
+      start.drawerMedian,
+      1,
+      ms,
+      'blank app with the drawer stack, first text',
+    ),
+  ];
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_ONLY === 'qr') return qrOnly();
+  if (process.env.BENCH_ONLY === 'start') return startOnly();
   const started = Date.now();
   const port = (await portIsFree(PREFERRED_PORT)) ? PREFERRED_PORT : await freePort();
   console.log(`building the blank app and the app (port ${port}) when their sources changed…`);
@@ -164,15 +205,7 @@ async function main(): Promise<void> {
   }
 
   rows.push(
-    row('login screen drawn', start.appDrawnMedian, start.blankMedian, 1.5, ms, 'blank app first text'),
-    row(
-      'login screen drawn against the drawer stack',
-      start.appDrawnMedian,
-      start.drawerMedian,
-      1,
-      ms,
-      'blank app with the drawer stack, first text',
-    ),
+    ...startRows(start),
     ...lighthouseRows(lighthouse),
     row(
       'login screen usable (after the splash fade)',

@@ -105,22 +105,29 @@ export async function measureStart(
   };
 }
 
-/** The start's split as lines for the report. */
+/** The start's split as lines for the report: its moments in the order they came, each with the time since the one before. */
 export function startSplit(start: StartResult): string[] {
   const m = start.moments;
-  const step = (label: string, from: number, to: number) =>
-    `  ${label.padEnd(44)} ${ms(from).padStart(7)} → ${ms(to).padStart(7)}  ${ms(to - from).padStart(7)}`;
-  return [
-    step('bundle fetched', 0, m.scriptFetched),
-    step('bundle evaluated (modules set up)', m.scriptFetched, m.evaluated),
-    step('first render of the app root', m.evaluated, m.rootDrawn),
-    step('root drawn → language request sent', m.rootDrawn, m.languageSent),
-    `    of which the device id's read from storage at ${ms(m.deviceIdAt)}: ${m.deviceIdMs.toFixed(1)} ms`,
-    step('language request', m.languageSent, m.languageAnswered),
-    step('texts in → login screen drawn', m.languageAnswered, start.appDrawnMedian),
-    step('splash fade → usable', start.appDrawnMedian, start.appMedian),
-    step('fonts (beside the above)', m.fontsFrom, m.fontsTo),
+  const moments: Array<[string, number]> = [
+    ['bundle fetched', m.scriptFetched],
+    ['bundle evaluated (modules set up)', m.evaluated],
+    ['language request sent', m.languageSent],
+    ['language answered', m.languageAnswered],
+    ['Initialize: the device id read', m.deviceIdAt],
+    ['app root first drawn', m.rootDrawn],
+    ['login screen drawn', start.appDrawnMedian],
+    ['usable (the splash has faded)', start.appMedian],
   ];
+  let previous = 0;
+  const lines = moments
+    .filter(([, at]) => Number.isFinite(at))
+    .sort((a, b) => a[1] - b[1])
+    .map(([label, at]) => {
+      const line = `  ${label.padEnd(44)} ${ms(at).padStart(7)}  +${ms(at - previous).padStart(7)}`;
+      previous = at;
+      return line;
+    });
+  return [...lines, `  fonts, beside the above ${ms(m.fontsFrom)} → ${ms(m.fontsTo)}`];
 }
 
 export function bytesLines(start: StartResult): string[] {

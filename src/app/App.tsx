@@ -16,7 +16,6 @@ import { orientation } from '@/platform/orientation';
 import { pageLanguage } from '@/platform/pageLanguage';
 import { StatusBar } from '@/platform/statusBar';
 import { ToastHost } from '@/platform/toast';
-import { readLanguageEarly } from '@/screens/entry/initSession';
 import { LoadingOverlay, useOverlayShown } from '@/ui/overlay';
 import { toastConfig } from '@/ui/toast';
 
@@ -29,7 +28,6 @@ import { wrapper } from './wrapper';
 const problem = settingsProblem();
 if (problem) log(problem, 'build settings');
 preparePush();
-readLanguageEarly();
 
 export const appName = { name: 'TREVNA', displayName: 'TREVNA' } as const;
 

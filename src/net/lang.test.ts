@@ -10,7 +10,7 @@ import { toastHost } from '@/platform/toast';
 import { createFakeFetch } from '@/test/fakeFetch';
 
 import type * as Lang from './lang';
-import { getLang, setGL, useGL as globalText } from './lang';
+import { askForLanguageAhead, getLang, setGL, useGL as globalText } from './lang';
 
 const fake = createFakeFetch();
 let toasts: unknown[];
@@ -89,6 +89,41 @@ describe('getLang', () => {
     await getLang('vi-vn', done);
     expect(done).toHaveBeenCalledWith('en-us', true);
     expect(translate('en-us', 'signIn')).toBe('Sign in');
+  });
+});
+
+describe('a language asked for ahead', () => {
+  const codes = () => fake.requests.map((r) => (r.json as { lang?: string }).lang);
+
+  it('is sent at once and read by the next getLang of its code, which sends nothing of its own', async () => {
+    fake.on('mode=language', { body: { error: 103, result: en, error_message: 'No texts for vi-vn' } });
+    askForLanguageAhead('vi-vn');
+    expect(codes()).toEqual(['vi-vn']);
+    // nothing is shown until a load takes the reply
+    await Promise.resolve();
+    expect(toasts).toEqual([]);
+    const done = jest.fn();
+    await getLang('vi-vn', done);
+    expect(codes()).toEqual(['vi-vn']);
+    expect(done).toHaveBeenCalledWith('en-us', true);
+    expect(toasts).toEqual([expect.objectContaining({ type: 'warn', text2: 'No texts for vi-vn' })]);
+  });
+
+  it.each([
+    ['no load of another code, which sends its own', ['en-us'], ['th-th', 'en-us']],
+    [
+      'the first load of its code only: after a failure the next one asks again',
+      ['th-th', 'th-th'],
+      ['th-th', 'th-th'],
+    ],
+  ])('serves %s', async (_name, loads, sent) => {
+    fake.on('mode=language', { fail: 'offline' }, 1);
+    fake.on('mode=language', { body: { error: 0, result: en } });
+    askForLanguageAhead('th-th');
+    const outcomes: Array<[string, boolean]> = [];
+    for (const code of loads) await getLang(code, (c, ok) => void outcomes.push([c, ok]));
+    expect(codes()).toEqual(sent);
+    expect(outcomes[0]).toEqual([loads[0], loads[0] !== 'th-th']);
   });
 });
 

@@ -10,6 +10,27 @@ import { post } from './http';
 
 export type LangDone = (code: string, success: boolean) => void;
 
+const askFor = (code: string) => post('index.php?mode=language', { lang: code || DEFAULT_LANG });
+
+let ahead: { code: string; reply: Promise<unknown> } | undefined;
+
+/**
+ * Sends a language's request before anything asks to load it: the next `getLang` for that code takes
+ * this reply instead of sending its own, and reads it as its own, toast and all.
+ */
+export function askForLanguageAhead(code: string): void {
+  const reply = askFor(code);
+  // read by the getLang that takes it; none may come (a stored language already loaded)
+  reply.catch(() => undefined);
+  ahead = { code, reply };
+}
+
+function takeAhead(code: string): Promise<unknown> | undefined {
+  const taken = ahead?.code === code ? ahead.reply : undefined;
+  ahead = undefined;
+  return taken;
+}
+
 /** Loads a language into the table. Never fails: every outcome ends in exactly one call of `done`. */
 export async function getLang(code: string, done: LangDone = () => undefined): Promise<void> {
   if (hasLanguage(code)) {
@@ -18,7 +39,7 @@ export async function getLang(code: string, done: LangDone = () => undefined): P
   }
   let reply: unknown;
   try {
-    reply = await post('index.php?mode=language', { lang: code || DEFAULT_LANG });
+    reply = await (takeAhead(code) ?? askFor(code));
   } catch {
     done(code, false);
     return;

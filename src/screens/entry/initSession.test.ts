@@ -77,17 +77,31 @@ describe('the stored language read while the code loads', () => {
     for (let step = 0; step < 10; step++) await Promise.resolve();
   };
 
-  it('lets the first start send its language request at once, with the stored code', async () => {
+  it('sends the language request as soon as the read is done, and the first start uses its reply', async () => {
     fakeStorage.items.set('@lang', 'th-th');
     fake.on('mode=language', texts);
     readLanguageEarly();
     await readFinished();
-    const store = makeStore();
-    const done = initSession(store, () => undefined);
-    // sent within the step itself, before anything else could draw
+    // on its way before anything has drawn
     expect(asked()).toEqual(['th-th']);
-    await done;
+    const store = makeStore();
+    const locales: string[] = [];
+    await initSession(store, (code) => void locales.push(code));
+    expect(asked()).toEqual(['th-th']);
+    expect(locales).toEqual(['th-th']);
     expect(store.getState().stateApp).toMatchObject({ lang: 'th-th', isAppReady: true });
+  });
+
+  it('takes a failed early request as the start’s failure, without asking again', async () => {
+    fake.on('mode=language', { fail: 'offline' });
+    readLanguageEarly();
+    await readFinished();
+    const locales: string[] = [];
+    const store = makeStore();
+    await initSession(store, (code) => void locales.push(code));
+    expect(asked()).toEqual(['en-us']);
+    expect(locales).toEqual([]);
+    expect(store.getState().stateApp).toMatchObject({ lang: 'en-us', isAppReady: true });
   });
 
   it('is waited for when the first start comes before it finished', async () => {

@@ -3,7 +3,7 @@ import { closeArea } from '@/core/areaAdmission';
 import type { AppStore } from '@/core/store';
 import { app_Lang, appReady, appUserSession, deviceInfo } from '@/core/store';
 import { DEFAULT_LANG } from '@/core/texts';
-import { getLang } from '@/net/lang';
+import { askForLanguageAhead, getLang } from '@/net/lang';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 
@@ -33,34 +33,28 @@ async function getMac(store: AppStore): Promise<void> {
 
 const readLang = () => storage.getItem('@lang').catch(() => null);
 
-interface EarlyRead {
-  read: Promise<string | null>;
-  /** set once the read has finished */
-  done?: { stored: string | null };
-}
-
-let early: EarlyRead | undefined;
+let early: Promise<string> | undefined;
 
 /**
- * Reads "@lang" while the app's code loads, for the first start only: nothing writes it before then, and
- * the first start can send its language request at once instead of waiting on storage and a draw.
+ * Reads "@lang" and sends its language request while the app's code loads, for the first start only:
+ * nothing writes it before then, and the texts can be on their way before anything draws.
  */
 export function readLanguageEarly(): void {
-  const pending: EarlyRead = { read: readLang() };
-  void pending.read.then((stored) => {
-    pending.done = { stored };
+  early = readLang().then((stored) => {
+    const code = stored || DEFAULT_LANG;
+    askForLanguageAhead(code);
+    return code;
   });
-  early = pending;
 }
 
 async function setLang(store: AppStore, setLocale: (code: string) => void): Promise<void> {
   const first = early;
   early = undefined;
-  const stored = first?.done ? first.done.stored : await (first?.read ?? readLang());
-  await getLang(stored || DEFAULT_LANG, (code, success) => {
+  const code = first ? await first : (await readLang()) || DEFAULT_LANG;
+  await getLang(code, (loaded, success) => {
     if (success) {
-      setLocale(code);
-      store.dispatch(app_Lang(code));
+      setLocale(loaded);
+      store.dispatch(app_Lang(loaded));
     } else {
       store.dispatch(app_Lang(DEFAULT_LANG));
     }
