@@ -25,7 +25,8 @@ function newestSource(): number {
       else newest = Math.max(newest, fs.statSync(full).mtimeMs);
     }
   };
-  for (const dir of ['src', 'public', 'scripts'])
+  // patches: a library patched on install changes the build as much as a source does
+  for (const dir of ['src', 'public', 'scripts', 'patches'])
     if (fs.existsSync(path.join(REPO, dir))) walk(path.join(REPO, dir));
   for (const file of [
     'index.ts',
@@ -36,6 +37,7 @@ function newestSource(): number {
     'config/sandbox.env',
     'scripts/updateWorker.ts',
     'package.json',
+    'package-lock.json',
   ]) {
     const full = path.join(REPO, file);
     if (fs.existsSync(full)) newest = Math.max(newest, fs.statSync(full).mtimeMs);
