@@ -104,6 +104,8 @@ node_tests sandbox npx tsx --test --test-reporter=tap sandbox/test/*.test.ts
 node_tests native node --test --test-reporter=tap native/*.test.mjs
 node_tests layers node --test --test-reporter=tap scripts/layers.test.mjs
 node_tests web-export node --test --test-reporter=tap scripts/finishWebExport.test.mjs
+# the patched libraries' behaviour the browser build relies on
+node_tests web-patches node --test --test-reporter=tap scripts/layoutEvent.test.mjs
 
 # the browser journeys on Playwright's runner (playwright.config.ts): its JSON report gives the counts; a
 # journey known to fail (test.fail) counts neither way
