@@ -105,7 +105,7 @@ export async function measureStart(
   };
 }
 
-/** The start's split as lines for the report: its moments in the order they came, each with the time since the one before. */
+/** The start's split for the report: its moments in the order they came, each with the time since the last. */
 export function startSplit(start: StartResult): string[] {
   const m = start.moments;
   const moments: Array<[string, number]> = [

@@ -31,7 +31,8 @@ async function getMac(store: AppStore): Promise<void> {
   store.dispatch(deviceInfo(typeof id === 'string' ? id : ''));
 }
 
-const readLang = () => storage.getItem('@lang').catch(() => null);
+/** The stored language, "en-us" when nothing is stored or the store cannot be read. */
+const readLang = async () => (await storage.getItem('@lang').catch(() => null)) || DEFAULT_LANG;
 
 let early: Promise<string> | undefined;
 
@@ -40,8 +41,7 @@ let early: Promise<string> | undefined;
  * nothing writes it before then, and the texts can be on their way before anything draws.
  */
 export function readLanguageEarly(): void {
-  early = readLang().then((stored) => {
-    const code = stored || DEFAULT_LANG;
+  early = readLang().then((code) => {
     askForLanguageAhead(code);
     return code;
   });
@@ -50,7 +50,7 @@ export function readLanguageEarly(): void {
 async function setLang(store: AppStore, setLocale: (code: string) => void): Promise<void> {
   const first = early;
   early = undefined;
-  const code = first ? await first : (await readLang()) || DEFAULT_LANG;
+  const code = await (first ?? readLang());
   await getLang(code, (loaded, success) => {
     if (success) {
       setLocale(loaded);
